@@ -1,0 +1,26 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Its native FileReader module does not exist under Jest.
+jest.mock('react-native-network-logger', () => {
+  const React = require('react');
+  return {
+    __esModule: true,
+    default: () => React.createElement('NetworkLogger'),
+    startNetworkLogging: jest.fn(),
+    stopNetworkLogging: jest.fn(),
+    clearRequests: jest.fn(),
+    getRequests: jest.fn(() => []),
+    getBackHandler: jest.fn(),
+    ThemeName: {},
+  };
+});

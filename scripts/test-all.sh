@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Runs every check the project has; installs what it needs first.
+# Exit code is non-zero when any stage failed; all stages run regardless.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund || exit 1
+fi
+
+mkdir -p test-results
+rm -f test-results/*.json
+failed_stages=()
+
+stage() {
+  local name="$1"
+  shift
+  echo "::: $name"
+  if "$@"; then
+    echo "::: $name ok"
+  else
+    echo "::: $name FAILED"
+    failed_stages+=("$name")
+  fi
+}
+
+stage typecheck npx tsc --noEmit
+stage lint npx eslint . --max-warnings=0
+stage jest npx jest --ci --json --outputFile=test-results/jest.json
+stage export-android npx expo export --platform android --output-dir dist/android
+stage export-web npx expo export --platform web --output-dir dist/web
+
+node scripts/test-summary.js
+if [ ${#failed_stages[@]} -gt 0 ]; then
+  echo "Failed stages: ${failed_stages[*]}"
+  exit 1
+fi
+echo "All stages passed"
