@@ -1,0 +1,9 @@
+export { APARTMENT_STATUS } from './status';
+export type {
+  Apartment,
+  ApartmentDefectsOverview,
+  ApartmentStatus,
+  ApartmentWithDefects,
+  ArchitecturalPlan,
+  DefectCounts,
+} from './types';

@@ -1,0 +1,142 @@
+import type { ArchitecturalPlan } from '@/data/apartments';
+import type { UserRef } from '@/data/projects';
+
+export type DefectStatus = 'active' | 'in-review' | 'resolved' | 'canceled';
+
+export type DefectSeverity = 'low' | 'medium' | 'high' | 'critical';
+
+/** A position on a plan image in percent: x from the left edge, y from the BOTTOM edge. */
+export type PlanPoint = {
+  x: number;
+  y: number;
+};
+
+/** The apartment a defect's plan belongs to, as the defect row embeds it. */
+export type DefectPlanApartment = {
+  id: string;
+  projectId: string | null;
+  building: string | null;
+  apartmentNumber: number;
+};
+
+export type DefectPlan = ArchitecturalPlan & {
+  apartment: DefectPlanApartment;
+};
+
+/** One photo of a defect, used as delivered. */
+export type DefectImage = {
+  id: string;
+  defectId: string;
+  /** Stored path in the "defect_images" bucket (a local file address for a waiting upload). */
+  url: string;
+  /** Address the photo is shown from. */
+  publicUrl: string;
+  createdAt: string;
+};
+
+/** The defect row as the back end sends it. */
+export type DefectRowDto = {
+  id: string;
+  architecturalPlanId: string;
+  architecturalPlan: DefectPlan;
+  images?: unknown;
+  createdAt: string;
+  updatedAt: string;
+  createdByProfile: UserRef;
+  assignedToProfile: UserRef | null;
+  title: string;
+  description: string | null;
+  dueDate: string | null;
+  severity: DefectSeverity;
+  status: DefectStatus;
+  xCoord: number | null;
+  yCoord: number | null;
+};
+
+/** One defect as every screen holds it. */
+export type Defect = {
+  id: string;
+  architecturalPlanId: string;
+  /** The apartment of the defect's plan, lifted to the top. */
+  apartmentId: string;
+  architecturalPlan: DefectPlan;
+  /** Carried but never read: photos come from the photo list. */
+  images: unknown;
+  createdAt: string;
+  updatedAt: string;
+  createdBy: UserRef;
+  assignedTo: UserRef | null;
+  title: string;
+  description: string;
+  dueDate: string | null;
+  severity: DefectSeverity;
+  status: DefectStatus;
+  /** Plan point in percent; null when the defect has no position. */
+  xCoord: number | null;
+  yCoord: number | null;
+};
+
+export type DefectListFilters = {
+  /** "mine": only defects assigned to the current user. */
+  type: 'all' | 'mine';
+  status?: DefectStatus;
+  apartmentId?: string;
+};
+
+export type ProjectDefectsParams = {
+  projectId: string;
+  apartmentId?: string | null;
+  filters: DefectListFilters;
+  /** The signed-in user's profileId. */
+  currentUserId?: string | null;
+};
+
+export type ApartmentDefectsParams = {
+  apartmentId?: string;
+  architecturalPlanId?: string;
+  filters?: DefectListFilters;
+  currentUserId?: string | null;
+};
+
+/** Field map sent as `filter[...]` query parameters of the defect list. */
+export type DefectFilter = {
+  projectId?: string;
+  apartmentId?: string;
+  architecturalPlanId?: string;
+  assignedTo?: string;
+  status?: string;
+};
+
+export type DefectCreateBody = {
+  architecturalPlanId: string;
+  title: string;
+  description: string;
+  severity: DefectSeverity;
+  /** "YYYY-MM-DD" followed by "T00:00:00.000Z", or null. */
+  dueDate: string | null;
+  xCoord: number;
+  yCoord: number;
+  /** Present only when the user may assign. */
+  assignedTo?: string | null;
+};
+
+export type DefectUpdateBody = {
+  title: string;
+  description: string;
+  severity: DefectSeverity;
+  assignedTo?: string | null;
+  dueDate: string | null;
+  xCoord: number;
+  yCoord: number;
+};
+
+/** Moving a defect on its plan sends the point alone. */
+export type DefectLocationUpdate = {
+  xCoord: number;
+  yCoord: number;
+};
+
+/** Total and one count per status. */
+export type DefectStatusStats = Record<DefectStatus, number> & {
+  total: number;
+};

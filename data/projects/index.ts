@@ -1,0 +1,7 @@
+export type {
+  Project,
+  ProjectOverview,
+  ProjectStatus,
+  ProjectsOverviewParams,
+  UserRef,
+} from './types';
