@@ -7,3 +7,4 @@ export type {
   ArchitecturalPlan,
   DefectCounts,
 } from './types';
+export { apartmentKeys } from './keys';

@@ -1,3 +1,4 @@
+export { defectKeys } from './keys';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
 export { mapDefectFromRowDto } from './mappers';
 export {
