@@ -24,3 +24,9 @@ jest.mock('react-native-network-logger', () => {
     ThemeName: {},
   };
 });
+
+// Icon fonts count as loaded, so icons do not update state after a test has rendered.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+}));
