@@ -1,0 +1,1 @@
+export { confirmAlert } from './confirmAlert';

@@ -1,0 +1,13 @@
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { Button } from './Button';
+export type { ButtonProps, IoniconName } from './Button';
+export { getButtonContentColor, getButtonVariantStyle } from './button-styles';
+export type { ButtonColor, ButtonShape, ButtonSize, ButtonVariant } from './button-styles';
+export { TouchableScale } from './TouchableScale';
+export type { TouchableScaleProps } from './TouchableScale';
+export { ButtonGroup } from './ButtonGroup';
+export type { ButtonGroupProps } from './ButtonGroup';
+export type { SelectOption } from './select-option';
+export { Input } from './Input';
+export type { InputProps } from './Input';
