@@ -30,3 +30,6 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => true),
 }));
+
+// The bundler inlines build-time settings; under Jest the client needs a base address to start.
+process.env.EXPO_PUBLIC_BACKEND_API_URL ??= 'http://127.0.0.1:8787/api';
