@@ -1,0 +1,1 @@
+export { DEFAULT_POSTHOG_HOST, env, type Env } from './env';
