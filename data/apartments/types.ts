@@ -1,51 +1,18 @@
-export type ApartmentStatus = 'sold' | 'available' | 'reserved' | 'construction';
+import type { components } from '@/core/api/schema';
 
-export type Apartment = {
-  id: string;
-  projectId: string | null;
-  /** Apartments are grouped into buildings by this value; may be empty. */
-  building: string | null;
-  /** The number users see as the apartment's name. */
-  apartmentNumber: number;
-  floor: number | null;
-  rooms: number | null;
-  /** Square metres. */
-  area: number | null;
-  /** Roubles. */
-  price: number | null;
-  /** Sale status, a key of `APARTMENT_STATUS` (other values may come). */
-  status: string | null;
-  /** Web address of the apartment's documentation. */
-  storageLink: string | null;
-};
+type Schemas = components['schemas'];
 
-export type ArchitecturalPlan = {
-  id: string;
-  title: string;
-  /** Address of the plan image, loaded directly by the image view. */
-  fileUrl: string;
-  apartmentId: string;
-};
+export type ApartmentStatus = Schemas['ApartmentStatus'];
+
+/** An apartment as delivered; `building` groups apartments, `apartmentNumber` is its name. */
+export type Apartment = Schemas['Apartment'];
+
+/** A plan of an apartment; `fileUrl` is the image address the image view loads directly. */
+export type ArchitecturalPlan = Schemas['ArchitecturalPlan'];
 
 /** Defect counts per status and in total. */
-export type DefectCounts = {
-  active: number;
-  'in-review': number;
-  resolved: number;
-  canceled: number;
-  total: number;
-};
+export type DefectCounts = Schemas['DefectCounts'];
 
-export type ApartmentWithDefects = Apartment & {
-  defects: unknown[];
-  defectCounts: DefectCounts;
-};
+export type ApartmentWithDefects = Schemas['ApartmentWithDefects'];
 
-export type ApartmentDefectsOverview = {
-  data: ApartmentWithDefects[];
-  summary: {
-    apartmentsWithDefects: number;
-    totalApartments: number;
-    defectCounts: DefectCounts;
-  };
-};
+export type ApartmentDefectsOverview = Schemas['ApartmentDefectsOverview'];

@@ -30,7 +30,13 @@ describe('mapDefectFromRowDto', () => {
 
   it('keeps an unassigned defect unassigned and a missing position null', () => {
     const defect = mapDefectFromRowDto(
-      defectRow({ assignedToProfile: null, xCoord: null, yCoord: null, dueDate: null }),
+      defectRow({
+        assignedTo: null,
+        assignedToProfile: null,
+        xCoord: null,
+        yCoord: null,
+        dueDate: null,
+      }),
     );
     expect(defect.assignedTo).toBeNull();
     expect(defect.xCoord).toBeNull();

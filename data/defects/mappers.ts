@@ -13,7 +13,7 @@ export function mapDefectFromRowDto(row: DefectRowDto): Defect {
     createdBy: row.createdByProfile,
     assignedTo: row.assignedToProfile,
     title: row.title,
-    description: row.description ?? '',
+    description: row.description,
     dueDate: row.dueDate,
     severity: row.severity,
     status: row.status,

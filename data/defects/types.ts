@@ -1,9 +1,11 @@
-import type { ArchitecturalPlan } from '@/data/apartments';
+import type { components } from '@/core/api/schema';
 import type { UserRef } from '@/data/projects';
 
-export type DefectStatus = 'active' | 'in-review' | 'resolved' | 'canceled';
+type Schemas = components['schemas'];
 
-export type DefectSeverity = 'low' | 'medium' | 'high' | 'critical';
+export type DefectStatus = Schemas['DefectStatus'];
+
+export type DefectSeverity = Schemas['DefectSeverity'];
 
 /** A position on a plan image in percent: x from the left edge, y from the BOTTOM edge. */
 export type PlanPoint = {
@@ -12,46 +14,17 @@ export type PlanPoint = {
 };
 
 /** The apartment a defect's plan belongs to, as the defect row embeds it. */
-export type DefectPlanApartment = {
-  id: string;
-  projectId: string | null;
-  building: string | null;
-  apartmentNumber: number;
-};
+export type DefectPlanApartment = Schemas['PlanApartment'];
 
-export type DefectPlan = ArchitecturalPlan & {
-  apartment: DefectPlanApartment;
-};
+/** The defect's plan with its apartment embedded. */
+export type DefectPlan = Schemas['DefectPlan'];
 
-/** One photo of a defect, used as delivered. */
-export type DefectImage = {
-  id: string;
-  defectId: string;
-  /** Stored path in the "defect_images" bucket (a local file address for a waiting upload). */
-  url: string;
-  /** Address the photo is shown from. */
-  publicUrl: string;
-  createdAt: string;
-};
+/** One photo of a defect, used as delivered. `url` is the stored path in "defect_images" (a local
+ * file address for a photo still waiting for upload); `publicUrl` is what the photo is shown from. */
+export type DefectImage = Schemas['DefectImage'];
 
 /** The defect row as the back end sends it. */
-export type DefectRowDto = {
-  id: string;
-  architecturalPlanId: string;
-  architecturalPlan: DefectPlan;
-  images?: unknown;
-  createdAt: string;
-  updatedAt: string;
-  createdByProfile: UserRef;
-  assignedToProfile: UserRef | null;
-  title: string;
-  description: string | null;
-  dueDate: string | null;
-  severity: DefectSeverity;
-  status: DefectStatus;
-  xCoord: number | null;
-  yCoord: number | null;
-};
+export type DefectRowDto = Schemas['DefectRow'];
 
 /** One defect as every screen holds it. */
 export type Defect = {
@@ -61,7 +34,7 @@ export type Defect = {
   apartmentId: string;
   architecturalPlan: DefectPlan;
   /** Carried but never read: photos come from the photo list. */
-  images: unknown;
+  images: DefectImage[];
   createdAt: string;
   updatedAt: string;
   createdBy: UserRef;
@@ -99,13 +72,7 @@ export type ApartmentDefectsParams = {
 };
 
 /** Field map sent as `filter[...]` query parameters of the defect list. */
-export type DefectFilter = {
-  projectId?: string;
-  apartmentId?: string;
-  architecturalPlanId?: string;
-  assignedTo?: string;
-  status?: string;
-};
+export type DefectFilter = Schemas['DefectFilter'];
 
 export type DefectCreateBody = {
   architecturalPlanId: string;

@@ -1,3 +1,7 @@
+import type { components, operations } from '@/core/api/schema';
+
+type Schemas = components['schemas'];
+
 /** A person another record refers to: author, assignee, comment author, project member. */
 export type UserRef = {
   /** Profile id: compared with the signed-in user's profileId and sent as an assignee. */
@@ -6,24 +10,15 @@ export type UserRef = {
   fullName: string;
 };
 
-export type ProjectStatus = 'active' | 'paused' | 'completed' | 'canceled';
+export type ProjectStatus = Schemas['ProjectStatus'];
 
-export type Project = {
-  id: string;
-  name: string;
-  description?: string | null;
-  /** Usually a `ProjectStatus`; kept open for values the back end may add. */
-  status?: string;
-  /** Planned completion as a date-time text. */
-  endDate: string | null;
-};
+/** A project as the back end delivers it. */
+export type Project = Schemas['Project'];
 
-export type ProjectOverview = Pick<Project, 'id' | 'name' | 'status' | 'endDate'> & {
-  /** Completion in percent, 0 to 100, possibly fractional. */
-  actualProgress?: number | null;
-};
+/** A row of the projects overview; `actualProgress` is a percent, possibly fractional. */
+export type ProjectOverview = Schemas['ProjectOverview'];
 
 /** Query parameters of the projects overview; each field goes out as its own parameter. */
-export type ProjectsOverviewParams = {
-  status?: string;
-};
+export type ProjectsOverviewParams = NonNullable<
+  operations['getProjectsOverview']['parameters']['query']
+>;
