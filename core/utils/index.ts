@@ -1,0 +1,15 @@
+export { createEnumMetaUtils } from './enum-meta';
+export type { EnumMetaUtils, StatusMeta } from './enum-meta';
+export { typedEntries } from './typed-entries';
+export {
+  formatDateDisplayRu,
+  formatDateWithoutCurrentYear,
+  formatDateYYYYMMDD,
+  formatRelativeDateTime,
+  normalizeDateToYYYYMMDD,
+  parseDateString,
+  toIsoDateTime,
+} from './dates';
+export type { DateInput } from './dates';
+export { DASH, formatHours, formatPrice, getNameInitials, textOrDash } from './format';
+export type { FormatPriceOptions } from './format';
