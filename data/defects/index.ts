@@ -6,7 +6,18 @@ export {
   DEFAULT_DEFECT_STATUS_META,
   DEFECT_SEVERITY_STATUSES,
   DEFECT_STATUSES,
+  defectSeverityOptions,
+  defectStatusOptions,
+  getDefectSeverityStatusMeta,
+  getDefectStatusMeta,
+  isDefectStatus,
 } from './status';
+export type { DefectOption } from './status';
+export {
+  getDefectProgressFromStats,
+  getDefectStatusStats,
+  useDefectDashboardMetrics,
+} from './stats';
 export type {
   ApartmentDefectsParams,
   Defect,

@@ -1,16 +1,9 @@
+import { createEnumMetaUtils, typedEntries, type StatusMeta } from '@/core/utils';
+
 import type { DefectSeverity, DefectStatus } from './types';
 
-/** One row of a status or severity table. */
-type DefectMeta = {
-  label: string;
-  color: string;
-  bgColor: string;
-  icon: string;
-  description?: string;
-};
-
 // Row order is the display order of every status list, count and bar.
-export const DEFECT_STATUSES: Record<DefectStatus, DefectMeta> = {
+export const DEFECT_STATUSES: Record<DefectStatus, StatusMeta> = {
   active: {
     label: 'В работе',
     color: '#60a5fa',
@@ -41,7 +34,7 @@ export const DEFECT_STATUSES: Record<DefectStatus, DefectMeta> = {
   },
 };
 
-export const DEFAULT_DEFECT_STATUS_META: DefectMeta = {
+export const DEFAULT_DEFECT_STATUS_META: StatusMeta = {
   label: 'Неизвестный',
   color: '#94a3b8',
   bgColor: 'rgba(148,163,184,0.15)',
@@ -49,7 +42,7 @@ export const DEFAULT_DEFECT_STATUS_META: DefectMeta = {
   description: 'Неизвестный статус',
 };
 
-export const DEFECT_SEVERITY_STATUSES: Record<DefectSeverity, DefectMeta> = {
+export const DEFECT_SEVERITY_STATUSES: Record<DefectSeverity, StatusMeta> = {
   low: {
     label: 'Низкий',
     color: '#e3d035',
@@ -76,9 +69,33 @@ export const DEFECT_SEVERITY_STATUSES: Record<DefectSeverity, DefectMeta> = {
   },
 };
 
-export const DEFAULT_DEFECT_SEVERITY_STATUS_META: DefectMeta = {
+export const DEFAULT_DEFECT_SEVERITY_STATUS_META: StatusMeta = {
   label: 'Неизвестный',
   color: '#94a3b8',
   bgColor: 'rgba(148,163,184,0.15)',
   icon: 'alert-circle-outline',
 };
+
+const statusUtils = createEnumMetaUtils({
+  map: DEFECT_STATUSES,
+  defaultMeta: DEFAULT_DEFECT_STATUS_META,
+});
+
+const severityUtils = createEnumMetaUtils({
+  map: DEFECT_SEVERITY_STATUSES,
+  defaultMeta: DEFAULT_DEFECT_SEVERITY_STATUS_META,
+});
+
+export const isDefectStatus = statusUtils.isEnumValue;
+export const getDefectStatusMeta = statusUtils.getEnumMeta;
+export const getDefectSeverityStatusMeta = severityUtils.getEnumMeta;
+
+export type DefectOption<V extends string> = { label: string; value: V };
+
+export const defectStatusOptions: DefectOption<DefectStatus>[] = typedEntries(DEFECT_STATUSES).map(
+  ([value, meta]) => ({ label: meta.label, value }),
+);
+
+export const defectSeverityOptions: DefectOption<DefectSeverity>[] = typedEntries(
+  DEFECT_SEVERITY_STATUSES,
+).map(([value, meta]) => ({ label: meta.label, value }));
