@@ -17,15 +17,9 @@ import {
   type PlanViewerGesturesOptions,
 } from './usePlanViewerGestures';
 
-// The stock mock makes a new shared value on every render; gestures need theirs to persist.
-jest.mock('react-native-reanimated', () => {
-  const mock = require('react-native-reanimated/mock');
-  const { useState } = require('react');
-  return {
-    ...mock,
-    useSharedValue: (initial: unknown) => useState(() => mock.useSharedValue(initial))[0],
-  };
-});
+jest.mock('react-native-reanimated', () =>
+  require('./test-reanimated').reanimatedWithPersistentValues(),
+);
 
 const wideImage: ImageSize = { width: 1000, height: 500 };
 const squareImage: ImageSize = { width: 800, height: 800 };

@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ImageLoadEventData } from 'expo-image';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { Defect, PlanPoint } from '@/data/defects';
+import { theme, type IoniconName } from '@/ui';
+
+import type { ImageLayout, ImageSize } from './plan-geometry';
+import { PlanStage } from './PlanStage';
+import { usePlanViewerGestures } from './usePlanViewerGestures';
+
+export type PlanViewerProps = {
+  loading: boolean;
+  planUrl: string | null;
+  defects: Defect[];
+  imageLayout: ImageLayout | null;
+  imageSize: ImageSize | null;
+  onImageLayout: (event: LayoutChangeEvent) => void;
+  onImageLoad: (event: ImageLoadEventData) => void;
+  onLocationSelect: (point: PlanPoint) => void;
+  onDefectPress: (defect: Defect) => void;
+};
+
+/** The plan of the apartment plan screen; the host keeps layout and size and provides the gesture root. */
+export function PlanViewer({
+  loading,
+  planUrl,
+  defects,
+  imageLayout,
+  imageSize,
+  onImageLayout,
+  onImageLoad,
+  onLocationSelect,
+  onDefectPress,
+}: PlanViewerProps) {
+  const gestures = usePlanViewerGestures({ imageLayout, imageSize, onLocationSelect });
+
+  if (loading) {
+    return (
+      <View style={[styles.container, styles.centred]} testID="plan-viewer-loading">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <Text style={styles.loadingText}>Загрузка плана...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container} testID="plan-viewer">
+      <View style={styles.planArea}>
+        <PlanStage
+          gestures={gestures}
+          planUri={planUrl ?? ''}
+          defects={defects}
+          imageLayout={imageLayout}
+          imageSize={imageSize}
+          withTap
+          onImageLayout={onImageLayout}
+          onImageLoad={onImageLoad}
+          onDefectPress={onDefectPress}
+        />
+      </View>
+      <View style={styles.zoomButtons}>
+        <ZoomButton icon="add" size={24} label="Увеличить" onPress={gestures.handleZoomIn} />
+        <ZoomButton icon="remove" size={24} label="Уменьшить" onPress={gestures.handleZoomOut} />
+        <ZoomButton
+          icon="refresh"
+          size={20}
+          label="Сбросить масштаб"
+          onPress={gestures.handleResetZoom}
+        />
+      </View>
+    </View>
+  );
+}
+
+type ZoomButtonProps = { icon: IoniconName; size: number; label: string; onPress: () => void };
+
+function ZoomButton({ icon, size, label, onPress }: ZoomButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.zoomButton}
+    >
+      <Ionicons name={icon} size={size} color="#fff" />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: theme.colors.cardBackground },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: {
+    ...theme.typography.bodyM,
+    color: theme.colors.textSecondary,
+    marginTop: theme.spacing.md,
+  },
+  planArea: {
+    flex: 1,
+    backgroundColor: theme.colors.cardBackground,
+    overflow: 'hidden',
+  },
+  zoomButtons: {
+    position: 'absolute',
+    right: theme.spacing.md,
+    bottom: theme.spacing.md,
+    gap: theme.spacing.xs,
+    zIndex: 10,
+  },
+  zoomButton: {
+    width: 44,
+    height: 44,
+    borderRadius: theme.borderRadius.xl,
+    backgroundColor: theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...theme.shadows.md,
+  },
+});
