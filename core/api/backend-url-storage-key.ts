@@ -1,0 +1,1 @@
+export const BACKEND_URL_STORAGE_KEY = 'backend-url-store';

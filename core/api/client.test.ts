@@ -1,0 +1,358 @@
+import { captureException } from '@sentry/react-native';
+
+import { authToken } from './auth-token';
+import { BackendApiError } from './backend-api-error';
+import { getEnvBackendApiUrl } from './backend-url';
+import { useBackendUrlStore } from './backend-url-store';
+import { openApiClient } from './client';
+import { platformFetch } from './platform-fetch';
+import { fetchAllPages } from './fetch-all-pages';
+import { removeFile, uploadFile } from './files';
+import { setForbiddenHandler, setUnauthorizedHandler } from './handlers';
+import { unwrapOpenApiResponse } from './unwrap';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+// The edge: the platform's HTTP transport.
+jest.mock('./platform-fetch', () => ({ platformFetch: jest.fn() }));
+
+const BASE = getEnvBackendApiUrl();
+
+type Sent = { url: string; method: string; headers: Headers; body: unknown };
+
+let sent: Sent[] = [];
+let answer: (call: Sent) => Response | Promise<Response>;
+
+const json = (status: number, body?: unknown) =>
+  new Response(body === undefined ? null : JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+
+beforeEach(async () => {
+  sent = [];
+  answer = () => json(200, {});
+  jest.mocked(platformFetch).mockImplementation(async (input, init) => {
+    const call: Sent = {
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: new Headers(init?.headers),
+      body: init?.body,
+    };
+    sent.push(call);
+    return answer(call);
+  });
+  jest.mocked(captureException).mockClear();
+  useBackendUrlStore.getState().actions.resetOverrideUrl();
+  setUnauthorizedHandler(null);
+  setForbiddenHandler(null);
+  await authToken.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('request URL', () => {
+  it('goes to the built-in address, then to an override from the very next request', async () => {
+    const request = () =>
+      openApiClient.GET('/v1/defects/{id}', {
+        params: { path: { id: 'd 1/2' } },
+      });
+    await request();
+    useBackendUrlStore.getState().actions.setOverrideUrl('http://10.0.2.2:8795/api/v1/');
+    await request();
+    expect(sent.map((call) => call.url)).toEqual([
+      `${BASE}/v1/defects/d%201%2F2`,
+      'http://10.0.2.2:8795/api/v1/defects/d%201%2F2',
+    ]);
+  });
+
+  it('writes the query in the order given, records as one parameter per field', async () => {
+    await openApiClient.GET('/v1/defects', {
+      params: {
+        query: {
+          filter: { projectId: 'p1', apartmentId: undefined, status: 'active' },
+          sort: '-createdAt,title',
+          page: 2,
+          pageSize: 1000,
+        },
+      },
+    });
+    expect(sent[0].url).toBe(
+      `${BASE}/v1/defects?filter[projectId]=p1&filter[status]=active&sort=-createdAt,title&page=2&pageSize=1000`,
+    );
+  });
+
+  it.each([
+    ['an ampersand', 'A&B', 'A%26B'],
+    ['a hash', 'Корпус #1', '%D0%9A%D0%BE%D1%80%D0%BF%D1%83%D1%81%20%231'],
+    ['plus and equals', 'a+b=c', 'a%2Bb%3Dc'],
+    ['a percent sign', '100%', '100%25'],
+    ['commas and dashes', 'building,-apartmentNumber', 'building,-apartmentNumber'],
+    ['a date-time', '2026-01-02T10:00:00.000Z', '2026-01-02T10:00:00.000Z'],
+  ])('encodes a value with %s so it arrives as one value', async (_label, value, written) => {
+    await openApiClient.GET('/v1/defects', { params: { query: { sort: value } } });
+    expect(sent[0].url).toBe(`${BASE}/v1/defects?sort=${written}`);
+    expect(new URL(sent[0].url).searchParams.getAll('sort')).toEqual([value]);
+  });
+
+  it('writes no "?" without query values', async () => {
+    await openApiClient.GET('/v1/defects', { params: { query: { sort: undefined } } });
+    expect(sent[0].url).toBe(`${BASE}/v1/defects`);
+  });
+});
+
+describe('token and public paths', () => {
+  it('sends the bearer token on a non-public path', async () => {
+    await authToken.set('secret-token');
+    await openApiClient.GET('/v1/auth/me');
+    expect(sent[0].headers.get('Authorization')).toBe('Bearer secret-token');
+  });
+
+  it('sends no Authorization header without a token', async () => {
+    await openApiClient.GET('/v1/auth/me');
+    expect(sent[0].headers.has('Authorization')).toBe(false);
+  });
+
+  it('leaves the token and the handlers alone for a public path', async () => {
+    const onUnauthorized = jest.fn();
+    const onForbidden = jest.fn();
+    setUnauthorizedHandler(onUnauthorized);
+    setForbiddenHandler(onForbidden);
+    await authToken.set('secret-token');
+
+    for (const status of [401, 403]) {
+      answer = () => json(status, { message: 'Неверный логин или пароль' });
+      const result = await openApiClient.POST('/v1/auth/login', {
+        body: { email: 'a@b.c', password: 'x' },
+      });
+      expect(result.response.status).toBe(status);
+    }
+    expect(sent.every((call) => !call.headers.has('Authorization'))).toBe(true);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(onForbidden).not.toHaveBeenCalled();
+    await expect(authToken.get()).resolves.toBe('secret-token');
+  });
+});
+
+/** A handler that finishes only when the test releases it. */
+function deferredHandler() {
+  let release = () => {};
+  const handler = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+  return { handler, release: () => release() };
+}
+
+describe('401 and 403 answers', () => {
+  it('clears the token and finishes the unauthorized handler before the caller sees the 401', async () => {
+    const { handler, release } = deferredHandler();
+    let tokenWhenHandled: string | null = 'not read';
+    handler.mockImplementation(async () => {
+      tokenWhenHandled = await authToken.get();
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+    setUnauthorizedHandler(handler);
+    await authToken.set('secret-token');
+    answer = () => json(401, { message: 'Unauthorized' });
+
+    const call = openApiClient.GET('/v1/auth/me').then(unwrapOpenApiResponse);
+    await expect(call).rejects.toMatchObject({ status: 401, message: 'Unauthorized' });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(tokenWhenHandled).toBeNull();
+    await expect(authToken.get()).resolves.toBeNull();
+    release();
+  });
+
+  it('holds the call open until the forbidden handler has finished', async () => {
+    const { handler, release } = deferredHandler();
+    setForbiddenHandler(handler);
+    answer = () => json(403, { message: 'Нет доступа', code: 'FORBIDDEN' });
+    let settled = false;
+    const call = openApiClient
+      .GET('/v1/defects/{id}', { params: { path: { id: 'd1' } } })
+      .finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(false);
+    release();
+    const result = await call;
+    expect(() => unwrapOpenApiResponse(result)).toThrow(
+      expect.objectContaining({ status: 403, code: 'FORBIDDEN' }),
+    );
+  });
+
+  it.each([
+    ['GET', () => openApiClient.GET('/v1/auth/me')],
+    [
+      'PATCH',
+      () =>
+        openApiClient.PATCH('/v1/auth/me', {
+          body: { appPlatform: 'android', appVersion: '1' },
+        }),
+    ],
+  ])('does not re-read the profile after a 403 to %s "/v1/auth/me"', async (_method, call) => {
+    const onForbidden = jest.fn();
+    setForbiddenHandler(onForbidden);
+    answer = () => json(403, { message: 'Нет доступа' });
+    const result = await call();
+    expect(result.response.status).toBe(403);
+    expect(onForbidden).not.toHaveBeenCalled();
+  });
+
+  it('still ends with the BackendApiError when the handler fails', async () => {
+    const failure = new Error('handler broke');
+    setUnauthorizedHandler(() => Promise.reject(failure));
+    answer = () => json(401, { message: 'Unauthorized' });
+    await expect(
+      openApiClient.GET('/v1/auth/me').then(unwrapOpenApiResponse),
+    ).rejects.toBeInstanceOf(BackendApiError);
+    expect(captureException).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('lost connection', () => {
+  it('fails with status 0 and the connection message, reports the cause and runs no handler', async () => {
+    const cause = new TypeError('Network request failed');
+    const onUnauthorized = jest.fn();
+    setUnauthorizedHandler(onUnauthorized);
+    answer = () => Promise.reject(cause);
+    const call = openApiClient.GET('/v1/auth/me');
+    await expect(call).rejects.toBeInstanceOf(BackendApiError);
+    await expect(call).rejects.toMatchObject({
+      status: 0,
+      code: null,
+      message: 'Ошибка подключения к серверу. Проверьте интернет-соединение.',
+    });
+    expect(captureException).toHaveBeenCalledWith(cause);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
+describe('bodies', () => {
+  it('sends a POST without body with no body', async () => {
+    await openApiClient.POST('/v1/auth/logout');
+    expect(sent[0]).toMatchObject({ method: 'POST', body: undefined });
+  });
+
+  it('sends the JSON body of a file removal with DELETE and returns nothing', async () => {
+    answer = () => new Response(null, { status: 204 });
+    await expect(removeFile('defect_images', 'd1/photo.jpg')).resolves.toBeUndefined();
+    expect(sent[0]).toMatchObject({
+      url: `${BASE}/v1/files/defect_images`,
+      method: 'DELETE',
+      body: JSON.stringify({ path: 'd1/photo.jpg' }),
+    });
+    expect(sent[0].headers.get('Content-Type')).toBe('application/json');
+  });
+});
+
+type FormPart = { fieldName: string; uri: string; name: string; type: string };
+const partsOf = (body: unknown) => (body as { getParts(): FormPart[] }).getParts();
+
+describe('uploadFile', () => {
+  // The device's FormData, which takes {uri, name, type} file parts.
+  const platformFormData = globalThis.FormData;
+  beforeAll(() => {
+    globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    globalThis.FormData = platformFormData;
+  });
+
+  const stored = {
+    path: 'd1/IMG_0012.PNG',
+    publicUrl: 'https://files.example.com/d1/IMG_0012.PNG',
+  };
+
+  it.each([
+    ['file:///cache/IMG_0012.PNG?x=1', 'IMG_0012.PNG', 'image/png'],
+    ['file:///cache/photo.webp', 'photo.webp', 'image/webp'],
+    ['file:///cache/act.pdf', 'act.pdf', 'application/pdf'],
+    ['file:///cache/IMG_0013.heic', 'IMG_0013.heic', 'image/jpeg'],
+    ['file:///cache/noextension', 'noextension', 'image/jpeg'],
+  ])('sends %s as %s typed %s', async (uri, name, type) => {
+    answer = () => json(201, stored);
+    await expect(uploadFile('defect_images', uri, 'd1')).resolves.toEqual(stored);
+    expect(sent[0]).toMatchObject({ url: `${BASE}/v1/files/defect_images/d1`, method: 'POST' });
+    expect(partsOf(sent[0].body)).toEqual([
+      expect.objectContaining({ fieldName: 'file', uri, name, type }),
+    ]);
+    // The form's own multipart type goes with it, not JSON.
+    expect(sent[0].headers.get('Content-Type')).toBeNull();
+  });
+
+  it('names a file without a name after the current time', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1767225600000);
+    answer = () => json(201, stored);
+    await uploadFile('task_comment_attachments', 'file:///cache/', 't1');
+    expect(partsOf(sent[0].body)).toEqual([
+      expect.objectContaining({ name: 'file-1767225600000.jpg', type: 'image/jpeg' }),
+    ]);
+  });
+
+  it('throws the server error of a refused upload', async () => {
+    answer = () => json(413, { message: 'Файл слишком большой', code: 'PAYLOAD_TOO_LARGE' });
+    await expect(uploadFile('defect_images', 'file:///a.jpg', 'd1')).rejects.toMatchObject({
+      status: 413,
+      message: 'Файл слишком большой',
+    });
+  });
+});
+
+describe('fetchAllPages', () => {
+  const pageOf = (rows: string[], pageCount: number) =>
+    json(200, { data: rows.map((id) => ({ id })), meta: { pageCount, total: 0 } });
+
+  const loadDefects = () =>
+    fetchAllPages((page, pageSize) =>
+      openApiClient.GET('/v1/defects', { params: { query: { page, pageSize } } }),
+    );
+
+  const requestedPages = () =>
+    sent.map((call) => {
+      const params = new URL(call.url).searchParams;
+      return [params.get('page'), params.get('pageSize')];
+    });
+
+  it('reads every page in order, one after another', async () => {
+    const pages: Record<string, string[]> = { 1: ['a', 'b'], 2: ['c'], 3: ['d'] };
+    let inFlight = 0;
+    let maxInFlight = 0;
+    answer = async (call) => {
+      inFlight += 1;
+      maxInFlight = Math.max(maxInFlight, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      return pageOf(pages[new URL(call.url).searchParams.get('page') ?? ''], 3);
+    };
+    await expect(loadDefects()).resolves.toEqual(['a', 'b', 'c', 'd'].map((id) => ({ id })));
+    expect(requestedPages()).toEqual([
+      ['1', '1000'],
+      ['2', '1000'],
+      ['3', '1000'],
+    ]);
+    expect(maxInFlight).toBe(1);
+  });
+
+  it('asks once and returns an empty list when there are no pages', async () => {
+    answer = () => pageOf([], 0);
+    await expect(loadDefects()).resolves.toEqual([]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('follows a page count that changes while reading', async () => {
+    // Rows were added meanwhile: page 2 reports a third page.
+    answer = (call) => {
+      const page = Number(new URL(call.url).searchParams.get('page'));
+      return pageOf([`row${page}`], page === 1 ? 2 : 3);
+    };
+    await expect(loadDefects()).resolves.toEqual(['row1', 'row2', 'row3'].map((id) => ({ id })));
+    expect(sent).toHaveLength(3);
+  });
+
+  it('fails as a whole when the second page fails', async () => {
+    answer = (call) =>
+      new URL(call.url).searchParams.get('page') === '2'
+        ? json(500, { message: 'Internal error' })
+        : pageOf(['a'], 3);
+    await expect(loadDefects()).rejects.toMatchObject({ status: 500, message: 'Internal error' });
+    expect(sent).toHaveLength(2);
+  });
+});

@@ -1,0 +1,63 @@
+import { captureException } from '@sentry/react-native';
+
+import { BackendApiError, CONNECTION_ERROR_MESSAGE } from './backend-api-error';
+import { getBackendApiUrl, getEnvBackendApiUrl } from './backend-url';
+import { platformFetch } from './platform-fetch';
+
+/**
+ * The request the client builds, remembering the URL as built and the body as given: a platform
+ * request object may rewrite the one and cannot hand a multipart form back on every platform.
+ */
+export class ClientRequest extends Request {
+  readonly builtUrl: string;
+  readonly givenBody: BodyInit | null | undefined;
+
+  constructor(input: RequestInfo | URL, init?: RequestInit) {
+    super(input, init);
+    this.builtUrl =
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    this.givenBody = init?.body;
+  }
+}
+
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+async function readBody(request: Request): Promise<BodyInit | undefined> {
+  if (request.method === 'GET' || request.method === 'HEAD') return undefined;
+  const given = request instanceof ClientRequest ? request.givenBody : undefined;
+  if (isForm(given)) return given;
+  const text = typeof given === 'string' ? given : await request.text();
+  // A POST without body sends none.
+  return text.length > 0 ? text : undefined;
+}
+
+function sendHeaders(request: Request, body: BodyInit | undefined): Headers {
+  const headers = new Headers(request.headers);
+  // The form sets its own multipart type with its boundary when it is sent.
+  if (isForm(body)) headers.delete('Content-Type');
+  return headers;
+}
+
+/**
+ * Sends a built request to the address in use (the override, when one is set) and turns any
+ * transport failure into a `BackendApiError` with status 0.
+ */
+export async function sendRequest(request: Request): Promise<Response> {
+  const builtUrl = request instanceof ClientRequest ? request.builtUrl : request.url;
+  // Plain text match of the first occurrence; a function keeps "$" in the override literal.
+  const url = builtUrl.replace(getEnvBackendApiUrl(), () => getBackendApiUrl());
+  try {
+    const body = await readBody(request);
+    return await platformFetch(url, {
+      method: request.method,
+      headers: sendHeaders(request, body),
+      body,
+      signal: request.signal,
+    });
+  } catch (error) {
+    captureException(error);
+    throw new BackendApiError(CONNECTION_ERROR_MESSAGE, 0, null);
+  }
+}
