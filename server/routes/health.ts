@@ -1,0 +1,6 @@
+import { ok, type Handlers } from '../handler';
+
+export const healthHandlers = {
+  healthLive: () => ok({ status: 'ok' }),
+  healthReady: () => ok({ status: 'ok' }),
+} satisfies Partial<Handlers>;

@@ -1,0 +1,68 @@
+import type {
+  ApartmentRecord,
+  CommentRecord,
+  DefectImageRecord,
+  DefectRecord,
+  PlanRecord,
+  ProjectRecord,
+  PushDeviceRecord,
+  SeedData,
+  StoredFile,
+  TaskRecord,
+  UserRecord,
+  WorkSessionRecord,
+} from './types';
+
+/** Everything the back end holds; reset() puts the seed back. */
+export class State {
+  users: UserRecord[] = [];
+  projects: ProjectRecord[] = [];
+  apartments: ApartmentRecord[] = [];
+  plans: PlanRecord[] = [];
+  defects: DefectRecord[] = [];
+  defectImages: DefectImageRecord[] = [];
+  comments: CommentRecord[] = [];
+  tasks: TaskRecord[] = [];
+  workSessions: WorkSessionRecord[] = [];
+  pushDevices: PushDeviceRecord[] = [];
+  /** Stored files by "bucket/path". */
+  files = new Map<string, StoredFile>();
+  /** Bearer token to profile id. */
+  sessions = new Map<string, string>();
+  /** Password-recovery token to e-mail address. */
+  recoveryTokens = new Map<string, string>();
+
+  constructor(private readonly seed: () => SeedData) {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = structuredClone(this.seed());
+    this.users = seed.users;
+    this.projects = seed.projects;
+    this.apartments = seed.apartments;
+    this.plans = seed.plans;
+    this.defects = seed.defects;
+    this.defectImages = seed.defectImages;
+    this.comments = seed.comments;
+    this.tasks = seed.tasks;
+    this.workSessions = seed.workSessions;
+    this.pushDevices = [];
+    this.files = new Map(seed.files.map((f) => [`${f.bucket}/${f.path}`, f]));
+    this.sessions = new Map();
+    this.recoveryTokens = new Map();
+  }
+
+  userByProfile(profileId: string | null | undefined): UserRecord | undefined {
+    return profileId ? this.users.find((u) => u.profileId === profileId) : undefined;
+  }
+
+  apartmentOfPlan(planId: string): ApartmentRecord | undefined {
+    const plan = this.plans.find((p) => p.id === planId);
+    return plan ? this.apartments.find((a) => a.id === plan.apartmentId) : undefined;
+  }
+
+  projectOfDefect(defect: DefectRecord): string | null {
+    return this.apartmentOfPlan(defect.architecturalPlanId)?.projectId ?? null;
+  }
+}
