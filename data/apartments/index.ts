@@ -1,3 +1,10 @@
+export { apartmentKeys } from './keys';
+export {
+  useApartment,
+  useApartmentPlans,
+  useProjectApartments,
+  useProjectApartmentsWithDefects,
+} from './queries';
 export { APARTMENT_STATUS } from './status';
 export type {
   Apartment,
@@ -7,4 +14,3 @@ export type {
   ArchitecturalPlan,
   DefectCounts,
 } from './types';
-export { apartmentKeys } from './keys';
