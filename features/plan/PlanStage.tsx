@@ -41,7 +41,7 @@ export function PlanStage({
   const image = (
     <Image
       source={planUri ? { uri: planUri } : null}
-      style={styles.fill}
+      style={styles.image}
       contentFit="contain"
       cachePolicy="memory-disk"
       onLoad={onImageLoad}
@@ -90,6 +90,8 @@ export function PlanStage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  // Touches belong to the recognisers around the image; a browser would also start dragging it.
+  image: { flex: 1, alignSelf: 'stretch', pointerEvents: 'none' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   overlaySlot: {
     position: 'absolute',
