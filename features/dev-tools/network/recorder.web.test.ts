@@ -1,5 +1,5 @@
 import { MASK } from './masking';
-import { startRecording, stopRecording } from './recorder';
+import { startRecording, stopRecording } from './recorder.web';
 import { getRequests } from './request-log';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -7,7 +7,8 @@ const PASSWORD = 'Pa55-word';
 const OPTIONS = { maxRequests: 100, ignoredPatterns: [/\/logs$/, /\/health\/live$/] };
 
 const realFetch = globalThis.fetch;
-let backEnd: jest.Mock<Promise<Response>, [RequestInfo | URL, RequestInit | undefined]>;
+type FetchArgs = [RequestInfo | URL, RequestInit | undefined];
+let backEnd: jest.Mock<Promise<Response>, FetchArgs>;
 
 function json(body: unknown, status = 200) {
   return new Response(JSON.stringify(body), {
@@ -20,7 +21,7 @@ function json(body: unknown, status = 200) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  backEnd = jest.fn(async () => json({ ok: true }));
+  backEnd = jest.fn<Promise<Response>, FetchArgs>(async () => json({ ok: true }));
   globalThis.fetch = backEnd as unknown as typeof fetch;
 });
 
@@ -96,5 +97,23 @@ describe('request recorder', () => {
     startRecording(OPTIONS);
     await fetch('https://h/c');
     expect(getRequests().map((entry) => entry.url)).toEqual(['https://h/c']);
+  });
+
+  it('records each request once when another tool wrapped fetch in between', async () => {
+    startRecording(OPTIONS);
+    const underneath = globalThis.fetch;
+    const otherTool = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      underneath(input, init),
+    );
+    globalThis.fetch = otherTool;
+    stopRecording();
+    // Our old wrapper stays inside the other tool's and must only pass through now.
+    expect(globalThis.fetch).toBe(otherTool);
+
+    startRecording(OPTIONS);
+    await fetch('https://h/once');
+    expect(backEnd).toHaveBeenCalledTimes(1);
+    expect(otherTool).toHaveBeenCalledTimes(1);
+    expect(getRequests().map((entry) => entry.url)).toEqual(['https://h/once']);
   });
 });

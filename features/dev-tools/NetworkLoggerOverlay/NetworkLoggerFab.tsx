@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TouchableScale, theme } from '@/ui';
+
+import { useNetworkErrorCount } from '../useNetworkErrorCount';
+
+const SIZE = 48;
+const BADGE_LIMIT = 99;
+
+export function NetworkLoggerFab({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  const errorCount = useNetworkErrorCount();
+
+  return (
+    <View style={[styles.anchor, { bottom: insets.bottom + theme.spacing.xxl * 2 }]}>
+      <TouchableScale
+        accessibilityRole="button"
+        accessibilityLabel="Журнал запросов"
+        hitSlop={theme.spacing.sm}
+        onPress={onPress}
+        style={styles.fab}
+      >
+        <Ionicons name="pulse" size={26} color={theme.colors.white} />
+        {errorCount > 0 && (
+          <View style={styles.badge} testID="network-error-badge">
+            <Text style={styles.badgeText}>
+              {errorCount > BADGE_LIMIT ? `${BADGE_LIMIT}+` : errorCount}
+            </Text>
+          </View>
+        )}
+      </TouchableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', right: theme.spacing.lg, zIndex: 100 },
+  fab: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(44, 44, 46, 0.66)',
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    height: 18,
+    minWidth: 18,
+    borderRadius: theme.borderRadius.full,
+    paddingHorizontal: theme.spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.error,
+  },
+  badgeText: {
+    color: theme.colors.white,
+    fontSize: 10,
+    lineHeight: 13,
+    fontWeight: theme.weight.bold,
+  },
+});

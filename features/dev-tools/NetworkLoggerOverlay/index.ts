@@ -1,0 +1,1 @@
+export { NetworkLoggerOverlay } from './NetworkLoggerOverlay';
