@@ -1,6 +1,29 @@
-export { defectKeys } from './keys';
+export { updateCachedDefectLists } from './cache';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
+export { defectKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
+export {
+  countDefects,
+  createDefect,
+  deleteDefect,
+  deleteDefectPhoto,
+  getActiveDefectsCount,
+  getDefectById,
+  getDefectByIdWithUsers,
+  getDefectImages,
+  getDefectsByApartment,
+  getDefectsByProject,
+  getDefectsForProjectWithUsers,
+  listDefects,
+  updateDefect,
+  uploadDefectPhoto,
+  uploadDefectPhotos,
+} from './requests';
+export {
+  getDefectProgressFromStats,
+  getDefectStatusStats,
+  useDefectDashboardMetrics,
+} from './stats';
 export {
   DEFAULT_DEFECT_SEVERITY_STATUS_META,
   DEFAULT_DEFECT_STATUS_META,
@@ -13,11 +36,6 @@ export {
   isDefectStatus,
 } from './status';
 export type { DefectOption } from './status';
-export {
-  getDefectProgressFromStats,
-  getDefectStatusStats,
-  useDefectDashboardMetrics,
-} from './stats';
 export type {
   ApartmentDefectsParams,
   Defect,

@@ -1,0 +1,125 @@
+import {
+  fetchAllPages,
+  openApiClient,
+  removeFile,
+  unwrapOpenApiResponse,
+  uploadFile,
+} from '@/core/api';
+
+import { buildApartmentDefectsFilter, buildProjectDefectsFilter } from './filters';
+import { mapDefectFromRowDto } from './mappers';
+import type {
+  ApartmentDefectsParams,
+  Defect,
+  DefectCreateBody,
+  DefectFilter,
+  DefectImage,
+  DefectLocationUpdate,
+  DefectUpdateBody,
+  ProjectDefectsParams,
+} from './types';
+
+const DEFECT_IMAGES_BUCKET = 'defect_images';
+
+export async function listDefects(filter: DefectFilter = {}): Promise<Defect[]> {
+  const rows = await fetchAllPages((page, pageSize) =>
+    openApiClient.GET('/v1/defects', {
+      params: { query: { filter, sort: '-createdAt', page, pageSize } },
+    }),
+  );
+  return rows.map(mapDefectFromRowDto);
+}
+
+/** The total of a one-row page. */
+export async function countDefects(filter: DefectFilter): Promise<number> {
+  const body = unwrapOpenApiResponse(
+    await openApiClient.GET('/v1/defects', {
+      params: { query: { filter, page: 1, pageSize: 1 } },
+    }),
+  );
+  return body.meta.total;
+}
+
+export function getActiveDefectsCount(): Promise<number> {
+  return countDefects({ status: 'active' });
+}
+
+export function getDefectsByProject(projectId: string): Promise<Defect[]> {
+  return listDefects({ projectId });
+}
+
+export function getDefectsForProjectWithUsers(params: ProjectDefectsParams): Promise<Defect[]> {
+  return listDefects(buildProjectDefectsFilter(params));
+}
+
+export async function getDefectsByApartment(params: ApartmentDefectsParams): Promise<Defect[]> {
+  return listDefects(buildApartmentDefectsFilter(params));
+}
+
+export async function getDefectById(id: string): Promise<Defect> {
+  const row = unwrapOpenApiResponse(
+    await openApiClient.GET('/v1/defects/{id}', { params: { path: { id } } }),
+  );
+  return mapDefectFromRowDto(row);
+}
+
+export const getDefectByIdWithUsers = getDefectById;
+
+export async function createDefect(body: DefectCreateBody): Promise<Defect> {
+  const row = unwrapOpenApiResponse(await openApiClient.POST('/v1/defects', { body }));
+  return mapDefectFromRowDto(row);
+}
+
+export async function updateDefect(
+  id: string,
+  body: DefectUpdateBody | DefectLocationUpdate,
+): Promise<Defect> {
+  const row = unwrapOpenApiResponse(
+    await openApiClient.PATCH('/v1/defects/{id}', { params: { path: { id } }, body }),
+  );
+  return mapDefectFromRowDto(row);
+}
+
+/** Every photo of a defect, oldest first. */
+export function getDefectImages(defectId: string): Promise<DefectImage[]> {
+  return fetchAllPages((page, pageSize) =>
+    openApiClient.GET('/v1/defect-images', {
+      params: { query: { filter: { defectId }, sort: 'createdAt', page, pageSize } },
+    }),
+  );
+}
+
+/** The stored file goes first, so a failed removal keeps the record that points at it. */
+export async function deleteDefectPhoto(imageId: string, storedPath: string): Promise<true> {
+  await removeFile(DEFECT_IMAGES_BUCKET, storedPath);
+  unwrapOpenApiResponse(
+    await openApiClient.DELETE('/v1/defect-images/{id}', { params: { path: { id: imageId } } }),
+  );
+  return true;
+}
+
+/** Photos first, then the defect; the first failed photo step keeps the defect. */
+export async function deleteDefect(id: string): Promise<true> {
+  const images = await fetchAllPages((page, pageSize) =>
+    openApiClient.GET('/v1/defect-images', {
+      params: { query: { filter: { defectId: id }, page, pageSize } },
+    }),
+  );
+  await Promise.all(images.map((image) => deleteDefectPhoto(image.id, image.url)));
+  unwrapOpenApiResponse(
+    await openApiClient.DELETE('/v1/defects/{id}', { params: { path: { id } } }),
+  );
+  return true;
+}
+
+export async function uploadDefectPhoto(localUri: string, defectId: string): Promise<DefectImage> {
+  const uploaded = await uploadFile(DEFECT_IMAGES_BUCKET, localUri, defectId);
+  return unwrapOpenApiResponse(
+    await openApiClient.POST('/v1/defect-images', { body: { defectId, url: uploaded.path } }),
+  );
+}
+
+/** All uploads start at once; the first failure fails the call while the others run on. */
+export function uploadDefectPhotos(localUris: string[], defectId: string): Promise<DefectImage[]> {
+  return Promise.all(localUris.map((uri) => uploadDefectPhoto(uri, defectId)));
+}
