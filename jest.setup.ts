@@ -33,3 +33,10 @@ jest.mock('expo-font', () => ({
 
 // The bundler inlines build-time settings; under Jest the client needs a base address to start.
 process.env.EXPO_PUBLIC_BACKEND_API_URL ??= 'http://127.0.0.1:8787/api';
+
+// The real sheet needs Reanimated's runtime, which the mock above does not give; this one draws
+// the children in place, so sheet content can be tested.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
