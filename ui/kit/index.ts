@@ -9,5 +9,12 @@ export type { TouchableScaleProps } from './TouchableScale';
 export { ButtonGroup } from './ButtonGroup';
 export type { ButtonGroupProps } from './ButtonGroup';
 export type { SelectOption } from './select-option';
+export {
+  BottomSheet,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  BottomSheetView,
+} from './bottom-sheet';
+export type { BottomSheetProps } from './bottom-sheet';
 export { Input } from './Input';
 export type { InputProps } from './Input';

@@ -1,0 +1,139 @@
+import GorhomBottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
+import { PortalProvider } from '@gorhom/portal';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
+
+import { BottomSheet, type BottomSheetProps } from './BottomSheet';
+import { DefaultBottomSheetBackdrop } from './DefaultBottomSheetBackdrop';
+
+type KeyboardState = ReturnType<typeof useKeyboardState>;
+
+function setKeyboard(isVisible: boolean, height: number) {
+  jest.mocked(useKeyboardState).mockImplementation(((
+    selector?: (state: KeyboardState) => unknown,
+  ) => {
+    const state = { isVisible, height } as KeyboardState;
+    return selector ? selector(state) : state;
+  }) as typeof useKeyboardState);
+}
+
+// No cache timers, so nothing outlives the test.
+const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+
+function Greeting() {
+  const { data } = useQuery({
+    queryKey: ['greeting'],
+    queryFn: () => 'из сети',
+    staleTime: Infinity,
+  });
+  return <Text>{data ?? 'нет данных'}</Text>;
+}
+
+function renderSheet(props: Partial<BottomSheetProps> = {}, client = newClient()) {
+  return render(
+    <PortalProvider>
+      <QueryClientProvider client={client}>
+        <View testID="screen">
+          <BottomSheet index={0} snapPoints={['70%']} onChange={jest.fn()} {...props}>
+            <BottomSheetView>
+              <Greeting />
+            </BottomSheetView>
+          </BottomSheet>
+        </View>
+      </QueryClientProvider>
+    </PortalProvider>,
+  );
+}
+
+const sheetProps = () => screen.UNSAFE_getByType(GorhomBottomSheet).props as BottomSheetProps;
+
+describe('BottomSheet', () => {
+  beforeEach(() => setKeyboard(false, 0));
+
+  it('is drawn in the root portal host, not inside the component that placed it', () => {
+    renderSheet();
+    const sheetText = screen.getByText('нет данных');
+    let node = sheetText.parent;
+    while (node) {
+      expect(node.props.testID).not.toBe('screen');
+      node = node.parent;
+    }
+  });
+
+  it("gives content in the portal host the caller's query cache", async () => {
+    const client = newClient();
+    client.setQueryData(['greeting'], 'из кэша');
+    renderSheet({}, client);
+    expect(await screen.findByText('из кэша')).toBeTruthy();
+  });
+
+  it('keeps percentage snap points at their height and extends for the keyboard', () => {
+    renderSheet();
+    expect(sheetProps()).toMatchObject({
+      snapPoints: ['70%'],
+      enableDynamicSizing: false,
+      keyboardBehavior: 'extend',
+      android_keyboardInputMode: 'adjustPan',
+      bottomInset: 0,
+      backdropComponent: DefaultBottomSheetBackdrop,
+    });
+  });
+
+  it('sizes to the content when asked', () => {
+    renderSheet({ snapPoints: undefined, enableDynamicSizing: true });
+    expect(sheetProps().enableDynamicSizing).toBe(true);
+  });
+
+  it.each([
+    [false, 320, 0, 0],
+    [true, 320, 0, 320],
+    [true, 320, 12, 332],
+    [false, 0, 12, 12],
+  ])(
+    'with the keyboard visible=%s (height %d) and bottomInset %d the inset is %d',
+    (visible, height, bottomInset, expected) => {
+      setKeyboard(visible, height);
+      renderSheet({ bottomInset });
+      expect(sheetProps().bottomInset).toBe(expected);
+    },
+  );
+
+  it('lays caller styles over the themed background and handle', () => {
+    renderSheet({
+      backgroundStyle: { backgroundColor: 'red' },
+      handleIndicatorStyle: { width: 60 },
+    });
+    expect(StyleSheet.flatten(sheetProps().backgroundStyle)).toEqual({
+      backgroundColor: 'red',
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+    });
+    expect(StyleSheet.flatten(sheetProps().handleIndicatorStyle)).toEqual({
+      backgroundColor: '#94a3b8',
+      width: 60,
+    });
+  });
+});
+
+describe('DefaultBottomSheetBackdrop', () => {
+  it('shows at index 0, hides at -1, dims to 0.55 and closes the sheet when pressed', () => {
+    const animatedIndex = { value: 0 } as never;
+    const animatedPosition = { value: 0 } as never;
+    render(
+      <DefaultBottomSheetBackdrop
+        animatedIndex={animatedIndex}
+        animatedPosition={animatedPosition}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(BottomSheetBackdrop).props).toMatchObject({
+      animatedIndex,
+      animatedPosition,
+      appearsOnIndex: 0,
+      disappearsOnIndex: -1,
+      opacity: 0.55,
+      pressBehavior: 'close',
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import GorhomBottomSheet, {
+  type BottomSheetProps as GorhomBottomSheetProps,
+} from '@gorhom/bottom-sheet';
+import { Portal } from '@gorhom/portal';
+import { useKeyboardState } from 'react-native-keyboard-controller';
+
+import { bottomSheetStyles } from './bottom-sheet-theme';
+import { DefaultBottomSheetBackdrop } from './DefaultBottomSheetBackdrop';
+import { PortalContextBridge, useCapturedContexts } from './PortalContextBridge';
+
+export type BottomSheetProps = Omit<
+  GorhomBottomSheetProps,
+  'keyboardBehavior' | 'android_keyboardInputMode'
+>;
+
+/**
+ * The app's sheet: drawn in the root portal host over the whole screen, themed, and kept above
+ * the keyboard. Percentage snap points keep their height unless content sizing is asked for.
+ */
+export function BottomSheet({
+  backgroundStyle,
+  handleIndicatorStyle,
+  backdropComponent = DefaultBottomSheetBackdrop,
+  bottomInset = 0,
+  enableDynamicSizing = false,
+  ...sheetProps
+}: BottomSheetProps) {
+  const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
+  const contexts = useCapturedContexts();
+
+  return (
+    <Portal>
+      <PortalContextBridge contexts={contexts}>
+        <GorhomBottomSheet
+          {...sheetProps}
+          enableDynamicSizing={enableDynamicSizing}
+          backgroundStyle={[bottomSheetStyles.background, backgroundStyle]}
+          handleIndicatorStyle={[bottomSheetStyles.handleIndicator, handleIndicatorStyle]}
+          backdropComponent={backdropComponent}
+          keyboardBehavior="extend"
+          android_keyboardInputMode="adjustPan"
+          bottomInset={bottomInset + keyboardHeight}
+        />
+      </PortalContextBridge>
+    </Portal>
+  );
+}
