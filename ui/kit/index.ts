@@ -9,6 +9,8 @@ export type { TouchableScaleProps } from './TouchableScale';
 export { ButtonGroup } from './ButtonGroup';
 export type { ButtonGroupProps } from './ButtonGroup';
 export type { SelectOption } from './select-option';
+export { Selector } from './selector';
+export type { SelectorProps, SelectorSize } from './selector';
 export {
   BottomSheet,
   BottomSheetScrollView,

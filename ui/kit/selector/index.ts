@@ -1,0 +1,2 @@
+export { Selector } from './Selector';
+export type { SelectorProps, SelectorSize } from './Selector';
