@@ -24,11 +24,20 @@ stage() {
   fi
 }
 
+# The browser tests use Debian's Chromium; never a downloaded browser.
+if [ ! -x /usr/bin/chromium ] && command -v apt-get >/dev/null; then
+  (apt-get update && apt-get install -y chromium) >/tmp/test-all-apt.log 2>&1 ||
+    echo "could not install chromium (see /tmp/test-all-apt.log)"
+fi
+
 stage typecheck npx tsc --noEmit
 stage lint npx eslint . --max-warnings=0
+stage api-contract bash scripts/check-api.sh
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
+stage local-back-end bash scripts/test-server.sh
 stage export-android npx expo export --platform android --output-dir dist/android
 stage export-web npx expo export --platform web --output-dir dist/web
+stage e2e bash scripts/e2e.sh
 
 node scripts/test-summary.js
 if [ ${#failed_stages[@]} -gt 0 ]; then

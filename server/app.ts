@@ -73,9 +73,15 @@ export async function buildApp(options: AppOptions): Promise<LocalApi> {
     path.join(options.dataDir ?? instanceDir(options.port), 'uploads'),
   );
   storage.clear();
-  const baseUrl = options.publicUrl ?? `http://127.0.0.1:${options.port}${BASE_PATH}`;
+  // File links point back at the address the client used, unless one is configured.
+  const baseUrlOf = (request: FastifyRequest): string => {
+    if (options.publicUrl) return options.publicUrl;
+    const host = request.headers.host;
+    const origin = host && /^[\w.-]+(:\d+)?$/.test(host) ? host : `127.0.0.1:${options.port}`;
+    return `http://${origin}${BASE_PATH}`;
+  };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
@@ -147,7 +153,7 @@ export async function buildApp(options: AppOptions): Promise<LocalApi> {
         const signedIn = user;
         const ctx = {
           state,
-          baseUrl,
+          baseUrl: baseUrlOf(request),
           storage,
           request,
           token,
