@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, onlineManager, useQuery } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { clearQueryCache } from './clear-query-cache';
+import { createOfflineMutation } from './offline-mutation';
+import { createQueryCachePersister } from './persister';
+import { QueryCacheProvider } from './QueryCacheProvider';
+import { queryClient } from './query-client';
+
+const renameProject = jest.fn(async (variables: { id: string; name: string }) => variables);
+// Declared at module load, as the data layers do.
+createOfflineMutation(['projects:rename'], { mutationFn: renameProject });
+
+/** Leaves a stored copy as an earlier run of the app would: a cached read and a queued change. */
+async function storeEarlierRun() {
+  const earlier = new QueryClient();
+  earlier.setQueryData(['projects', 'detail', 'p1'], { id: 'p1', name: 'ЖК Север' });
+  earlier.setMutationDefaults(['projects:rename'], { mutationFn: async () => undefined });
+  onlineManager.setOnline(false);
+  earlier
+    .getMutationCache()
+    .build(earlier, { mutationKey: ['projects:rename'] })
+    .execute({ id: 'p1', name: 'ЖК Север-2' })
+    .catch(() => {});
+  await waitFor(() => expect(earlier.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+  const persister = createQueryCachePersister({ storage: AsyncStorage, key: 'query-cache' });
+  await persistQueryClientSave({ queryClient: earlier, persister, buster: '1' });
+  await persister.flush();
+  earlier.getMutationCache().clear();
+  onlineManager.setOnline(true);
+}
+
+function ProjectName() {
+  const { data } = useQuery<{ name: string }>({
+    queryKey: ['projects', 'detail', 'p1'],
+    queryFn: () => new Promise(() => {}),
+    staleTime: Infinity,
+  });
+  return <Text>{data?.name ?? 'нет данных'}</Text>;
+}
+
+afterEach(async () => {
+  await act(async () => {
+    await clearQueryCache();
+  });
+  await AsyncStorage.clear();
+});
+
+describe('QueryCacheProvider', () => {
+  it('shows the stored copy and then sends the change queued before the restart', async () => {
+    await storeEarlierRun();
+    render(
+      <QueryCacheProvider>
+        <ProjectName />
+      </QueryCacheProvider>,
+    );
+    expect(await screen.findByText('ЖК Север')).toBeTruthy();
+    await waitFor(() =>
+      expect(renameProject).toHaveBeenCalledWith({ id: 'p1', name: 'ЖК Север-2' }),
+    );
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+  });
+});
+
+describe('clearQueryCache', () => {
+  it('empties the cache and removes its stored copy', async () => {
+    await storeEarlierRun();
+    queryClient.setQueryData(['projects', 'detail', 'p2'], { id: 'p2' });
+    await act(async () => {
+      await clearQueryCache();
+    });
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    const left = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('query-cache'));
+    expect(left).toEqual([]);
+  });
+});

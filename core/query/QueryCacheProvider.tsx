@@ -1,0 +1,39 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useEffect, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { queryPersister } from './persister';
+import { queryClient } from './query-client';
+
+// Raised when the stored layout changes, so an old copy is dropped instead of misread.
+const CACHE_BUSTER = '1';
+
+const persistOptions = {
+  persister: queryPersister,
+  buster: CACHE_BUSTER,
+  // Queued changes must survive a long offline period, so the copy never expires as a whole.
+  maxAge: Infinity,
+};
+
+// Queued changes wait until the stored copy is back, then go out once the device is online.
+const resumeQueuedChanges = () => queryClient.resumePausedMutations();
+
+export function QueryCacheProvider({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    // The app may be killed any time in the background: write what the throttle still holds.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void queryPersister.flush();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <PersistQueryClientProvider
+      client={queryClient}
+      persistOptions={persistOptions}
+      onSuccess={resumeQueuedChanges}
+    >
+      {children}
+    </PersistQueryClientProvider>
+  );
+}

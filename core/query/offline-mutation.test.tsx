@@ -1,0 +1,228 @@
+import { QueryClient, onlineManager } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { BackendApiError } from '@/core/api';
+
+import { createOfflineMutation, hasQueuedMutations } from './offline-mutation';
+import { createQueryCachePersister, type CacheStorage } from './persister';
+import { createQueryClient } from './query-client';
+
+type Defect = { id: string; title: string };
+type Update = { id: string; title: string };
+
+const detailKey = (id: string) => ['defects', 'detail', id];
+
+/** The defect edit as a data layer declares it: optimistic patch, rollback, server answer. */
+function declareDefectUpdate(client: QueryClient, send: (update: Update) => Promise<Defect>) {
+  const onSuccess = jest.fn((saved: Defect) => {
+    if (!hasQueuedMutations(['defect:update'], client)) {
+      client.setQueryData(detailKey(saved.id), saved);
+    }
+  });
+  const onError = jest.fn((_error: Error, update: Update, context?: { previous?: Defect }) => {
+    if (context?.previous) client.setQueryData(detailKey(update.id), context.previous);
+  });
+  const useUpdate = createOfflineMutation<Defect, Update, { previous?: Defect }>(
+    ['defect:update'],
+    {
+      mutationFn: send,
+      onMutate: async (update) => {
+        await client.cancelQueries({ queryKey: detailKey(update.id) });
+        const previous = client.getQueryData<Defect>(detailKey(update.id));
+        client.setQueryData<Defect>(detailKey(update.id), (old) => old && { ...old, ...update });
+        return { previous };
+      },
+      onError,
+      onSuccess,
+    },
+    client,
+  );
+  return { useUpdate, onSuccess, onError };
+}
+
+function createStorage(): CacheStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+    getAllKeys: async () => [...items.keys()],
+  };
+}
+
+let clients: QueryClient[] = [];
+function newClient() {
+  const client = createQueryClient();
+  client.mount();
+  clients.push(client);
+  return client;
+}
+
+afterEach(() => {
+  clients.forEach((client) => {
+    client.unmount();
+    client.clear();
+  });
+  clients = [];
+  act(() => onlineManager.setOnline(true));
+});
+
+describe('createOfflineMutation', () => {
+  it('patches the cache at once while offline and sends the change when the connection returns', async () => {
+    const client = newClient();
+    client.setQueryData(detailKey('d1'), { id: 'd1', title: 'Трещина' });
+    const send = jest.fn(async (update: Update) => ({
+      ...update,
+      title: `${update.title} (saved)`,
+    }));
+    const { useUpdate, onSuccess } = declareDefectUpdate(client, send);
+    const { result } = renderHook(() => useUpdate());
+
+    act(() => onlineManager.setOnline(false));
+    let settled: Promise<Defect> = Promise.resolve({ id: '', title: '' });
+    act(() => {
+      settled = result.current.mutateAsync({ id: 'd1', title: 'Скол' });
+    });
+
+    await waitFor(() =>
+      expect(client.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'Скол' }),
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect(result.current.isPending).toBe(true);
+
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {
+      await expect(settled).resolves.toEqual({ id: 'd1', title: 'Скол (saved)' });
+    });
+    expect(send).toHaveBeenCalledWith({ id: 'd1', title: 'Скол' });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'Скол (saved)' });
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+  });
+
+  it('rolls the patch back with the context and then runs the per-call callback', async () => {
+    const client = newClient();
+    client.setQueryData(detailKey('d1'), { id: 'd1', title: 'Трещина' });
+    const refused = new BackendApiError('Нет доступа', 403, 'FORBIDDEN');
+    const { useUpdate, onError } = declareDefectUpdate(client, async () => {
+      throw refused;
+    });
+    const order: string[] = [];
+    onError.mockImplementation((_error, update, context) => {
+      order.push('declared');
+      if (context?.previous) client.setQueryData(detailKey(update.id), context.previous);
+    });
+    const { result } = renderHook(() => useUpdate());
+
+    act(() =>
+      result.current.mutate({ id: 'd1', title: 'Скол' }, { onError: () => order.push('per-call') }),
+    );
+    await waitFor(() => expect(order).toEqual(['declared', 'per-call']));
+    expect(onError).toHaveBeenCalledWith(
+      refused,
+      { id: 'd1', title: 'Скол' },
+      {
+        previous: { id: 'd1', title: 'Трещина' },
+      },
+    );
+    expect(client.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'Трещина' });
+  });
+
+  it('sends queued changes one after another in the order made, and only the last writes the answer', async () => {
+    const client = newClient();
+    client.setQueryData(detailKey('d1'), { id: 'd1', title: 'v0' });
+    const sent: string[] = [];
+    let running = 0;
+    const send = jest.fn(async (update: Update) => {
+      running += 1;
+      expect(running).toBe(1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      sent.push(update.title);
+      running -= 1;
+      return update;
+    });
+    const { useUpdate, onSuccess } = declareDefectUpdate(client, send);
+    const queuedWhileAnswering: boolean[] = [];
+    onSuccess.mockImplementation((saved: Defect) => {
+      const queued = hasQueuedMutations(['defect:update'], client);
+      queuedWhileAnswering.push(queued);
+      if (!queued) client.setQueryData(detailKey(saved.id), saved);
+    });
+    const { result } = renderHook(() => useUpdate());
+
+    act(() => onlineManager.setOnline(false));
+    const done: Promise<Defect>[] = [];
+    act(() => {
+      ['v1', 'v2', 'v3'].forEach((title) =>
+        done.push(result.current.mutateAsync({ id: 'd1', title })),
+      );
+    });
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {
+      await Promise.all(done);
+    });
+
+    expect(sent).toEqual(['v1', 'v2', 'v3']);
+    expect(queuedWhileAnswering).toEqual([true, true, false]);
+    expect(client.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'v3' });
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+  });
+
+  it('resumes a change queued before a restart, without running the optimistic step again', async () => {
+    const storage = createStorage();
+    const persister = createQueryCachePersister({ storage, key: 'cache', throttleMs: 0 });
+
+    // First run: offline, the change is made and the app stops.
+    const before = newClient();
+    before.setQueryData(detailKey('d1'), { id: 'd1', title: 'Трещина' });
+    const firstSend = jest.fn(async (update: Update) => update);
+    const first = declareDefectUpdate(before, firstSend);
+    const { result, unmount } = renderHook(() => first.useUpdate());
+    act(() => onlineManager.setOnline(false));
+    act(() => result.current.mutate({ id: 'd1', title: 'Скол' }));
+    await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.context).toBeDefined());
+    await persistQueryClientSave({ queryClient: before, persister });
+    await persister.flush();
+    // The app is killed: nothing of the first run goes on.
+    unmount();
+    before.unmount();
+    before.getMutationCache().clear();
+
+    // Second run: the module declares the change again, then the stored copy is restored.
+    const after = newClient();
+    const secondSend = jest.fn(async (update: Update) => ({ ...update, title: 'Скол (saved)' }));
+    const second = declareDefectUpdate(after, secondSend);
+    const onMutateSpy = jest.spyOn(after.getMutationDefaults(['defect:update']), 'onMutate');
+    await persistQueryClientRestore({ queryClient: after, persister, maxAge: Infinity });
+    expect(after.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'Скол' });
+    expect(hasQueuedMutations(['defect:update'], after)).toBe(false);
+    expect(after.isMutating({ mutationKey: ['defect:update'] })).toBe(1);
+
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {
+      await after.resumePausedMutations();
+    });
+    expect(firstSend).not.toHaveBeenCalled();
+    expect(secondSend).toHaveBeenCalledWith({ id: 'd1', title: 'Скол' });
+    expect(onMutateSpy).not.toHaveBeenCalled();
+    expect(second.onSuccess).toHaveBeenCalledTimes(1);
+    expect(after.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'Скол (saved)' });
+    expect(after.isMutating()).toBe(0);
+  });
+});
+
+describe('hasQueuedMutations', () => {
+  it('is false for a key with no other change waiting', () => {
+    const client = newClient();
+    expect(hasQueuedMutations(['defect:update'], client)).toBe(false);
+  });
+});
