@@ -4,7 +4,8 @@ import { queryClient as appQueryClient } from './query-client';
 
 /**
  * All offline-capable changes share one queue, so they are sent one after another in the order
- * they were made: an edit of a record always reaches the back end before its deletion.
+ * they were made: an edit of a record always reaches the back end before its deletion. A step
+ * must therefore never wait for another offline change: that one only starts after it.
  */
 export const OFFLINE_MUTATION_SCOPE = { id: 'offline-changes' };
 
