@@ -6,6 +6,8 @@ export { getButtonContentColor, getButtonVariantStyle } from './button-styles';
 export type { ButtonColor, ButtonShape, ButtonSize, ButtonVariant } from './button-styles';
 export { TouchableScale } from './TouchableScale';
 export type { TouchableScaleProps } from './TouchableScale';
+export { PhotoPicker } from './photo-picker';
+export type { PhotoPickerProps } from './photo-picker';
 export { ButtonGroup } from './ButtonGroup';
 export type { ButtonGroupProps } from './ButtonGroup';
 export type { SelectOption } from './select-option';
@@ -18,5 +20,7 @@ export {
   BottomSheetView,
 } from './bottom-sheet';
 export type { BottomSheetProps } from './bottom-sheet';
+export { ImagePreviewModal } from './image-preview';
+export type { ImagePreviewModalProps } from './image-preview';
 export { Input } from './Input';
 export type { InputProps } from './Input';

@@ -1,0 +1,2 @@
+export { ImagePreviewModal } from './ImagePreviewModal';
+export type { ImagePreviewModalProps } from './ImagePreviewModal';
