@@ -333,6 +333,7 @@ describe('answers match the contract', () => {
   // The test server checks every answer against the contract and answers 500 on a mismatch.
   const reads = [
     '/v1/auth/me',
+    '/v1/settings/mobile',
     '/v1/projects?sort=-createdAt&page=1&pageSize=1000',
     '/v1/projects/overview',
     '/v1/projects/overview?status=active',

@@ -36,6 +36,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/v1/settings/mobile": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Settings for mobile clients; public. The app does not read them. */
+        get: operations["getMobileSettings"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/v1/auth/login": {
         parameters: {
             query?: never;
@@ -622,6 +639,11 @@ export interface components {
         };
         /** @enum {string} */
         Bucket: "defect_images" | "defect_comment_attachments" | "task_comment_attachments";
+        MobileSettings: {
+            minimumAppVersion?: string | null;
+        } & {
+            [key: string]: unknown;
+        };
         LoginRequest: components["schemas"]["EmailLogin"] | components["schemas"]["PhoneLogin"];
         EmailLogin: {
             email: string;
@@ -1125,6 +1147,26 @@ export interface operations {
         requestBody?: never;
         responses: {
             200: components["responses"]["Health"];
+        };
+    };
+    getMobileSettings: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The settings. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["MobileSettings"];
+                };
+            };
         };
     };
     login: {
