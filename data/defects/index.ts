@@ -3,6 +3,14 @@ export { planYToScreenY, screenYToPlanY } from './coordinates';
 export { defectKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
 export {
+  useActiveDefects,
+  useAllDefectsWithUsers,
+  useDefectImages,
+  useDefectsByApartment,
+  useDefectWithUsers,
+  useProjectDefects,
+} from './queries';
+export {
   countDefects,
   createDefect,
   deleteDefect,
