@@ -13,6 +13,18 @@ type DevSettingsState = {
   };
 };
 
+type StoredDevSettings = Pick<DevSettingsState, 'networkLoggingEnabled'>;
+
+// Nothing is written until loading has ended: marking the store loaded must not
+// overwrite the stored flag, nor touch storage where there is none (the web
+// build's pre-rendering).
+let loaded = false;
+const jsonStorage = createJSONStorage<StoredDevSettings>(() => asyncStorage);
+const storage: typeof jsonStorage = jsonStorage && {
+  ...jsonStorage,
+  setItem: (name, value) => (loaded ? jsonStorage.setItem(name, value) : undefined),
+};
+
 export const useDevSettingsStore = create<DevSettingsState>()(
   persist(
     (set) => ({
@@ -24,11 +36,14 @@ export const useDevSettingsStore = create<DevSettingsState>()(
     }),
     {
       name: DEV_SETTINGS_STORAGE_KEY,
-      storage: createJSONStorage(() => asyncStorage),
-      partialize: (state) => ({ networkLoggingEnabled: state.networkLoggingEnabled }),
+      storage,
+      partialize: (state): StoredDevSettings => ({
+        networkLoggingEnabled: state.networkLoggingEnabled,
+      }),
       // Loaded means loaded, whatever the outcome: a failed read keeps the defaults.
       onRehydrateStorage: () => () => {
         useDevSettingsStore.setState({ hasHydrated: true });
+        loaded = true;
       },
     },
   ),

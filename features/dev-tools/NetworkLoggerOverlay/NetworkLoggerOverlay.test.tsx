@@ -89,7 +89,8 @@ describe('NetworkLoggerOverlay', () => {
     expect(isRecording()).toBe(false);
   });
 
-  it('stores the flag under its own name', async () => {
+  it('stores the flag under its own name once loaded', async () => {
+    await useDevSettingsStore.persist.rehydrate();
     useDevSettingsStore.getState().actions.setNetworkLoggingEnabled(true);
     const stored = JSON.parse((await AsyncStorage.getItem(DEV_SETTINGS_STORAGE_KEY)) ?? '{}');
     expect(stored.state).toEqual({ networkLoggingEnabled: true });
