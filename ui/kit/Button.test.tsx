@@ -138,7 +138,7 @@ describe('Button', () => {
     let box = label.parent;
     while (box && (box.type as unknown) !== 'View') box = box.parent;
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ flex: 1, minWidth: 0 });
-    expect(boxStyle().flex).toBe(1);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).flex).toBe(1);
   });
 });
 

@@ -79,3 +79,33 @@ describe('TouchableScale', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('TouchableScale placement', () => {
+  it('places the touch area itself, so an absolutely placed button can be pressed', () => {
+    render(
+      <TouchableScale
+        accessibilityRole="button"
+        style={{ position: 'absolute', top: 40, right: 24, padding: 4, backgroundColor: 'red' }}
+      >
+        <Text>×</Text>
+      </TouchableScale>,
+    );
+    const touchable = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(touchable).toMatchObject({ position: 'absolute', top: 40, right: 24 });
+    const content = StyleSheet.flatten(screen.getByText('×').parent?.parent?.props.style);
+    expect(content).toMatchObject({ padding: 4, backgroundColor: 'red' });
+    expect(content.position).toBeUndefined();
+  });
+
+  it('lets a growing button take the room of its row', () => {
+    render(
+      <TouchableScale accessibilityRole="button" style={{ flex: 1, height: 40 }}>
+        <Text>Подробнее</Text>
+      </TouchableScale>,
+    );
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      flex: 1,
+      height: 40,
+    });
+  });
+});

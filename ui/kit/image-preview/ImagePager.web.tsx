@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -30,12 +30,13 @@ export function ImagePager({
     [width],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const nextWidth = event.nativeEvent.layout.width;
-    if (nextWidth === width) return;
-    setWidth(nextWidth);
-    scrollRef.current?.scrollTo({ x: reportedPage.current * nextWidth, animated: false });
-  };
+  // Pages get their width only after layout; then the pager jumps to the page it stands on.
+  useEffect(() => {
+    if (width > 0)
+      scrollRef.current?.scrollTo({ x: reportedPage.current * width, animated: false });
+  }, [width]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
