@@ -34,6 +34,11 @@ stage typecheck npx tsc --noEmit
 stage lint npx eslint . --max-warnings=0
 stage api-contract bash scripts/check-api.sh
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
+# Date helpers must hold in zones on both sides of UTC.
+for zone in Europe/Moscow America/Los_Angeles; do
+  stage "jest-dates-$zone" env TZ="$zone" npx jest --ci core/utils \
+    --json --outputFile="test-results/jest-dates-${zone//\//-}.json"
+done
 stage local-back-end bash scripts/test-server.sh
 stage export-android npx expo export --platform android --output-dir dist/android
 stage export-web npx expo export --platform web --output-dir dist/web
