@@ -1,4 +1,9 @@
-import { useMutation, type MutationKey, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  type MutationFunctionContext,
+  type MutationKey,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { queryClient as appQueryClient } from './query-client';
 
@@ -22,6 +27,18 @@ export type OfflineMutationSteps<TData, TVariables, TContext> = {
 };
 
 /**
+ * A change goes out only while it is in the queue. One taken out by a clear of the cache (a
+ * sign-out keeps it aside for its user) may still be retried by its own timer: that retry must
+ * never send, possibly under the next user's token.
+ */
+function isInQueue(client: QueryClient, variables: unknown, context: MutationFunctionContext) {
+  return client
+    .getMutationCache()
+    .findAll({ mutationKey: context.mutationKey, exact: true, status: 'pending' })
+    .some((mutation) => mutation.state.variables === variables);
+}
+
+/**
  * Declares an offline-capable change once per key, at module load: the steps are registered as
  * the key's mutation defaults, so a change restored from the stored copy after a restart still
  * knows how to send itself. Returns the hook screens use to start one.
@@ -35,7 +52,8 @@ export function createOfflineMutation<TData, TVariables, TContext = unknown>(
   // Only the listed arguments are passed on, so the steps never see the cache's internals.
   client.setMutationDefaults(mutationKey, {
     scope: OFFLINE_MUTATION_SCOPE,
-    mutationFn: (variables: TVariables) => mutationFn(variables),
+    mutationFn: (variables: TVariables, context: MutationFunctionContext) =>
+      isInQueue(client, variables, context) ? mutationFn(variables) : new Promise<TData>(() => {}),
     onMutate: onMutate && ((variables: TVariables) => onMutate(variables)),
     onError:
       onError &&
