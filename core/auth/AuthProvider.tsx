@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { setForbiddenHandler, setUnauthorizedHandler } from '@/core/api';
+
+import { useAuthStore } from './auth-store';
+import { clearApplicationState } from './clear-application-state';
+
+function revalidate() {
+  return useAuthStore.getState().actions.initialize();
+}
+
+/** Draws nothing: answers the client's 401 and 403 notices and re-validates the user. */
+export function AuthProvider() {
+  const hasHydrated = useAuthStore((state) => state.hasHydrated);
+
+  useEffect(() => {
+    setUnauthorizedHandler(clearApplicationState);
+    setForbiddenHandler(revalidate);
+    return () => {
+      setUnauthorizedHandler(null);
+      setForbiddenHandler(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void revalidate();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (hasHydrated) void revalidate();
+  }, [hasHydrated]);
+
+  return null;
+}

@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import { authToken, BackendApiError } from '@/core/api';
+
+import { syncAppInfo } from './app-info';
+import { reportHeldChangesFailure } from './held-changes';
+import type { LoginFormValues } from './login-schema';
+import { getUserProfile, signIn as requestSignIn, signOut } from './requests';
+import { clearSessionData, releaseHeldChangesOf } from './session-data';
+import type { UserProfile } from './types';
+
+export const AUTH_STORE_NAME = 'auth-store';
+export const AUTH_STORE_VERSION = 3;
+
+export interface AuthActions {
+  setUser: (user: UserProfile | null) => void;
+  signIn: (values: LoginFormValues) => Promise<void>;
+  initialize: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+  logout: () => Promise<void>;
+  clear: () => void;
+}
+
+export interface AuthState {
+  user: UserProfile | null;
+  isAuthenticated: boolean;
+  loading: boolean;
+  error: string | null;
+  hasHydrated: boolean;
+  actions: AuthActions;
+}
+
+export type PersistedAuthState = Pick<AuthState, 'user' | 'isAuthenticated'>;
+
+const SIGNED_OUT = { user: null, error: null, loading: false, isAuthenticated: false } as const;
+
+/** Earlier versions could store a user without a permission list: such a user is dropped. */
+export function migrateAuthState(persisted: unknown): PersistedAuthState {
+  const state = (persisted ?? {}) as Partial<PersistedAuthState>;
+  const user = state.user as Partial<UserProfile> | null | undefined;
+  if (user && !Array.isArray(user.permissions)) {
+    return { ...state, user: null, isAuthenticated: false };
+  }
+  return state as PersistedAuthState;
+}
+
+// Bumped by every change of who is signed in, so that a profile answer that
+// arrives after a sign-out or a newer sign-in is dropped instead of applied.
+let session = 0;
+
+export const useAuthStore = create<AuthState>()(
+  persist(
+    (set, get) => {
+      const clear = () => {
+        session += 1;
+        set(SIGNED_OUT);
+      };
+
+      const initialize = async () => {
+        const started = session;
+        const isCurrent = () => session === started;
+
+        const token = await authToken.get();
+        if (!isCurrent()) return;
+        if (!token) {
+          clear();
+          return;
+        }
+
+        try {
+          const profile = await getUserProfile();
+          if (!isCurrent()) return;
+          if (profile && profile.isActive === true) {
+            set({ user: profile, isAuthenticated: true, loading: false, error: null });
+            void syncAppInfo(profile.profileId);
+            void releaseHeldChangesOf(profile.profileId, isCurrent).catch(reportHeldChangesFailure);
+            return;
+          }
+          await authToken.clear();
+          if (isCurrent()) clear();
+        } catch (error) {
+          if (!isCurrent()) return;
+          if (error instanceof BackendApiError && error.status === 401) {
+            await authToken.clear();
+            if (isCurrent()) clear();
+            return;
+          }
+          // Offline or the back end failing: the stored user keeps working.
+          set({ loading: false });
+        }
+      };
+
+      return {
+        user: null,
+        isAuthenticated: false,
+        loading: false,
+        error: null,
+        hasHydrated: false,
+        actions: {
+          setUser: (user) => {
+            session += 1;
+            set({ user, error: null, isAuthenticated: user !== null });
+          },
+          signIn: async (values) => {
+            session += 1;
+            set({ loading: true, error: null });
+            const { error } = await requestSignIn(values);
+            if (error !== null) {
+              set({ error, loading: false });
+              return;
+            }
+            await initialize();
+          },
+          initialize,
+          refreshUser: initialize,
+          logout: async () => {
+            const owner = get().user?.profileId ?? null;
+            try {
+              await signOut();
+              // The next person on this phone must not find this user's data; changes not yet
+              // sent are kept aside for this user.
+              await clearSessionData(() => owner);
+            } finally {
+              clear();
+            }
+          },
+          clear,
+        },
+      };
+    },
+    {
+      name: AUTH_STORE_NAME,
+      version: AUTH_STORE_VERSION,
+      storage: createJSONStorage(() => AsyncStorage),
+      partialize: (state): PersistedAuthState => ({
+        isAuthenticated: state.isAuthenticated,
+        user: state.user,
+      }),
+      migrate: migrateAuthState,
+      onRehydrateStorage: () => () => {
+        useAuthStore.setState({ hasHydrated: true });
+      },
+    },
+  ),
+);
+
+/** Resolves once the stored sign-in state has been loaded (or failed to load). */
+export function whenAuthStoreHydrated(): Promise<void> {
+  if (useAuthStore.getState().hasHydrated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = useAuthStore.subscribe((state) => {
+      if (state.hasHydrated) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}

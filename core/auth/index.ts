@@ -1,0 +1,27 @@
+export { AuthProvider } from './AuthProvider';
+export {
+  useAuthStore,
+  AUTH_STORE_NAME,
+  AUTH_STORE_VERSION,
+  type AuthActions,
+  type AuthState,
+} from './auth-store';
+export { clearApplicationState } from './clear-application-state';
+export { getAppBuildVersion, getAppPlatform, syncAppInfo } from './app-info';
+export {
+  loginSchema,
+  type LoginFormInput,
+  type LoginFormValues,
+  type LoginMethod,
+} from './login-schema';
+export { normalizeNullablePhone, normalizePhone } from './phone';
+export { useForgotPasswordMutation, useResetPasswordMutation } from './recovery-mutations';
+export {
+  forgotPassword,
+  getUserProfile,
+  resetPassword,
+  signIn,
+  signOut,
+  updateAppInfo,
+} from './requests';
+export type { UserProfile } from './types';

@@ -1,0 +1,243 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
+
+import {
+  authToken,
+  openApiClient,
+  setUnauthorizedHandler,
+  unwrapOpenApiResponse,
+} from '@/core/api';
+import { platformFetch } from '@/core/api/platform-fetch';
+import { createOfflineMutation, queryClient } from '@/core/query';
+
+import { useAuthStore } from './auth-store';
+import { clearApplicationState } from './clear-application-state';
+import { createFakeBackend, json, makeProfile, offline, type SentRequest } from './fake-backend';
+import { readHeldChanges } from './held-changes';
+
+jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
+jest.mock('expo-secure-store', () => {
+  const stored = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
+  };
+});
+
+type Rename = { id: string; title: string };
+
+const useRenameDefect = createOfflineMutation<unknown, Rename>(['defect:update'], {
+  mutationFn: async ({ id, title }) =>
+    unwrapOpenApiResponse(
+      await openApiClient.PATCH('/v1/defects/{id}', { params: { path: { id } }, body: { title } }),
+    ),
+});
+
+const backend = createFakeBackend();
+const anna = makeProfile();
+const boris = makeProfile({ userId: 'u-boris', profileId: 'p-boris', fullName: 'Борис' });
+const store = () => useAuthStore.getState();
+const patches = () =>
+  backend.sentTo('PATCH /v1/defects/d1').concat(backend.sentTo('PATCH /v1/defects/d2'));
+const sentRenames = (requests: SentRequest[]) =>
+  requests.map((request) => [request.path, request.authorization, request.body]);
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
+function startRenames(...renames: Rename[]) {
+  const { result } = renderHook(() => useRenameDefect(), { wrapper });
+  act(() => {
+    for (const rename of renames) result.current.mutate(rename);
+  });
+}
+
+function setOnline(online: boolean) {
+  act(() => onlineManager.setOnline(online));
+}
+
+async function signInAs(user: typeof anna, token: string) {
+  backend.on('POST /v1/auth/login', json(200, { accessToken: token }));
+  backend.on('GET /v1/auth/me', json(200, user));
+  await act(() =>
+    store().actions.signIn({ method: 'email', email: user.email ?? '', password: 'pw' }),
+  );
+}
+
+const pendingChanges = () =>
+  queryClient
+    .getMutationCache()
+    .getAll()
+    .filter((m) => m.state.status === 'pending');
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  backend.reset();
+  jest.mocked(platformFetch).mockImplementation(backend.fetchStub);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  setOnline(true);
+  queryClient.clear();
+  await AsyncStorage.clear();
+  await authToken.set('tok-anna');
+  useAuthStore.setState({ user: anna, isAuthenticated: true, loading: false, error: null });
+  setUnauthorizedHandler(clearApplicationState);
+  backend.on('PATCH /v1/auth/me', json(200, {}));
+  backend.on('POST /v1/auth/logout', json(204));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setUnauthorizedHandler(null);
+  alert.mockRestore();
+});
+
+describe('changes queued offline', () => {
+  it('survive a token that expired offline and go out only when their user is back', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' }, { id: 'd2', title: 'Скол' });
+    backend.on('PATCH /v1/defects/d1', json(401, { message: 'Unauthorized' }));
+    setOnline(true);
+
+    await waitFor(() => expect(store().isAuthenticated).toBe(false));
+    await waitFor(async () => expect(await readHeldChanges('p-anna')).toHaveLength(2));
+    expect(sentRenames(patches())).toEqual([
+      ['/v1/defects/d1', 'Bearer tok-anna', { title: 'Трещина' }],
+    ]);
+    expect(pendingChanges()).toHaveLength(0);
+
+    // Somebody else signs in on the same phone: nothing of Anna's goes out.
+    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    backend.on('PATCH /v1/defects/d2', json(200, {}));
+    await signInAs(boris, 'tok-boris');
+    await act(() => store().actions.logout());
+    expect(patches()).toHaveLength(1);
+    expect(await readHeldChanges('p-anna')).toHaveLength(2);
+
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() => expect(patches()).toHaveLength(3));
+    expect(sentRenames(patches().slice(1))).toEqual([
+      ['/v1/defects/d1', 'Bearer tok-anna-2', { title: 'Трещина' }],
+      ['/v1/defects/d2', 'Bearer tok-anna-2', { title: 'Скол' }],
+    ]);
+    expect(await readHeldChanges('p-anna')).toEqual([]);
+  });
+
+  it('are kept for their user by a sign-out and sent after that user signs in again', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    backend.on('POST /v1/auth/logout', offline);
+    await act(() => store().actions.logout());
+
+    expect(store().isAuthenticated).toBe(false);
+    expect(pendingChanges()).toHaveLength(0);
+    expect(await readHeldChanges('p-anna')).toHaveLength(1);
+
+    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    setOnline(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(patches()).toHaveLength(0);
+
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()[0].authorization).toBe('Bearer tok-anna-2');
+  });
+
+  it('are not sent twice when one was already on its way at the sign-out', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    backend.on(
+      'PATCH /v1/defects/d1',
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    );
+    startRenames({ id: 'd1', title: 'Трещина' });
+    await waitFor(() => expect(patches()).toHaveLength(1));
+
+    await act(() => store().actions.logout());
+    await act(async () => answer(json(200, {})));
+    await waitFor(async () => expect(await readHeldChanges('p-anna')).toEqual([]));
+
+    await signInAs(anna, 'tok-anna-2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(patches()).toHaveLength(1);
+  });
+
+  it('never go out under the next user’s token, not even from a retry', async () => {
+    jest.useFakeTimers();
+    // Anna's change is on its way when a 401 elsewhere signs her out; then the connection drops,
+    // and the change would be tried again a second later.
+    let answer: (response: Response | Error) => void = () => undefined;
+    backend.on(
+      'PATCH /v1/defects/d1',
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answer = (response) => (response instanceof Error ? reject(response) : resolve(response));
+        }),
+    );
+    startRenames({ id: 'd1', title: 'Трещина' });
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    backend.on('GET /v1/projects', json(401, { message: 'Unauthorized' }));
+    await act(async () => {
+      await openApiClient.GET('/v1/projects', {});
+    });
+    expect(store().isAuthenticated).toBe(false);
+    await act(async () => answer(new TypeError('Network request failed')));
+
+    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    await signInAs(boris, 'tok-boris');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(patches().map((request) => request.authorization)).toEqual(['Bearer tok-anna']);
+    expect(await readHeldChanges('p-anna')).toHaveLength(1);
+
+    await act(() => store().actions.logout());
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() =>
+      expect(patches().map((request) => request.authorization)).toEqual([
+        'Bearer tok-anna',
+        'Bearer tok-anna-2',
+      ]),
+    );
+  });
+
+  it('tell the user when the back end refuses one of them in the end', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    backend.on('PATCH /v1/defects/d1', json(409, { message: 'Дефект уже закрыт' }));
+    setOnline(true);
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith(
+      'Ошибка',
+      'Не удалось сохранить изменения дефекта.\nДефект уже закрыт',
+    );
+  });
+
+  it('tell the user about a held change refused after its user is back', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    await act(() => store().actions.logout());
+    setOnline(true);
+
+    backend.on('PATCH /v1/defects/d1', json(404, { message: 'Дефект не найден' }));
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith(
+      'Ошибка',
+      'Не удалось сохранить изменения дефекта.\nДефект не найден',
+    );
+  });
+
+  it('leave a change made online to the screen that made it', async () => {
+    backend.on('PATCH /v1/defects/d1', json(409, { message: 'Дефект уже закрыт' }));
+    startRenames({ id: 'd1', title: 'Трещина' });
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
