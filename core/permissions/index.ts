@@ -1,0 +1,3 @@
+export { P, type OwnershipCheck, type PermissionCode } from './permission-codes';
+export { canAccess, hasPermission, type PermissionHolder } from './access';
+export { usePermissions, type Permissions } from './use-permissions';
