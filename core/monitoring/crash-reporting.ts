@@ -1,0 +1,31 @@
+import * as Sentry from '@sentry/react-native';
+
+import { env } from '@/core/config';
+
+type CrashReportingOptions = Parameters<typeof Sentry.init>[0];
+
+export function getCrashReportingOptions(sentryDsn: string): CrashReportingOptions {
+  const enabled = sentryDsn !== '';
+  return {
+    dsn: enabled ? sentryDsn : undefined,
+    enabled,
+    sendDefaultPii: true,
+    enableLogs: true,
+    tracesSampleRate: 0.2,
+    replaysSessionSampleRate: 0.1,
+    replaysOnErrorSampleRate: 1,
+    integrations: [Sentry.mobileReplayIntegration(), Sentry.feedbackIntegration()],
+    debug: false,
+  };
+}
+
+/** Once at start-up; with an empty DSN the SDK is set up switched off and sends nothing. */
+export function initCrashReporting(): void {
+  Sentry.init(getCrashReportingOptions(env.sentryDsn));
+}
+
+export const wrapWithCrashReporter = Sentry.wrap;
+
+export function setCrashReportUser(user: { userId: string; fullName: string } | null): void {
+  Sentry.setUser(user ? { id: user.userId, username: user.fullName } : null);
+}

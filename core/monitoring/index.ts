@@ -1,0 +1,9 @@
+export {
+  getCrashReportingOptions,
+  initCrashReporting,
+  setCrashReportUser,
+  wrapWithCrashReporter,
+} from './crash-reporting';
+export { isPostHogEnabled, posthogApiKey, posthogOptions } from './analytics-settings';
+export { PostHogProvider } from './PostHogProvider';
+export { useAppPostHog } from './use-app-posthog';
