@@ -1,3 +1,5 @@
+export { BackendUrlSheet } from './BackendUrlSheet';
+export { BuildVersionLabel } from './BuildVersionLabel';
 export { NetworkLoggerOverlay } from './NetworkLoggerOverlay';
 export { useSecretTap } from './useSecretTap';
 export { useDevSettingsStore } from './dev-settings-store';

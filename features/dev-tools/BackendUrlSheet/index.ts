@@ -1,0 +1,1 @@
+export { BackendUrlSheet } from './BackendUrlSheet';

@@ -1,0 +1,1 @@
+export { BuildVersionLabel } from './BuildVersionLabel';
