@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { installFakeFetch, type Answer } from './testing/fake-fetch';
+import { renderAuthRoute } from './testing/render-auth-route';
+
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+let backEnd: ReturnType<typeof installFakeFetch>;
+let resetAnswer: () => Answer;
+let alert: jest.SpyInstance;
+
+const settle = () => act(async () => {});
+const resetBodies = () =>
+  backEnd.sent.filter((request) => request.path === '/v1/auth/reset-password').map((r) => r.body);
+
+beforeEach(() => {
+  resetAnswer = () => ({ status: 204 });
+  backEnd = installFakeFetch({ 'POST /v1/auth/reset-password': () => resetAnswer() });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => backEnd.restore());
+
+async function submit(url: string, password: string, confirmation = password) {
+  const router = renderAuthRoute('reset-password', ResetPasswordScreen, url);
+  fireEvent.changeText(screen.getByLabelText('Новый пароль'), password);
+  fireEvent.changeText(screen.getByLabelText('Повторите новый пароль'), confirmation);
+  fireEvent.press(screen.getByText('Сохранить'));
+  await settle();
+  return router;
+}
+
+describe('ResetPasswordScreen', () => {
+  it('sets the password with the token from the route and opens the login screen', async () => {
+    const router = await submit('/reset-password?token=abc-123', ' newpass1 ');
+    // Trimmed like the login form trims it, so the new password can be used to sign in.
+    expect(resetBodies()).toEqual([{ token: 'abc-123', password: 'newpass1' }]);
+    expect(router.getPathname()).toBe('/login');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('refuses a route without a token and sends nothing', async () => {
+    const router = await submit('/reset-password', 'newpass1');
+    expect(alert).toHaveBeenCalledWith('Ошибка', 'Ссылка восстановления некорректна или устарела', [
+      { text: 'OK' },
+    ]);
+    expect(backEnd.sent).toHaveLength(0);
+    expect(router.getPathname()).toBe('/reset-password');
+  });
+
+  it('shows the server message and keeps the form filled when the reset fails', async () => {
+    resetAnswer = () => ({ status: 400, body: { message: 'Токен истёк' } });
+    await submit('/reset-password?token=old', 'newpass1');
+    expect(alert).toHaveBeenCalledWith('Ошибка', 'Токен истёк', [{ text: 'OK' }]);
+    expect(screen.getByLabelText('Новый пароль').props.value).toBe('newpass1');
+  });
+
+  it('shows the mismatch under the confirmation only', async () => {
+    await submit('/reset-password?token=abc', 'newpass1', 'newpass2');
+    expect(screen.getAllByText('Пароли не совпадают')).toHaveLength(1);
+    expect(screen.queryByText('Минимум 6 символов')).toBeNull();
+    expect(backEnd.sent).toHaveLength(0);
+  });
+
+  it('leads back to the recovery request', async () => {
+    const router = renderAuthRoute(
+      'reset-password',
+      ResetPasswordScreen,
+      '/reset-password?token=t',
+    );
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await settle();
+    expect(router.getPathname()).toBe('/forgot-password');
+  });
+});
