@@ -1,3 +1,8 @@
+export {
+  getApartmentDefectsParams,
+  getDefectFiltersForAccess,
+  shouldFilterDefectsToMine,
+} from './access';
 export { updateCachedDefectLists } from './cache';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
 export { defectKeys } from './keys';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { components } from '@/core/api/schema';
+import type { UserProfile } from '@/core/auth';
 
 import { isMissingCurrentUser } from './filters';
 import { defectKeys } from './keys';
@@ -16,7 +16,7 @@ import type { ApartmentDefectsParams, ProjectDefectsParams } from './types';
 
 type UserScopedOptions = {
   /** Accepted for the callers' convenience; the requests send no user filter. */
-  user?: components['schemas']['UserProfile'] | null;
+  user?: UserProfile | null;
   /** Only separates the entries of different users on one device. */
   currentUserId?: string | null;
   enabled?: boolean;
