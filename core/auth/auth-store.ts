@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
@@ -133,7 +134,13 @@ export const useAuthStore = create<AuthState>()(
     {
       name: AUTH_STORE_NAME,
       version: AUTH_STORE_VERSION,
-      storage: createJSONStorage(() => AsyncStorage),
+      // The web build's static pages are rendered in Node, where no page storage exists.
+      storage: createJSONStorage(() => {
+        if (Platform.OS === 'web' && typeof window === 'undefined') {
+          throw new Error('no page storage while rendering static pages');
+        }
+        return AsyncStorage;
+      }),
       partialize: (state): PersistedAuthState => ({
         isAuthenticated: state.isAuthenticated,
         user: state.user,
