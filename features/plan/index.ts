@@ -14,3 +14,11 @@ export type {
   PlanViewerGestures,
   PlanViewerGesturesOptions,
 } from './usePlanViewerGestures';
+export { ApartmentPlanScreen } from './ApartmentPlanScreen';
+export { ApartmentSelector } from './ApartmentSelector';
+export type { ApartmentSelectorProps } from './ApartmentSelector';
+export { ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
+export type { ArchitecturalPlanSelectorProps } from './ArchitecturalPlanSelector';
+export { BuildingSelectionScreen } from './BuildingSelectionScreen';
+export { readPlanCoordinateParam, readPlanPointParams, readTextParam } from './route-params';
+export type { RouteParam } from './route-params';

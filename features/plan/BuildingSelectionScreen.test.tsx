@@ -1,0 +1,82 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/core/auth';
+
+import { failing, page, stubBackend, type StubBackend } from './test-backend';
+import { renderPlanRoutes } from './test-router';
+import { siteApartment, siteUser } from './test-site';
+
+jest.mock('whatwg-fetch', () => ({ fetch: jest.fn() }));
+
+const URL_OF_SCREEN = '/defects/building-selection?id=p1';
+
+let backend: StubBackend;
+
+beforeEach(() => {
+  backend = stubBackend();
+  useAuthStore.setState({ user: siteUser(), isAuthenticated: true, hasHydrated: true });
+});
+
+function apartmentsIn(buildings: (string | null)[]) {
+  return buildings.map((building, i) => siteApartment({ id: `a${i}`, building }));
+}
+
+describe('BuildingSelectionScreen', () => {
+  it('shows numbered buildings first in numeric order, each with its apartment count', async () => {
+    backend.on('/v1/apartments', () =>
+      page(apartmentsIn(['10', 'A', '2', '2', 'A', '10', '10', ...Array(18).fill('2')])),
+    );
+    renderPlanRoutes(URL_OF_SCREEN);
+
+    expect(await screen.findByText('Корпус 2')).toBeTruthy();
+    const titles = screen.getAllByText(/^Корпус /).map((node) => node.props.children.join(''));
+    expect(titles).toEqual(['Корпус 2', 'Корпус 10', 'Корпус A']);
+    expect(screen.getByText('20 квартир')).toBeTruthy();
+    expect(screen.getByText('3 квартир')).toBeTruthy();
+    expect(screen.getByText('2 квартир')).toBeTruthy();
+
+    const [request] = backend.requestsTo('/v1/apartments');
+    expect(request.searchParams.get('filter[projectId]')).toBe('p1');
+    expect(request.searchParams.get('filter[building]')).toBeNull();
+  });
+
+  it('opens the plan screen for the pressed building', async () => {
+    backend.on('/v1/apartments', () => page(apartmentsIn(['1', '3А'])));
+    const view = renderPlanRoutes(URL_OF_SCREEN);
+    fireEvent.press(await screen.findByTestId('building-3А'));
+    await waitFor(() => expect(view.getPathname()).toBe('/defects/apartment-plan-screen'));
+    expect(view.getSearchParams()).toEqual({ id: 'p1', buildingId: '3А' });
+  });
+
+  it('shows the loading text until the list arrives', async () => {
+    let release: (value: unknown) => void = () => {};
+    backend.on('/v1/apartments', () => new Promise((resolve) => (release = resolve)));
+    renderPlanRoutes(URL_OF_SCREEN);
+    expect(await screen.findByText('Загрузка корпусов...')).toBeTruthy();
+    release(page(apartmentsIn(['1'])));
+    expect(await screen.findByText('Корпус 1')).toBeTruthy();
+  });
+
+  it('shows only the header for a project without apartments', async () => {
+    backend.on('/v1/apartments', () => page([]));
+    renderPlanRoutes(URL_OF_SCREEN);
+    expect(await screen.findByText('Выберите корпус для просмотра планов')).toBeTruthy();
+    expect(screen.queryByText(/^Корпус /)).toBeNull();
+  });
+
+  it('says the list failed and loads it again on retry', async () => {
+    backend.on('/v1/apartments', () => failing());
+    renderPlanRoutes(URL_OF_SCREEN);
+    expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
+    backend.on('/v1/apartments', () => page(apartmentsIn(['5'])));
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Корпус 5')).toBeTruthy();
+  });
+
+  it('leaves without the right to view plans and reads nothing', async () => {
+    useAuthStore.setState({ user: siteUser(['apartments.view']), hasHydrated: true });
+    const view = renderPlanRoutes(URL_OF_SCREEN);
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(backend.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, theme } from '@/ui';
+
+type LoadFailedProps = { message: string; onRetry: () => void };
+
+/** Shown instead of an empty list when a first load failed and nothing is cached. */
+export function LoadFailed({ message, onRetry }: LoadFailedProps) {
+  return (
+    <View style={styles.root} testID="load-failed">
+      <Text style={styles.message}>{message}</Text>
+      <Button variant="outlined" icon="refresh" onPress={onRetry}>
+        Повторить
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.md,
+    padding: theme.spacing.lg,
+  },
+  message: {
+    ...theme.typography.bodyM,
+    color: theme.colors.textSecondary,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,41 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { ApartmentPlanScreen } from './ApartmentPlanScreen';
+import { BuildingSelectionScreen } from './BuildingSelectionScreen';
+
+/** The defects stack with stand-ins for the routes these screens open. */
+export function renderPlanRoutes(initialUrl: string) {
+  const queryClient = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false },
+    },
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  const result = renderRouter(
+    {
+      // Screens below the top one stay rendered, and the header shows its title as text.
+      _layout: () => (
+        <Stack
+          screenOptions={{
+            freezeOnBlur: false,
+            header: ({ options }) => <Text testID="header-title">{options.title}</Text>,
+          }}
+        />
+      ),
+      index: () => <Text>Главная</Text>,
+      'defects/building-selection': BuildingSelectionScreen,
+      'defects/apartment-plan-screen': ApartmentPlanScreen,
+      '(modals)/defect-create': () => <Text>Новый дефект</Text>,
+      '(modals)/defect-edit/[id]': () => <Text>Редактирование дефекта</Text>,
+    },
+    { initialUrl, wrapper },
+  );
+  return { ...result, queryClient };
+}

@@ -1,0 +1,1 @@
+export { ApartmentPlanScreen as default } from '@/features/plan';

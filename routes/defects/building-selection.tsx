@@ -1,0 +1,5 @@
+import { BuildingSelectionScreen } from '@/features/plan';
+
+export default function BuildingSelection() {
+  return <BuildingSelectionScreen />;
+}
