@@ -1,0 +1,33 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAuthStore } from '@/core/auth';
+import { setCrashReportUser } from '@/core/monitoring';
+import { theme } from '@/ui';
+
+export function RootNavigator() {
+  const user = useAuthStore((s) => s.user);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const hasHydrated = useAuthStore((s) => s.hasHydrated);
+
+  useEffect(() => {
+    setCrashReportUser(user);
+  }, [user]);
+
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: theme.colors.background },
+      }}
+    >
+      <Stack.Protected guard={hasHydrated && !isAuthenticated}>
+        <Stack.Screen name="(auth)" />
+      </Stack.Protected>
+      <Stack.Protected guard={hasHydrated && isAuthenticated}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="(modals)" />
+      </Stack.Protected>
+    </Stack>
+  );
+}

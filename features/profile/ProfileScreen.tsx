@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/core/shell';
+
+export function ProfileScreen() {
+  return <TabPlaceholder title="Профиль" />;
+}

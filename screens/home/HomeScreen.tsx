@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/core/shell';
+
+export function HomeScreen() {
+  return <TabPlaceholder title="Главная" />;
+}

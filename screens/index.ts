@@ -1,0 +1,2 @@
+export { HomeScreen } from './home/HomeScreen';
+export { ProjectsScreen } from './projects/ProjectsScreen';

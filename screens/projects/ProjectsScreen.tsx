@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/core/shell';
+
+export function ProjectsScreen() {
+  return <TabPlaceholder title="Проекты" />;
+}
