@@ -110,6 +110,7 @@ describe('changes queued offline', () => {
       ['/v1/defects/d1', 'Bearer tok-anna', { title: 'Трещина' }],
     ]);
     expect(pendingChanges()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
 
     // Somebody else signs in on the same phone: nothing of Anna's goes out.
     backend.on('PATCH /v1/defects/d1', json(200, {}));
@@ -194,6 +195,7 @@ describe('changes queued offline', () => {
     });
     expect(patches().map((request) => request.authorization)).toEqual(['Bearer tok-anna']);
     expect(await readHeldChanges('p-anna')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
 
     await act(() => store().actions.logout());
     await signInAs(anna, 'tok-anna-2');
@@ -205,16 +207,27 @@ describe('changes queued offline', () => {
     );
   });
 
-  it('tell the user when the back end refuses one of them in the end', async () => {
+  it.each([
+    ['refused', json(409, { message: 'Дефект уже закрыт' }), 'Дефект уже закрыт'],
+    [
+      'still unsent after its retries',
+      offline,
+      'Ошибка подключения к серверу. Проверьте интернет-соединение.',
+    ],
+  ])('tell the user when one is %s in the end', async (_label, answer, reason) => {
+    jest.useFakeTimers();
     setOnline(false);
     startRenames({ id: 'd1', title: 'Трещина' });
-    backend.on('PATCH /v1/defects/d1', json(409, { message: 'Дефект уже закрыт' }));
+    backend.on('PATCH /v1/defects/d1', answer);
     setOnline(true);
 
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
       'Ошибка',
-      'Не удалось сохранить изменения дефекта.\nДефект уже закрыт',
+      `Не удалось сохранить изменения дефекта.\n${reason}`,
     );
   });
 

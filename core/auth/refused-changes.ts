@@ -6,12 +6,15 @@ import { BackendApiError } from '@/core/api';
 import { isOfflineChange } from './held-changes';
 import { getQueuedChangeFailureText } from './queued-change-names';
 
-/** A refusal by the back end; a 401 is not one: that change is held for its user instead. */
-export function isRefusal(error: unknown): error is BackendApiError {
-  return error instanceof BackendApiError && error.status >= 400 && error.status !== 401;
+/**
+ * A change that ended without being saved: refused by the back end, or still unsent after its
+ * retries. A 401 is not one: that change is held for its user instead.
+ */
+function isLost(error: unknown): error is BackendApiError {
+  return error instanceof BackendApiError && error.status !== 401;
 }
 
-function refusalText(
+function failureText(
   mutation: Mutation<unknown, unknown, unknown, unknown>,
   error: BackendApiError,
 ) {
@@ -20,21 +23,22 @@ function refusalText(
 }
 
 /**
- * Tells the user when a change that waited in the queue is refused once it is sent: the
- * screen that made it is long gone, and nothing else would say that it was not saved.
+ * Tells the user when a change that waited in the queue fails once it is sent: the screen that
+ * made it is long gone, and nothing else would say that it was not saved.
  */
 export function watchRefusedQueuedChanges(client: QueryClient): () => void {
+  const cache = client.getMutationCache();
   const queued = new WeakSet<object>();
-  return client.getMutationCache().subscribe((event) => {
+  return cache.subscribe((event) => {
     if (event.type !== 'added' && event.type !== 'updated') return;
     const { mutation } = event;
     // Made offline, waiting behind another change, or restored from storage or a held queue.
     if (mutation.state.isPaused && isOfflineChange(client, mutation)) queued.add(mutation);
-    if (event.type === 'updated' && event.action.type === 'error') {
-      const { error } = event.action;
-      if (queued.has(mutation) && isRefusal(error)) {
-        Alert.alert('Ошибка', refusalText(mutation, error));
-      }
-    }
+    if (event.type !== 'updated' || event.action.type !== 'error') return;
+    const { error } = event.action;
+    if (!queued.has(mutation) || !isLost(error)) return;
+    // Taken out of the queue at a sign-out before it reached the back end: kept for its user.
+    if (error.status === 0 && !cache.has(mutation)) return;
+    Alert.alert('Ошибка', failureText(mutation, error));
   });
 }
