@@ -40,6 +40,8 @@ for zone in Europe/Moscow America/Los_Angeles; do
     --json --outputFile="test-results/jest-dates-${zone//\//-}.json"
 done
 stage local-back-end bash scripts/test-server.sh
+# The export checks need a valid build configuration; without one they build for the local back end.
+export EXPO_PUBLIC_BACKEND_API_URL="${EXPO_PUBLIC_BACKEND_API_URL:-http://127.0.0.1:8787/api}"
 stage export-android npx expo export --platform android --output-dir dist/android
 stage export-web npx expo export --platform web --output-dir dist/web
 stage e2e bash scripts/e2e.sh
