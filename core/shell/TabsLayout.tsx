@@ -1,21 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePermissions } from '@/core/permissions';
 import { theme } from '@/ui';
 
 import { getMainTabsConfig } from './main-tabs';
 
+const TAB_BAR_HEIGHT = 49;
+
 export function TabsLayout() {
   const { can } = usePermissions();
   const tabs = useMemo(() => getMainTabsConfig(can), [can]);
+  const insets = useSafeAreaInsets();
 
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: theme.colors.background, paddingTop: theme.spacing.xs },
+        tabBarStyle: {
+          backgroundColor: theme.colors.background,
+          paddingTop: theme.spacing.xs,
+          // The space above the items comes on top of the bar's usual height, not out of it.
+          height: TAB_BAR_HEIGHT + theme.spacing.xs + insets.bottom,
+        },
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.colors.textLight,
       }}
