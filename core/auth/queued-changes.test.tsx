@@ -129,6 +129,26 @@ describe('changes queued offline', () => {
     expect(await readHeldChanges('p-anna')).toEqual([]);
   });
 
+  it('are kept for the stored user when a 401 comes before that user has loaded', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    useAuthStore.setState({ user: null, isAuthenticated: false, hasHydrated: false });
+    backend.on('GET /v1/projects', json(401, { message: 'Unauthorized' }));
+    const refused = openApiClient.GET('/v1/projects', {});
+    // The 401 is being handled: the change is out of the queue.
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+
+    // Then the stored state arrives.
+    act(() => {
+      useAuthStore.setState({ user: anna, isAuthenticated: true, hasHydrated: true });
+    });
+    await act(async () => {
+      await refused;
+    });
+    expect(store().isAuthenticated).toBe(false);
+    expect(await readHeldChanges('p-anna')).toHaveLength(1);
+  });
+
   it('are kept for their user by a sign-out and sent after that user signs in again', async () => {
     setOnline(false);
     startRenames({ id: 'd1', title: 'Трещина' });
