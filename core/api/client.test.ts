@@ -225,6 +225,41 @@ describe('lost connection', () => {
   });
 });
 
+describe('answers that break off or are not JSON', () => {
+  it.each([
+    [
+      'the connection drops while the body arrives',
+      () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"id":'));
+              controller.error(new TypeError('Network request failed'));
+            },
+          }),
+          { status: 200, headers: { 'Content-Type': 'application/json' } },
+        ),
+    ],
+    [
+      'a Wi-Fi login page answers instead of the back end',
+      () => new Response('<html>Войдите в сеть</html>', { status: 200 }),
+    ],
+  ])('fails with status 0 when %s', async (_, reply) => {
+    answer = reply;
+    await expect(openApiClient.GET('/v1/auth/me')).rejects.toMatchObject({
+      name: 'BackendApiError',
+      status: 0,
+    });
+  });
+
+  it('still hands an error answer with a non-JSON body to the caller with its status', async () => {
+    answer = () => new Response('Bad Gateway', { status: 502 });
+    const result = await openApiClient.GET('/v1/auth/me');
+    expect(result.response.status).toBe(502);
+    expect(() => unwrapOpenApiResponse(result)).toThrow(BackendApiError);
+  });
+});
+
 describe('bodies', () => {
   it('sends a POST without body with no body', async () => {
     await openApiClient.POST('/v1/auth/logout');

@@ -50,14 +50,30 @@ export async function sendRequest(request: Request): Promise<Response> {
   const url = builtUrl.replace(getEnvBackendApiUrl(), () => getBackendApiUrl());
   try {
     const body = await readBody(request);
-    return await platformFetch(url, {
+    const response = await platformFetch(url, {
       method: request.method,
       headers: sendHeaders(request, body),
       body,
       signal: request.signal,
     });
+    return await readWholeAnswer(response);
   } catch (error) {
     captureException(error);
     throw new BackendApiError(CONNECTION_ERROR_MESSAGE, 0, null);
   }
+}
+
+/**
+ * Reads the answer here, so that a connection lost while the body arrives, or a successful
+ * answer that is not JSON (a captive Wi-Fi page), fails as a lost connection: callers deciding
+ * "retry later" read the status, and a queued change must not be dropped as refused.
+ */
+async function readWholeAnswer(response: Response): Promise<Response> {
+  const text = await response.text();
+  if (response.ok && text.length > 0) JSON.parse(text);
+  return new Response(text.length > 0 ? text : null, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
