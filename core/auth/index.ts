@@ -7,6 +7,7 @@ export {
   type AuthState,
 } from './auth-store';
 export { clearApplicationState } from './clear-application-state';
+export { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 export { getAppBuildVersion, getAppPlatform, syncAppInfo } from './app-info';
 export {
   loginSchema,

@@ -15,6 +15,7 @@ import { createOfflineMutation, queryClient } from '@/core/query';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
+import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import { createFakeBackend, json, makeProfile, offline, type SentRequest } from './fake-backend';
 import { readHeldChanges } from './held-changes';
 
@@ -167,6 +168,22 @@ describe('changes queued offline', () => {
     await signInAs(anna, 'tok-anna-2');
     await waitFor(() => expect(patches()).toHaveLength(1));
     expect(patches()[0].authorization).toBe('Bearer tok-anna-2');
+  });
+
+  it('stay queued when the cache is emptied for a signed-in user', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    queryClient.setQueryData(['defects', 'detail', 'd1'], { id: 'd1' });
+
+    await act(() => emptyCacheKeepingQueuedChanges());
+
+    expect(queryClient.getQueryData(['defects', 'detail', 'd1'])).toBeUndefined();
+    expect(store().isAuthenticated).toBe(true);
+    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    setOnline(true);
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()[0].authorization).toBe('Bearer tok-anna');
+    expect(await readHeldChanges('p-anna')).toHaveLength(0);
   });
 
   it('are not sent twice when one was already on its way at the sign-out', async () => {

@@ -1,11 +1,11 @@
 import { authToken, normalizeBackendApiUrl, useBackendUrlStore } from '@/core/api';
-import { useAuthStore } from '@/core/auth';
-import { clearQueryCache } from '@/core/query';
+import { clearApplicationState, emptyCacheKeepingQueuedChanges } from '@/core/auth';
 
 /**
  * Stores the address from the sheet and empties the query cache. A token
  * obtained from one back end is never sent to another: moving to a different
- * address signs the user out first, as a 401 would.
+ * address signs the user out first, as a 401 would. Unsent changes are never
+ * dropped: they stay held for their user across the sign-out.
  */
 export async function saveBackendUrl(text: string, builtInUrl: string): Promise<void> {
   const next = normalizeBackendApiUrl(text.trim());
@@ -16,7 +16,7 @@ export async function saveBackendUrl(text: string, builtInUrl: string): Promise<
   if (moving) await authToken.clear();
   if (next === builtInUrl) actions.resetOverrideUrl();
   else actions.setOverrideUrl(next);
-  if (moving) useAuthStore.getState().actions.clear();
 
-  await clearQueryCache();
+  if (moving) await clearApplicationState();
+  else await emptyCacheKeepingQueuedChanges();
 }
