@@ -1,19 +1,18 @@
 import { fetch as xhrFetch } from 'whatwg-fetch';
 
-import { MASK } from './masking';
 import { startRecording, stopRecording } from './recorder';
 import { getRequests } from './request-log';
 import { createFakeXhr, type XhrAnswer } from './testing/fake-xhr';
-
-const TOKEN = 'tok-9f8e7d6c5b4a';
-const PASSWORD = 'Pa55-word';
-const OPTIONS = { maxRequests: 100, ignoredPatterns: [/\/logs$/, /\/health\/live$/] };
+import {
+  describeLogKeeping,
+  describeMasking,
+  OPTIONS,
+  type RecorderHarness,
+} from './testing/recorder-cases';
 
 const realXhr = globalThis.XMLHttpRequest;
 let answer: jest.Mock<XhrAnswer, [string, string, unknown]>;
 let sent: ReturnType<typeof createFakeXhr>['sent'];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   answer = jest.fn<XhrAnswer, [string, string, unknown]>(() => ({
@@ -31,55 +30,28 @@ afterEach(() => {
 });
 
 // The app's client sends through this fetch over XMLHttpRequest on the device.
-describe('request recorder on the device', () => {
-  it('records a sign-in without the password or the token in it', async () => {
-    answer.mockReturnValueOnce({ status: 200, body: JSON.stringify({ accessToken: TOKEN }) });
-    startRecording(OPTIONS);
-
-    const response = await xhrFetch('https://h/api/v1/auth/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '+79123456789', password: PASSWORD }),
-    });
-    await expect(response.json()).resolves.toEqual({ accessToken: TOKEN });
-    await settle();
-
-    const [entry] = getRequests();
-    expect(entry).toMatchObject({
-      method: 'POST',
-      url: 'https://h/api/v1/auth/login',
-      status: 200,
-    });
-    expect(JSON.parse(entry.requestBody)).toEqual({ phone: '+79123456789', password: MASK });
-    expect(JSON.parse(entry.responseBody)).toEqual({ accessToken: MASK });
-    expect(JSON.stringify(getRequests())).not.toMatch(new RegExp(`${TOKEN}|${PASSWORD}`));
-  });
-
-  it('masks the bearer token in the log and sends it unchanged', async () => {
-    startRecording(OPTIONS);
-    await xhrFetch('https://h/api/v1/auth/me', { headers: { Authorization: `Bearer ${TOKEN}` } });
-    await settle();
-
-    expect(sent[0].headers).toEqual({ Authorization: `Bearer ${TOKEN}` });
-    expect(getRequests()[0].requestHeaders).toEqual({ authorization: `Bearer ${MASK}` });
-  });
-
-  it('marks a request without an answer with status 0 and passes the failure on', async () => {
+const device: RecorderHarness = {
+  startRecording,
+  send: (url, init) => xhrFetch(url, init),
+  answerNext: (body) => {
+    answer.mockReturnValueOnce({ status: 200, body: JSON.stringify(body) });
+  },
+  dropNext: () => {
     answer.mockReturnValueOnce({ networkError: true });
-    startRecording(OPTIONS);
+  },
+  noAnswerFailure: 'Нет ответа от сервера',
+  sentHeader: (index, name) => {
+    const found = Object.entries(sent[index].headers).find(
+      ([held]) => held.toLowerCase() === name.toLowerCase(),
+    );
+    return found?.[1] ?? null;
+  },
+  sentCount: () => sent.length,
+};
 
-    await expect(xhrFetch('https://h/api/v1/projects')).rejects.toThrow('Network request failed');
-    expect(getRequests()[0]).toMatchObject({ status: 0, failure: 'Нет ответа от сервера' });
-  });
-
-  it('skips ignored addresses and keeps only the newest requests', async () => {
-    startRecording({ ...OPTIONS, maxRequests: 2 });
-    for (const path of ['/a', '/logs', '/b', '/health/live', '/c']) {
-      await xhrFetch(`https://h${path}`);
-    }
-    expect(sent).toHaveLength(5);
-    expect(getRequests().map((entry) => entry.url)).toEqual(['https://h/c', 'https://h/b']);
-  });
+describe('request recorder on the device', () => {
+  describeMasking(device);
+  describeLogKeeping(device);
 
   it('stops recording, forgets the log and puts the original methods back', async () => {
     const originalSend = XMLHttpRequest.prototype.send;
