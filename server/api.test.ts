@@ -471,4 +471,45 @@ describe('files, photos and reviews', () => {
     const [link] = latest[0].attachments.map((a) => a.link);
     assert.equal((await fetch(link)).status, 200);
   });
+
+  it('runs a task through submit, return and approve, recording the comments', async () => {
+    const worker = await server.login(WORKER);
+    const task = server.state.tasks.find(
+      (t) =>
+        t.status === 'in-progress' &&
+        t.assignedTo === profileIdOf('worker') &&
+        t.createdBy === profileIdOf('engineer'),
+    );
+    assert.ok(task);
+    const act = (token: string, action: string, body?: unknown) =>
+      server.call('POST', `/v1/tasks/${task.id}/${action}`, { token, body });
+    const status = async () =>
+      (await server.call<{ status: string }>('GET', `/v1/tasks/${task.id}`, { token: engineer }))
+        .body.status;
+
+    assert.equal((await act(engineer, 'submit-review', { message: 'Чужая' })).status, 403);
+    assert.equal((await act(worker, 'submit-review', { message: 'Готово' })).status, 200);
+    assert.equal(await status(), 'in-review');
+    assert.equal((await act(worker, 'submit-review', { message: 'Ещё раз' })).status, 409);
+    assert.equal((await act(worker, 'approve')).status, 403);
+    assert.equal((await act(engineer, 'return-revision', { message: 'Доделать' })).status, 200);
+    assert.equal(await status(), 'in-progress');
+    assert.equal((await act(engineer, 'approve')).status, 409);
+    assert.equal((await act(worker, 'submit-review', {})).status, 200);
+    assert.equal((await act(engineer, 'approve')).status, 200);
+    assert.equal(await status(), 'completed');
+
+    const comments = await server.call<PageBody<{ message: string | null }>>(
+      'GET',
+      '/v1/task-comments',
+      {
+        token: engineer,
+        query: { 'filter[taskId]': task.id, sort: 'createdAt', pageSize: 1000 },
+      },
+    );
+    assert.deepEqual(
+      comments.body.data.slice(-3).map((c) => c.message),
+      ['Готово', 'Доделать', null],
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { can, canSeeDefect, requireOwnerOr, requirePermission, visibleProjectIds } from '../access';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, notFound } from '../errors';
 import {
   created,
   noContent,
@@ -12,7 +12,8 @@ import {
 } from '../handler';
 import { equals, listPage } from '../listing';
 import type { State } from '../state';
-import type { CommentAttachmentRecord, DefectRecord, UserRecord } from '../types';
+import { takeReviewStep } from '../review';
+import type { DefectRecord } from '../types';
 import { commentView, defectImageView, defectView } from '../views';
 
 const SEVERITY_RANK = { low: 1, medium: 2, high: 3, critical: 4 };
@@ -31,43 +32,6 @@ export function checkAssignee(state: State, projectId: string | null, assignee: 
   if (!project || !user || !user.isActive || !project.memberIds.includes(assignee)) {
     throw badRequest('INVALID_ASSIGNEE', 'Исполнитель не является участником проекта');
   }
-}
-
-/** Review photos must have been uploaded for this record first. */
-export function attachmentsFrom(
-  state: State,
-  bucket: 'defect_comment_attachments' | 'task_comment_attachments',
-  ownerId: string,
-  paths: string[] | undefined,
-): CommentAttachmentRecord[] {
-  return (paths ?? []).map((path) => {
-    const file = state.files.get(`${bucket}/${path}`);
-    if (!file || file.ownerId !== ownerId) {
-      throw badRequest('FILE_NOT_FOUND', `Файл не найден в хранилище: ${path}`);
-    }
-    return { id: randomUUID(), bucket, path };
-  });
-}
-
-function addComment(
-  state: State,
-  entity: 'defect' | 'task',
-  entityId: string,
-  author: UserRecord,
-  kind: string,
-  message: string | null,
-  attachments: CommentAttachmentRecord[],
-): void {
-  state.comments.push({
-    id: randomUUID(),
-    entity,
-    entityId,
-    authorId: author.profileId,
-    kind,
-    message,
-    attachments,
-    createdAt: new Date().toISOString(),
-  });
 }
 
 export const defectHandlers = {
@@ -165,65 +129,49 @@ export const defectHandlers = {
   },
 
   submitDefectForReview(ctx) {
-    const defect = findDefect(ctx, ctx.path.id);
-    if (defect.assignedTo !== ctx.user.profileId) {
-      throw forbidden('Сдать дефект на проверку может только исполнитель');
-    }
-    if (defect.status !== 'active') throw conflict('Дефект не в работе');
-    const attachments = attachmentsFrom(
-      ctx.state,
-      'defect_comment_attachments',
-      defect.id,
-      ctx.body.attachmentPaths,
-    );
-    addComment(
-      ctx.state,
-      'defect',
-      defect.id,
-      ctx.user,
-      'submit-review',
-      ctx.body.message ?? null,
-      attachments,
-    );
-    defect.status = 'in-review';
-    defect.updatedAt = new Date().toISOString();
+    takeReviewStep(ctx.state, ctx.user, findDefect(ctx, ctx.path.id), {
+      by: 'assignedTo',
+      notAllowed: 'Сдать дефект на проверку может только исполнитель',
+      from: 'active',
+      notFrom: 'Дефект не в работе',
+      to: 'in-review',
+      comment: {
+        entity: 'defect',
+        kind: 'submit-review',
+        message: ctx.body.message ?? null,
+        bucket: 'defect_comment_attachments',
+        attachmentPaths: ctx.body.attachmentPaths,
+      },
+    });
     return ok({ success: true });
   },
 
   approveDefect(ctx) {
-    const defect = findDefect(ctx, ctx.path.id);
-    if (defect.createdBy !== ctx.user.profileId) {
-      throw forbidden('Принять исправление может только автор дефекта');
-    }
-    if (defect.status !== 'in-review') throw conflict('Дефект не на проверке');
-    defect.status = 'resolved';
-    defect.updatedAt = new Date().toISOString();
+    takeReviewStep(ctx.state, ctx.user, findDefect(ctx, ctx.path.id), {
+      by: 'createdBy',
+      notAllowed: 'Принять исправление может только автор дефекта',
+      from: 'in-review',
+      notFrom: 'Дефект не на проверке',
+      to: 'resolved',
+    });
     return ok({ success: true });
   },
 
   returnDefectForRework(ctx) {
-    const defect = findDefect(ctx, ctx.path.id);
-    if (defect.createdBy !== ctx.user.profileId) {
-      throw forbidden('Вернуть дефект в работу может только его автор');
-    }
-    if (defect.status !== 'in-review') throw conflict('Дефект не на проверке');
-    const attachments = attachmentsFrom(
-      ctx.state,
-      'defect_comment_attachments',
-      defect.id,
-      ctx.body.attachmentPaths,
-    );
-    addComment(
-      ctx.state,
-      'defect',
-      defect.id,
-      ctx.user,
-      'return-rework',
-      ctx.body.message,
-      attachments,
-    );
-    defect.status = 'active';
-    defect.updatedAt = new Date().toISOString();
+    takeReviewStep(ctx.state, ctx.user, findDefect(ctx, ctx.path.id), {
+      by: 'createdBy',
+      notAllowed: 'Вернуть дефект в работу может только его автор',
+      from: 'in-review',
+      notFrom: 'Дефект не на проверке',
+      to: 'active',
+      comment: {
+        entity: 'defect',
+        kind: 'return-rework',
+        message: ctx.body.message,
+        bucket: 'defect_comment_attachments',
+        attachmentPaths: ctx.body.attachmentPaths,
+      },
+    });
     return ok({ success: true });
   },
 
@@ -290,5 +238,3 @@ export const defectHandlers = {
     );
   },
 } satisfies Partial<Handlers>;
-
-export { addComment };

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { canSeeTask, requireOwnerOr, requirePermission, visibleProjectIds } from '../access';
-import { conflict, forbidden, notFound } from '../errors';
+import { notFound } from '../errors';
 import {
   created,
   noContent,
@@ -11,9 +11,10 @@ import {
   type OperationId,
 } from '../handler';
 import { equals, listPage } from '../listing';
+import { takeReviewStep } from '../review';
 import type { TaskRecord } from '../types';
 import { commentView, taskView } from '../views';
-import { addComment, attachmentsFrom, checkAssignee } from './defects';
+import { checkAssignee } from './defects';
 
 function findTask(ctx: HandlerContext<OperationId>, id: string): TaskRecord {
   const task = ctx.state.tasks.find((t) => t.id === id);
@@ -103,51 +104,43 @@ export const taskHandlers = {
   },
 
   submitTaskForReview(ctx) {
-    const task = findTask(ctx, ctx.path.id);
-    if (task.assignedTo !== ctx.user.profileId) {
-      throw forbidden('Завершить задачу может только исполнитель');
-    }
-    if (task.status !== 'in-progress') throw conflict('Задача не в работе');
-    const attachments = attachmentsFrom(
-      ctx.state,
-      'task_comment_attachments',
-      task.id,
-      ctx.body.attachmentPaths,
-    );
-    addComment(
-      ctx.state,
-      'task',
-      task.id,
-      ctx.user,
-      'submit-review',
-      ctx.body.message ?? null,
-      attachments,
-    );
-    task.status = 'in-review';
-    task.updatedAt = new Date().toISOString();
+    takeReviewStep(ctx.state, ctx.user, findTask(ctx, ctx.path.id), {
+      by: 'assignedTo',
+      notAllowed: 'Завершить задачу может только исполнитель',
+      from: 'in-progress',
+      notFrom: 'Задача не в работе',
+      to: 'in-review',
+      comment: {
+        entity: 'task',
+        kind: 'submit-review',
+        message: ctx.body.message ?? null,
+        bucket: 'task_comment_attachments',
+        attachmentPaths: ctx.body.attachmentPaths,
+      },
+    });
     return ok({ success: true });
   },
 
   approveTask(ctx) {
-    const task = findTask(ctx, ctx.path.id);
-    if (task.createdBy !== ctx.user.profileId) {
-      throw forbidden('Принять задачу может только её автор');
-    }
-    if (task.status !== 'in-review') throw conflict('Задача не на проверке');
-    task.status = 'completed';
-    task.updatedAt = new Date().toISOString();
+    takeReviewStep(ctx.state, ctx.user, findTask(ctx, ctx.path.id), {
+      by: 'createdBy',
+      notAllowed: 'Принять задачу может только её автор',
+      from: 'in-review',
+      notFrom: 'Задача не на проверке',
+      to: 'completed',
+    });
     return ok({ success: true });
   },
 
   returnTaskForRevision(ctx) {
-    const task = findTask(ctx, ctx.path.id);
-    if (task.createdBy !== ctx.user.profileId) {
-      throw forbidden('Вернуть задачу на доработку может только её автор');
-    }
-    if (task.status !== 'in-review') throw conflict('Задача не на проверке');
-    addComment(ctx.state, 'task', task.id, ctx.user, 'return-revision', ctx.body.message, []);
-    task.status = 'in-progress';
-    task.updatedAt = new Date().toISOString();
+    takeReviewStep(ctx.state, ctx.user, findTask(ctx, ctx.path.id), {
+      by: 'createdBy',
+      notAllowed: 'Вернуть задачу на доработку может только её автор',
+      from: 'in-review',
+      notFrom: 'Задача не на проверке',
+      to: 'in-progress',
+      comment: { entity: 'task', kind: 'return-revision', message: ctx.body.message },
+    });
     return ok({ success: true });
   },
 
