@@ -11,14 +11,7 @@ import { AuthProvider } from './AuthProvider';
 import { createFakeBackend, json, makeProfile } from './fake-backend';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const stored = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
 
 const backend = createFakeBackend();
 const anna = makeProfile();

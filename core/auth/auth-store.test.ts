@@ -12,15 +12,7 @@ import type { UserProfile } from './types';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
 
-// The device's secure storage, kept in memory.
-jest.mock('expo-secure-store', () => {
-  const stored = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
 
 const mockBuild: { native: string | null; versionCode: number | undefined } = {
   native: '42',

@@ -20,14 +20,7 @@ import { createFakeBackend, json, makeProfile, offline, type SentRequest } from 
 import { readHeldChanges } from './held-changes';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const stored = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
 
 type Rename = { id: string; title: string };
 
