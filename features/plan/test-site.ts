@@ -1,6 +1,7 @@
 import type { UserProfile } from '@/core/auth';
 import type { Apartment, ArchitecturalPlan } from '@/data/apartments';
 import type { DefectRowDto } from '@/data/defects';
+import { defectRow } from '@/data/defects/test-fixtures';
 
 export function siteApartment(overrides: Partial<Apartment> = {}): Apartment {
   return {
@@ -28,30 +29,19 @@ export function sitePlan(overrides: Partial<ArchitecturalPlan> = {}): Architectu
   };
 }
 
+/** A defect on `sitePlan` that `siteUser` raised and nobody has taken yet. */
 export function defectRowOnPlan(overrides: Partial<DefectRowDto> = {}): DefectRowDto {
-  return {
-    id: 'd1',
-    architecturalPlanId: 'plan1',
+  return defectRow({
     architecturalPlan: {
       ...sitePlan(),
       apartment: { id: 'apt1', projectId: 'p1', building: '1', apartmentNumber: 12 },
     },
-    images: [],
-    createdAt: '2026-03-01T10:00:00.000Z',
-    updatedAt: '2026-03-01T10:00:00.000Z',
     createdBy: 'prof-1',
     createdByProfile: { id: 'prof-1', fullName: 'Ольга Васильева' },
     assignedTo: null,
     assignedToProfile: null,
-    title: 'Трещина',
-    description: '',
-    dueDate: null,
-    severity: 'high',
-    status: 'active',
-    xCoord: 25,
-    yCoord: 75,
     ...overrides,
-  };
+  });
 }
 
 export const SITE_READ = ['apartments.view', 'plans.view', 'defects.view'];
