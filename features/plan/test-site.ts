@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/core/auth';
 import type { Apartment, ArchitecturalPlan } from '@/data/apartments';
 import type { DefectRowDto } from '@/data/defects';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectPlan, defectRow } from '@/data/defects/test-fixtures';
 
 export function siteApartment(overrides: Partial<Apartment> = {}): Apartment {
   return {
@@ -32,10 +32,7 @@ export function sitePlan(overrides: Partial<ArchitecturalPlan> = {}): Architectu
 /** A defect on `sitePlan` that `siteUser` raised and nobody has taken yet. */
 export function defectRowOnPlan(overrides: Partial<DefectRowDto> = {}): DefectRowDto {
   return defectRow({
-    architecturalPlan: {
-      ...sitePlan(),
-      apartment: { id: 'apt1', projectId: 'p1', building: '1', apartmentNumber: 12 },
-    },
+    architecturalPlan: defectPlan(sitePlan()),
     createdBy: 'prof-1',
     createdByProfile: { id: 'prof-1', fullName: 'Ольга Васильева' },
     assignedTo: null,
