@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArchitecturalPlan } from '@/data/apartments';
-import { Button, Card, theme } from '@/ui';
+import { Button, theme } from '@/ui';
+
+import { ChoiceCard } from './ChoiceCard';
 
 export type ArchitecturalPlanSelectorProps = {
   plans: ArchitecturalPlan[];
@@ -15,42 +17,34 @@ export function ArchitecturalPlanSelector({
   onBack,
 }: ArchitecturalPlanSelectorProps) {
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
-      <Card variant="gradient" style={styles.card}>
-        <Text style={styles.title}>Выберите архитектурный план</Text>
-        <Text style={styles.subtitle}>
-          Для квартиры доступно несколько планов. Дефекты привязаны к выбранному плану.
-        </Text>
-        {plans.length === 0 ? (
-          <Text style={styles.empty}>Для квартиры пока нет планов</Text>
-        ) : (
-          <View style={styles.list}>
-            {plans.map((plan) => (
-              <Button
-                key={plan.id}
-                variant="outlined"
-                fullWidth
-                onPress={() => onSelect(plan)}
-                testID={`plan-${plan.id}`}
-              >
-                {plan.title}
-              </Button>
-            ))}
-          </View>
-        )}
+    <ChoiceCard
+      title="Выберите архитектурный план"
+      subtitle="Для квартиры доступно несколько планов. Дефекты привязаны к выбранному плану."
+      emptyText="Для квартиры пока нет планов"
+      isEmpty={plans.length === 0}
+      footer={
         <Button variant="text" onPress={onBack}>
           Выбрать другую квартиру
         </Button>
-      </Card>
-    </ScrollView>
+      }
+    >
+      <View style={styles.list}>
+        {plans.map((plan) => (
+          <Button
+            key={plan.id}
+            variant="outlined"
+            fullWidth
+            onPress={() => onSelect(plan)}
+            testID={`plan-${plan.id}`}
+          >
+            {plan.title}
+          </Button>
+        ))}
+      </View>
+    </ChoiceCard>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: theme.spacing.md },
-  card: { gap: theme.spacing.md },
-  title: { ...theme.typography.h3, color: theme.colors.text },
-  subtitle: { ...theme.typography.bodyS, color: theme.colors.textSecondary },
-  empty: { ...theme.typography.bodyM, color: theme.colors.textLight, textAlign: 'center' },
   list: { gap: theme.spacing.sm },
 });
