@@ -43,6 +43,16 @@ function signedInAs(user: UserProfile) {
   useAuthStore.setState({ user, isAuthenticated: true, loading: false, error: null });
 }
 
+async function expectSignedOutWithoutToken() {
+  expect(store()).toMatchObject({
+    user: null,
+    isAuthenticated: false,
+    error: null,
+    loading: false,
+  });
+  expect(await authToken.get()).toBeNull();
+}
+
 /** An answer the test releases when it wants to. */
 function deferred() {
   let release: (response: Response) => void = () => undefined;
@@ -191,13 +201,7 @@ describe('signIn', () => {
   it('ends silently with no token left when the profile is not active', async () => {
     backend.on('GET /v1/auth/me', json(200, { ...anna, isActive: false }));
     await actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
-    expect(store()).toMatchObject({
-      user: null,
-      isAuthenticated: false,
-      error: null,
-      loading: false,
-    });
-    expect(await authToken.get()).toBeNull();
+    await expectSignedOutWithoutToken();
   });
 
   it('keeps the token for a later try when the profile cannot be read', async () => {
@@ -282,13 +286,7 @@ describe('logout', () => {
     await actions().logout();
 
     expect(backend.sentTo('POST /v1/auth/logout')[0].authorization).toBe('Bearer tok-anna');
-    expect(store()).toMatchObject({
-      user: null,
-      isAuthenticated: false,
-      error: null,
-      loading: false,
-    });
-    expect(await authToken.get()).toBeNull();
+    await expectSignedOutWithoutToken();
   });
 
   it('leaves no server data of the signed-out user on the device', async () => {
