@@ -4,6 +4,8 @@ import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { useBackendUrlStore } from '@/core/api';
+
 import { clearQueryCache } from './clear-query-cache';
 import { createOfflineMutation } from './offline-mutation';
 import { createQueryCachePersister } from './persister';
@@ -58,6 +60,28 @@ describe('QueryCacheProvider', () => {
       </QueryCacheProvider>,
     );
     expect(await screen.findByText('ЖК Север')).toBeTruthy();
+    await waitFor(() =>
+      expect(renameProject).toHaveBeenCalledWith({ id: 'p1', name: 'ЖК Север-2' }),
+    );
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+  });
+
+  it('holds a restored change until the stored back-end address has loaded', async () => {
+    await storeEarlierRun();
+    renameProject.mockClear();
+    useBackendUrlStore.setState({ hasHydrated: false });
+    render(
+      <QueryCacheProvider>
+        <ProjectName />
+      </QueryCacheProvider>,
+    );
+    expect(await screen.findByText('ЖК Север')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(renameProject).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await useBackendUrlStore.setState({ hasHydrated: true });
+    });
     await waitFor(() =>
       expect(renameProject).toHaveBeenCalledWith({ id: 'p1', name: 'ЖК Север-2' }),
     );

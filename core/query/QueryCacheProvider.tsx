@@ -2,6 +2,8 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { useBackendUrlStore } from '@/core/api';
+
 import { queryPersister } from './persister';
 import { queryClient } from './query-client';
 
@@ -15,8 +17,24 @@ const persistOptions = {
   maxAge: Infinity,
 };
 
+function whenBackendUrlLoaded(): Promise<void> {
+  if (useBackendUrlStore.getState().hasHydrated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = useBackendUrlStore.subscribe((state) => {
+      if (!state.hasHydrated) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 // Queued changes wait until the stored copy is back, then go out once the device is online.
-const resumeQueuedChanges = () => queryClient.resumePausedMutations();
+// They also wait for the stored back-end address: sent before it, a change would go to the
+// built-in address with a token issued by the other back end.
+// Not returned to the provider: it keeps the cache restoring until its callback settles.
+const resumeQueuedChanges = () => {
+  void whenBackendUrlLoaded().then(() => queryClient.resumePausedMutations());
+};
 
 export function QueryCacheProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
