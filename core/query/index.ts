@@ -9,3 +9,4 @@ export { queryPersister } from './persister';
 export { queryClient } from './query-client';
 export { QueryCacheProvider } from './QueryCacheProvider';
 export { createQueryKeys, type QueryKeyFactory } from './query-keys';
+export { isLoadFailed } from './load-state';

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -253,6 +254,19 @@ describe('ApartmentPlanScreen', () => {
       await showPlanImage();
       expect(await screen.findByText('Не удалось загрузить дефекты')).toBeTruthy();
       expect(screen.queryByTestId('defect-marker-d1')).toBeNull();
+    });
+
+    it('says the apartments failed when opened offline with nothing cached', async () => {
+      seedSite({ apartments: [siteApartment()] });
+      act(() => onlineManager.setOnline(false));
+      try {
+        renderPlanRoutes(`${PLAN_URL}?id=p1`);
+        expect(await screen.findByText('Не удалось загрузить квартиры')).toBeTruthy();
+        expect(screen.queryByText('Квартиры не найдены')).toBeNull();
+      } finally {
+        act(() => onlineManager.setOnline(true));
+      }
+      expect(await screen.findByText('12')).toBeTruthy();
     });
 
     it('shows the empty grid text for a list that loaded empty', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAuthStore } from '@/core/auth';
+import { isLoadFailed } from '@/core/query';
 import { P, usePermissions } from '@/core/permissions';
 import {
   useApartment,
@@ -118,7 +119,7 @@ export function ApartmentPlanScreen() {
 
   let content;
   if (!apartment) {
-    if (!apartments.data && apartments.isError) {
+    if ((!projectId && !routeApartmentId) || isLoadFailed(apartments)) {
       content = (
         <LoadFailed
           message="Не удалось загрузить квартиры"
@@ -154,7 +155,7 @@ export function ApartmentPlanScreen() {
           onLocationSelect={handleLocationSelect}
           onDefectPress={handleDefectPress}
         />
-        {!defects.data && defects.isError ? (
+        {isLoadFailed(defects) ? (
           <View style={styles.defectsFailed}>
             <LoadFailed
               message="Не удалось загрузить дефекты"
@@ -164,7 +165,7 @@ export function ApartmentPlanScreen() {
         ) : null}
       </View>
     );
-  } else if (!plans.data && plans.isError) {
+  } else if (isLoadFailed(plans)) {
     content = (
       <LoadFailed message="Не удалось загрузить планы" onRetry={() => void plans.refetch()} />
     );

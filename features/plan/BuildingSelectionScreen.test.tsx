@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
 
@@ -71,6 +72,25 @@ describe('BuildingSelectionScreen', () => {
     backend.on('/v1/apartments', () => page(apartmentsIn(['5'])));
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Корпус 5')).toBeTruthy();
+  });
+
+  it('says the list failed when it opens offline with nothing cached, and loads once online', async () => {
+    backend.on('/v1/apartments', () => page(apartmentsIn(['7'])));
+    act(() => onlineManager.setOnline(false));
+    try {
+      renderPlanRoutes(URL_OF_SCREEN);
+      expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
+      expect(screen.queryByText('Загрузка корпусов...')).toBeNull();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText('Корпус 7')).toBeTruthy();
+  });
+
+  it('says the list failed for a link without a project instead of loading forever', async () => {
+    renderPlanRoutes('/defects/building-selection');
+    expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
+    expect(backend.requests).toHaveLength(0);
   });
 
   it('leaves without the right to view plans and reads nothing', async () => {

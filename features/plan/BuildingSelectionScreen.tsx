@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isLoadFailed } from '@/core/query';
 import { textOrDash } from '@/core/utils';
 import { useProjectApartments } from '@/data/apartments';
 import { Card, ScreenLayout, TouchableScale, theme } from '@/ui';
@@ -31,7 +32,8 @@ export function BuildingSelectionScreen() {
   };
 
   let content;
-  if (!apartments.data && apartments.isError) {
+  // Without a project id there is nothing to load: a link that lost it must not spin forever.
+  if (!projectId || isLoadFailed(apartments)) {
     content = (
       <LoadFailed
         message="Не удалось загрузить корпуса"

@@ -1,0 +1,9 @@
+type LoadState = { data: unknown; isError: boolean; fetchStatus: 'fetching' | 'paused' | 'idle' };
+
+/**
+ * A first load that cannot show anything: it failed, or it is held back while offline with
+ * nothing cached. Screens show their failure text for it, never the empty-list text.
+ */
+export function isLoadFailed(query: LoadState): boolean {
+  return query.data === undefined && (query.isError || query.fetchStatus === 'paused');
+}
