@@ -1,7 +1,7 @@
 import type { Mutation, QueryClient } from '@tanstack/react-query';
-import { Alert } from 'react-native';
 
 import { BackendApiError } from '@/core/api';
+import { showAlert } from '@/ui';
 
 import { isOfflineChange } from './held-changes';
 import { getQueuedChangeFailureText } from './queued-change-names';
@@ -39,6 +39,6 @@ export function watchRefusedQueuedChanges(client: QueryClient): () => void {
     if (!queued.has(mutation) || !isLost(error)) return;
     // Taken out of the queue at a sign-out before it reached the back end: kept for its user.
     if (error.status === 0 && !cache.has(mutation)) return;
-    Alert.alert('Ошибка', failureText(mutation, error));
+    showAlert('Ошибка', failureText(mutation, error));
   });
 }

@@ -3,10 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useForgotPasswordMutation } from '@/core/auth';
-import { Button, theme } from '@/ui';
+import { Button, showAlert, theme } from '@/ui';
 
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
@@ -55,7 +55,7 @@ export function ForgotPasswordScreen() {
       { email },
       {
         onSuccess: () => markSent(email),
-        onError: (error) => Alert.alert('Ошибка', error.message),
+        onError: (error) => showAlert('Ошибка', error.message),
       },
     );
   };

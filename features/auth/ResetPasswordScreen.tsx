@@ -1,10 +1,9 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Controller, useForm } from 'react-hook-form';
-import { Alert } from 'react-native';
 
 import { useResetPasswordMutation } from '@/core/auth';
-import { Button } from '@/ui';
+import { Button, showAlert } from '@/ui';
 
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
@@ -39,7 +38,7 @@ export function ResetPasswordScreen() {
       await mutateAsync({ token, password });
       router.replace('/login');
     } catch (error) {
-      Alert.alert('Ошибка', error instanceof Error ? error.message : 'Не удалось изменить пароль', [
+      showAlert('Ошибка', error instanceof Error ? error.message : 'Не удалось изменить пароль', [
         { text: 'OK' },
       ]);
     }

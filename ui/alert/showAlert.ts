@@ -30,5 +30,6 @@ export function showAlert(title: string, message?: string, actions: AlertAction[
     showBrowserDialog(title, message, actions);
     return;
   }
-  Alert.alert(title, message, actions.length > 0 ? actions : undefined);
+  if (actions.length > 0) Alert.alert(title, message, actions);
+  else Alert.alert(title, message);
 }
