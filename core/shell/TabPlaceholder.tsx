@@ -5,7 +5,7 @@ import { ScreenLayout, theme } from '@/ui';
 // Plain frame for a tab whose own screen has not been built yet.
 export function TabPlaceholder({ title }: { title: string }) {
   return (
-    <ScreenLayout>
+    <ScreenLayout background="gradient">
       <View style={styles.body}>
         <Text accessibilityRole="header" style={styles.title}>
           {title}
