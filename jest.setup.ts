@@ -10,21 +10,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Its native FileReader module does not exist under Jest.
-jest.mock('react-native-network-logger', () => {
-  const React = require('react');
-  return {
-    __esModule: true,
-    default: () => React.createElement('NetworkLogger'),
-    startNetworkLogging: jest.fn(),
-    stopNetworkLogging: jest.fn(),
-    clearRequests: jest.fn(),
-    getRequests: jest.fn(() => []),
-    getBackHandler: jest.fn(),
-    ThemeName: {},
-  };
-});
-
 // Icon fonts count as loaded, so icons do not update state after a test has rendered.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
