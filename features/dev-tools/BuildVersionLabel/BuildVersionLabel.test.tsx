@@ -1,3 +1,4 @@
+import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -5,6 +6,7 @@ import { authToken, useBackendUrlStore } from '@/core/api';
 import { useAuthStore, type UserProfile } from '@/core/auth';
 import { queryClient } from '@/core/query';
 
+import { BackendUrlSheet } from '../BackendUrlSheet';
 import { useDevSettingsStore } from '../dev-settings-store';
 import { HTTPS_REQUIRED_MESSAGE } from '../backend-url-schema';
 import { BuildVersionLabel } from './BuildVersionLabel';
@@ -71,6 +73,25 @@ describe('BuildVersionLabel', () => {
 });
 
 describe('BackendUrlSheet', () => {
+  it('tells its owner once when the sheet reports it closed, and not for other positions', () => {
+    const onClose = jest.fn();
+    render(
+      <PortalProvider>
+        <BackendUrlSheet onClose={onClose} />
+      </PortalProvider>,
+    );
+    const { onChange } = screen.UNSAFE_getByType(GorhomBottomSheet).props as {
+      onChange: (index: number) => void;
+    };
+    act(() => {
+      onChange(0);
+      onChange(1);
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => onChange(-1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('starts with the built-in address, nothing to reset and nothing to save', () => {
     const field = openSheet();
     expect(field.props.value).toBe(BUILT_IN);
