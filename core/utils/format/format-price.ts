@@ -9,11 +9,16 @@ export function formatPrice(
   value: number,
   { currency = 'RUB', locale = 'ru-RU', maximumFractionDigits = 0 }: FormatPriceOptions = {},
 ): string {
+  // The currency's own minimum (2 for RUB) above the maximum is a RangeError on some engines,
+  // so the minimum is held to the maximum; it never pads beyond the currency's own digits.
+  const currencyMinimum = new Intl.NumberFormat(locale, {
+    style: 'currency',
+    currency,
+  }).resolvedOptions().minimumFractionDigits;
   return new Intl.NumberFormat(locale, {
     style: 'currency',
     currency,
-    // The currency's own minimum (2 for RUB) above the maximum is a RangeError on some engines.
-    minimumFractionDigits: maximumFractionDigits,
+    minimumFractionDigits: Math.min(currencyMinimum ?? 0, maximumFractionDigits),
     maximumFractionDigits,
   }).format(value);
 }

@@ -32,6 +32,11 @@ describe('formatPrice', () => {
   it('honours the currency, locale and fraction options', () => {
     expect(formatPrice(1234.5, { maximumFractionDigits: 2 })).toBe(`1${NBSP}234,50${NBSP}₽`);
     expect(formatPrice(1234.5, { currency: 'USD', locale: 'en-US' })).toBe('$1,235');
+    // More digits allowed than the currency uses: no padding zeros.
+    expect(formatPrice(1000.5, { maximumFractionDigits: 3 })).toBe(`1${NBSP}000,50${NBSP}₽`);
+    expect(formatPrice(1000, { currency: 'JPY', locale: 'en-US', maximumFractionDigits: 2 })).toBe(
+      '¥1,000',
+    );
   });
 });
 
