@@ -5,6 +5,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { BackendApiError } from '@/core/api';
+
 import { queryClient as appQueryClient } from './query-client';
 
 /**
@@ -38,6 +40,10 @@ function isInQueue(client: QueryClient, variables: unknown, context: MutationFun
     .some((mutation) => mutation.state.variables === variables);
 }
 
+function isConnectionError(error: unknown): boolean {
+  return error instanceof BackendApiError && error.status === 0;
+}
+
 /**
  * Declares an offline-capable change once per key, at module load: the steps are registered as
  * the key's mutation defaults, so a change restored from the stored copy after a restart still
@@ -52,6 +58,9 @@ export function createOfflineMutation<TData, TVariables, TContext = unknown>(
   // Only the listed arguments are passed on, so the steps never see the cache's internals.
   client.setMutationDefaults(mutationKey, {
     scope: OFFLINE_MUTATION_SCOPE,
+    // Waits while offline; sent again only when no answer came.
+    networkMode: 'online',
+    retry: (failureCount, error) => isConnectionError(error) && failureCount < 3,
     mutationFn: (variables: TVariables, context: MutationFunctionContext) =>
       isInQueue(client, variables, context) ? mutationFn(variables) : new Promise<TData>(() => {}),
     onMutate: onMutate && ((variables: TVariables) => onMutate(variables)),

@@ -8,10 +8,6 @@ function isClientError(error: unknown): boolean {
   return error instanceof BackendApiError && error.status >= 400 && error.status < 500;
 }
 
-function isConnectionError(error: unknown): boolean {
-  return error instanceof BackendApiError && error.status === 0;
-}
-
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -21,10 +17,10 @@ export function createQueryClient(): QueryClient {
         // An answer the back end refused will not change on a retry.
         retry: (failureCount, error) => !isClientError(error) && failureCount < 2,
       },
-      mutations: {
-        // A change is sent again only when no answer came; retries wait while offline.
-        retry: (failureCount, error) => isConnectionError(error) && failureCount < 3,
-      },
+      // A change made online needs a connection: offline it fails at once with the connection
+      // error instead of waiting unseen, and it is never sent twice. Offline-capable changes
+      // declare their own queueing and retries.
+      mutations: { networkMode: 'always', retry: false },
     },
   });
 }
