@@ -114,6 +114,17 @@ describe('initialize', () => {
     expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(token ? 1 : 0);
   });
 
+  it('keeps the stored user and ends loading when secure storage cannot be read', async () => {
+    signedInAs(stored);
+    useAuthStore.setState({ loading: true });
+    const read = jest.spyOn(authToken, 'get').mockRejectedValueOnce(new Error('keystore locked'));
+    await actions().initialize();
+    read.mockRestore();
+    expect(store().user).toEqual(stored);
+    expect(store().loading).toBe(false);
+    expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(0);
+  });
+
   it('asks for the profile with the bearer token', async () => {
     await authToken.set('tok-anna');
     backend.on('GET /v1/auth/me', json(200, anna));

@@ -63,7 +63,14 @@ export const useAuthStore = create<AuthState>()(
         const started = session;
         const isCurrent = () => session === started;
 
-        const token = await authToken.get();
+        let token: string | null;
+        try {
+          token = await authToken.get();
+        } catch {
+          // Unreadable secure storage is no reason to sign out; the stored user keeps working.
+          if (isCurrent()) set({ loading: false });
+          return;
+        }
         if (!isCurrent()) return;
         if (!token) {
           clear();
