@@ -14,7 +14,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import './start-up';
 
-function RootLayoutTree() {
+// The crash reporter's root wrapper goes round the navigator.
+const ReportedRootNavigator = wrapWithCrashReporter(RootNavigator);
+
+export function RootLayout() {
   useOnlineManager();
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -27,7 +30,7 @@ function RootLayoutTree() {
                 <PostHogProvider>
                   <AuthProvider />
                   {/* The push notifications provider takes its place here. */}
-                  <RootNavigator />
+                  <ReportedRootNavigator />
                   <NetworkLoggerOverlay />
                 </PostHogProvider>
               </BackendUrlProvider>
@@ -38,7 +41,5 @@ function RootLayoutTree() {
     </GestureHandlerRootView>
   );
 }
-
-export const RootLayout = wrapWithCrashReporter(RootLayoutTree);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
