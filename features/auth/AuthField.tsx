@@ -6,7 +6,7 @@ import { theme } from '@/ui';
 export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   label: string;
   error?: string;
-  /** Drawn under the input, before the message (the "Забыли пароль?" link). */
+  /** Drawn under the whole field, after its message (the "Забыли пароль?" link). */
   footer?: ReactNode;
 };
 
@@ -21,8 +21,8 @@ export function AuthField({ label, error, footer, ...inputProps }: AuthFieldProp
         style={styles.input}
         {...inputProps}
       />
-      {footer}
       {error !== undefined && <Text style={styles.error}>{error}</Text>}
+      {footer}
     </View>
   );
 }
