@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenLayout, theme } from '@/ui';
 
 // Plain frame for a tab whose own screen has not been built yet.
-export function TabPlaceholder({ title }: { title: string }) {
+export function TabPlaceholder({ title, footer }: { title: string; footer?: ReactNode }) {
   return (
     <ScreenLayout background="gradient">
       <View style={styles.body}>
@@ -11,6 +12,7 @@ export function TabPlaceholder({ title }: { title: string }) {
           {title}
         </Text>
       </View>
+      {footer}
     </ScreenLayout>
   );
 }

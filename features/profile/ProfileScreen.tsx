@@ -1,5 +1,14 @@
+import { StyleSheet } from 'react-native';
+
 import { TabPlaceholder } from '@/core/shell';
+import { BuildVersionLabel } from '@/features/dev-tools';
+import { theme } from '@/ui';
 
 export function ProfileScreen() {
-  return <TabPlaceholder title="Профиль" />;
+  // The build label opens the developer sheet while signed in too.
+  return <TabPlaceholder title="Профиль" footer={<BuildVersionLabel style={styles.version} />} />;
 }
+
+const styles = StyleSheet.create({
+  version: { alignSelf: 'center', marginBottom: theme.spacing.lg },
+});
