@@ -10,6 +10,22 @@ web_port="${LOCAL_WEB_PORT:-8080}"
 web_dir="${LOCAL_WEB_DIR:-dist/local-web}"
 api_url="http://127.0.0.1:${api_port}/api"
 
+# Another instance on one of the ports would answer the readiness check in our place.
+port_taken() {
+  node -e '
+    const server = require("node:net").createServer();
+    server.once("error", () => process.exit(0));
+    server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close(() => process.exit(1)));
+  ' "$1"
+}
+for entry in "back end:${api_port}:LOCAL_API_PORT" "web app:${web_port}:LOCAL_WEB_PORT"; do
+  IFS=: read -r what port variable <<<"$entry"
+  if port_taken "$port"; then
+    echo "Port ${port} (${what}) is already in use; stop what uses it or set ${variable}." >&2
+    exit 1
+  fi
+done
+
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
@@ -29,6 +45,9 @@ node scripts/serve-static.js --dir "$web_dir" --port "$web_port" &
 pids+=("$!")
 
 for _ in $(seq 1 60); do
+  for pid in "${pids[@]}"; do
+    kill -0 "$pid" 2>/dev/null || { echo "The back end or the web server stopped." >&2; exit 1; }
+  done
   if curl -fs "${api_url}/health/ready" >/dev/null 2>&1 &&
     curl -fs "http://127.0.0.1:${web_port}/" >/dev/null 2>&1; then
     break

@@ -9,7 +9,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 
 mkdir -p test-results
-rm -f test-results/*.json
+find test-results -name "*.json" -delete
 failed_stages=()
 
 stage() {
@@ -42,8 +42,8 @@ done
 stage local-back-end bash scripts/test-server.sh
 # The export checks need a valid build configuration; without one they build for the local back end.
 export EXPO_PUBLIC_BACKEND_API_URL="${EXPO_PUBLIC_BACKEND_API_URL:-http://127.0.0.1:8787/api}"
-stage export-android npx expo export --platform android --output-dir dist/android
-stage export-web npx expo export --platform web --output-dir dist/web
+stage export-android npx expo export --clear --platform android --output-dir dist/android
+stage export-web npx expo export --clear --platform web --output-dir dist/web
 stage e2e bash scripts/e2e.sh
 
 node scripts/test-summary.js

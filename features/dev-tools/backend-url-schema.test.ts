@@ -1,4 +1,9 @@
-import { HTTPS_REQUIRED_MESSAGE, backendUrlSchema } from './backend-url-schema';
+import {
+  HTTPS_ONLY_MESSAGE,
+  HTTPS_REQUIRED_MESSAGE,
+  backendUrlSchema,
+  createBackendUrlSchema,
+} from './backend-url-schema';
 
 function messageFor(url: string): string | null {
   const result = backendUrlSchema.safeParse({ url });
@@ -56,5 +61,22 @@ describe('backendUrlSchema', () => {
     'localhost:8787/api',
   ])('asks for https for %s', (url) => {
     expect(messageFor(url)).toBe(HTTPS_REQUIRED_MESSAGE);
+  });
+});
+
+describe('createBackendUrlSchema on a release build for Android', () => {
+  const releaseSchema = createBackendUrlSchema(false);
+
+  it.each(['http://127.0.0.1:8787/api', 'http://10.0.2.2:8787/api', 'http://localhost/api'])(
+    'asks for https even for the local address %s',
+    (url) => {
+      const result = releaseSchema.safeParse({ url });
+      expect(result.success).toBe(false);
+      expect(result.error?.issues.map((issue) => issue.message)).toEqual([HTTPS_ONLY_MESSAGE]);
+    },
+  );
+
+  it('still accepts https', () => {
+    expect(releaseSchema.safeParse({ url: 'https://api.example.com/api' }).success).toBe(true);
   });
 });

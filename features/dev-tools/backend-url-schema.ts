@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { z } from 'zod';
 
 import { isLocalHost } from './local-address';
@@ -10,25 +11,36 @@ function parseAbsoluteUrl(text: string): URL | null {
   }
 }
 
-function isAllowedScheme(text: string): boolean {
+function isAllowedScheme(text: string, plainHttpAllowed: boolean): boolean {
   const url = parseAbsoluteUrl(text);
   if (url === null) return false;
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && isLocalHost(url.hostname);
+  return plainHttpAllowed && url.protocol === 'http:' && isLocalHost(url.hostname);
 }
 
 export const HTTPS_REQUIRED_MESSAGE = 'Нужен адрес https (http — только для локальной сети)';
+export const HTTPS_ONLY_MESSAGE = 'Нужен адрес https';
 
-export const backendUrlSchema = z.object({
-  url: z
-    .string()
-    .trim()
-    .min(1, { error: 'Укажите URL', abort: true })
-    .refine((text) => parseAbsoluteUrl(text) !== null, {
-      error: 'Некорректный URL',
-      abort: true,
-    })
-    .refine(isAllowedScheme, HTTPS_REQUIRED_MESSAGE),
-});
+/** A release build for Android blocks plain http altogether, local addresses included. */
+export const PLAIN_HTTP_ALLOWED = Platform.OS !== 'android' || __DEV__;
+
+export function createBackendUrlSchema(plainHttpAllowed: boolean) {
+  return z.object({
+    url: z
+      .string()
+      .trim()
+      .min(1, { error: 'Укажите URL', abort: true })
+      .refine((text) => parseAbsoluteUrl(text) !== null, {
+        error: 'Некорректный URL',
+        abort: true,
+      })
+      .refine(
+        (text) => isAllowedScheme(text, plainHttpAllowed),
+        plainHttpAllowed ? HTTPS_REQUIRED_MESSAGE : HTTPS_ONLY_MESSAGE,
+      ),
+  });
+}
+
+export const backendUrlSchema = createBackendUrlSchema(PLAIN_HTTP_ALLOWED);
 
 export type BackendUrlForm = z.input<typeof backendUrlSchema>;

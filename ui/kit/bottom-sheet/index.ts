@@ -1,3 +1,4 @@
 export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
-export { BottomSheetScrollView, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+export { BottomSheetTextInput } from './sheet-text-input';

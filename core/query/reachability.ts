@@ -1,0 +1,2 @@
+/** Android answers reachability natively; nothing to set up. */
+export function configureReachability(): void {}

@@ -1,0 +1,1 @@
+export { BottomSheetTextInput } from '@gorhom/bottom-sheet';
