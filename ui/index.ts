@@ -6,3 +6,7 @@ export { showAlert } from './alert';
 export type { AlertAction } from './alert';
 export { ScreenLayout, useScreenTopOffset } from './screen-layout';
 export type { ScreenLayoutProps } from './screen-layout';
+export { LoadFailed, LoadingState } from './screen-states';
+export type { LoadFailedProps, LoadingStateProps } from './screen-states';
+export { FormField } from './form-field';
+export type { FormFieldProps } from './form-field';

@@ -1,19 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { theme } from '@/ui';
+import { IconButton } from '@/ui';
 
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="arrow-back"
       accessibilityLabel="Назад"
-      hitSlop={theme.spacing.sm}
       onPress={onPress}
       style={styles.arrow}
-    >
-      <Ionicons name="arrow-back" size={24} color={theme.colors.text} />
-    </Pressable>
+    />
   );
 }
 

@@ -2,13 +2,12 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useForgotPasswordMutation } from '@/core/auth';
-import { Button, showAlert, theme } from '@/ui';
+import { Button, FormField, showAlert, theme } from '@/ui';
 
-import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { BackArrow } from './BackArrow';
 import {
@@ -41,11 +40,7 @@ export function ForgotPasswordScreen() {
   const router = useRouter();
   const { sentEmail, countdown, markSent } = useResendCountdown();
   const { mutate, isPending } = useForgotPasswordMutation();
-  const { control, handleSubmit, formState } = useForm<
-    ForgotPasswordInput,
-    unknown,
-    ForgotPasswordValues
-  >({
+  const { control, handleSubmit } = useForm<ForgotPasswordInput, unknown, ForgotPasswordValues>({
     resolver: zodResolver(forgotPasswordSchema),
     defaultValues: { email: '' },
   });
@@ -72,25 +67,18 @@ export function ForgotPasswordScreen() {
               Введите email, который использовали для входа в приложение
             </Text>
           </View>
-          <Controller
+          <FormField
             control={control}
             name="email"
-            render={({ field }) => (
-              <AuthField
-                label="Email"
-                placeholder="Введите email"
-                autoFocus
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                textContentType="emailAddress"
-                autoCorrect={false}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={formState.errors.email?.message}
-              />
-            )}
+            label="Email"
+            variant="contrast"
+            placeholder="Введите email"
+            autoFocus
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCorrect={false}
           />
           <Button size="large" loading={isPending} onPress={() => void submit()}>
             Отправить

@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +11,8 @@ import {
   type LoginMethod,
 } from '@/core/auth';
 import { BuildVersionLabel } from '@/features/dev-tools';
-import { Button, ButtonGroup, theme } from '@/ui';
+import { Button, ButtonGroup, FormField, theme } from '@/ui';
 
-import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { forgotPasswordPageUrl } from './forgot-password-page';
 
@@ -45,9 +44,6 @@ export function LoginScreen() {
   const method = useWatch({ control, name: 'method' });
   const busy = loading || formState.isSubmitting;
   const recoveryPage = forgotPasswordPageUrl();
-  const errors = formState.errors as Partial<
-    Record<'email' | 'phone' | 'password', { message?: string }>
-  >;
 
   const submit = handleSubmit((values) => signIn(values));
 
@@ -70,77 +66,56 @@ export function LoginScreen() {
         />
 
         {method === 'phone' ? (
-          <Controller
+          <FormField
             key="phone"
             control={control}
             name="phone"
-            render={({ field }) => (
-              <AuthField
-                label="Телефон"
-                placeholder="+7 (000) 000-00-00"
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                autoCorrect={false}
-                editable={!busy}
-                value={field.value ?? ''}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={errors.phone?.message}
-              />
-            )}
+            label="Телефон"
+            variant="contrast"
+            placeholder="+7 (000) 000-00-00"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            autoCorrect={false}
+            editable={!busy}
           />
         ) : (
-          <Controller
+          <FormField
             key="email"
             control={control}
             name="email"
-            render={({ field }) => (
-              <AuthField
-                label="Email"
-                placeholder="Введите email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                textContentType="emailAddress"
-                autoCorrect={false}
-                editable={!busy}
-                value={field.value ?? ''}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={errors.email?.message}
-              />
-            )}
+            label="Email"
+            variant="contrast"
+            placeholder="Введите email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCorrect={false}
+            editable={!busy}
           />
         )}
 
-        <Controller
+        <FormField
           control={control}
           name="password"
-          render={({ field }) => (
-            <AuthField
-              label="Пароль"
-              placeholder="Введите пароль"
-              secureTextEntry
-              autoCapitalize="none"
-              editable={!busy}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={errors.password?.message}
-              footer={
-                method === 'email' && recoveryPage !== null ? (
-                  <Pressable
-                    accessibilityRole="link"
-                    onPress={() => void Linking.openURL(recoveryPage)}
-                    style={styles.forgot}
-                  >
-                    <Text style={styles.forgotText}>Забыли пароль?</Text>
-                  </Pressable>
-                ) : null
-              }
-            />
-          )}
+          label="Пароль"
+          variant="contrast"
+          placeholder="Введите пароль"
+          secureTextEntry
+          autoCapitalize="none"
+          editable={!busy}
+          footer={
+            method === 'email' && recoveryPage !== null ? (
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => void Linking.openURL(recoveryPage)}
+                style={styles.forgot}
+              >
+                <Text style={styles.forgotText}>Забыли пароль?</Text>
+              </Pressable>
+            ) : null
+          }
         />
 
         {error !== null && (

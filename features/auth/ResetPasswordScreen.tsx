@@ -1,11 +1,10 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
 import { useResetPasswordMutation } from '@/core/auth';
-import { Button, showAlert } from '@/ui';
+import { Button, FormField, showAlert } from '@/ui';
 
-import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { BackArrow } from './BackArrow';
 import {
@@ -21,11 +20,7 @@ export function ResetPasswordScreen() {
   const params = useLocalSearchParams<{ token?: string | string[] }>();
   const token = Array.isArray(params.token) ? params.token[0] : params.token;
   const { mutateAsync, isPending } = useResetPasswordMutation();
-  const { control, handleSubmit, formState } = useForm<
-    ResetPasswordInput,
-    unknown,
-    ResetPasswordValues
-  >({
+  const { control, handleSubmit } = useForm<ResetPasswordInput, unknown, ResetPasswordValues>({
     resolver: zodResolver(resetPasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
@@ -48,38 +43,24 @@ export function ResetPasswordScreen() {
   return (
     <AuthFrame narrow={false} align="start">
       <BackArrow onPress={handleBack} />
-      <Controller
+      <FormField
         control={control}
         name="password"
-        render={({ field }) => (
-          <AuthField
-            label="Новый пароль"
-            placeholder="Введите новый пароль"
-            autoFocus
-            secureTextEntry
-            autoCapitalize="none"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.password?.message}
-          />
-        )}
+        label="Новый пароль"
+        variant="contrast"
+        placeholder="Введите новый пароль"
+        autoFocus
+        secureTextEntry
+        autoCapitalize="none"
       />
-      <Controller
+      <FormField
         control={control}
         name="confirmPassword"
-        render={({ field }) => (
-          <AuthField
-            label="Повторите новый пароль"
-            placeholder="Введите новый пароль"
-            secureTextEntry
-            autoCapitalize="none"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.confirmPassword?.message}
-          />
-        )}
+        label="Повторите новый пароль"
+        variant="contrast"
+        placeholder="Введите новый пароль"
+        secureTextEntry
+        autoCapitalize="none"
       />
       <Button size="large" fullWidth loading={isPending} onPress={() => void submit()}>
         Сохранить

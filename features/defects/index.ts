@@ -1,10 +1,3 @@
-// The defects feature's one public surface: every screen reaches defect data through it.
-export * from '@/data/defects';
-// The plan pieces that defect screens draw with.
-export {
-  DefectsOverlay,
-  PlanWithDefectsCanvas,
-  usePlanViewerGestures,
-  type DefectsOverlayProps,
-  type PlanWithDefectsCanvasProps,
-} from '@/features/plan';
+// The defects feature's public surface. Defect data comes from `@/data/defects` and the plan
+// pieces from `@/features/plan`; neither is re-exported here.
+export {};

@@ -22,12 +22,10 @@ import {
   type Defect,
   type PlanPoint,
 } from '@/data/defects';
-import { ScreenLayout } from '@/ui';
+import { LoadFailed, LoadingState, ScreenLayout } from '@/ui';
 
 import { ApartmentSelector } from './ApartmentSelector';
 import { ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
-import { LoadFailed } from './LoadFailed';
-import { LoadingState } from './LoadingState';
 import { getImageLayoutFromEvent, getImageSizeFromLoad } from './plan-events';
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanViewer } from './PlanViewer';

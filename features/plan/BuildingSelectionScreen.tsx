@@ -6,11 +6,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isLoadFailed } from '@/core/query';
 import { textOrDash } from '@/core/utils';
 import { useProjectApartments } from '@/data/apartments';
-import { Card, ScreenLayout, TouchableScale, theme } from '@/ui';
+import { Card, LoadFailed, LoadingState, ScreenLayout, TouchableScale, theme } from '@/ui';
 
 import { groupApartmentsByBuilding, type BuildingGroup } from './building-groups';
-import { LoadFailed } from './LoadFailed';
-import { LoadingState } from './LoadingState';
 import { readTextParam } from './route-params';
 import { usePlanScreensGate } from './usePlanScreensGate';
 

@@ -1,16 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ImageLoadEventData } from 'expo-image';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Defect, PlanPoint } from '@/data/defects';
-import { theme, type IoniconName } from '@/ui';
+import { IconButton, theme, type IoniconName } from '@/ui';
 
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanStage } from './PlanStage';
@@ -80,18 +72,22 @@ export function PlanViewer({
   );
 }
 
+const ZOOM_BUTTON_SIZE = 44;
+
 type ZoomButtonProps = { icon: IoniconName; size: number; label: string; onPress: () => void };
 
 function ZoomButton({ icon, size, label, onPress }: ZoomButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <IconButton
+      icon={icon}
+      iconSize={size}
+      color={theme.colors.white}
+      backgroundColor={theme.colors.primary}
+      size={ZOOM_BUTTON_SIZE}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.zoomButton}
-    >
-      <Ionicons name={icon} size={size} color="#fff" />
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -115,13 +111,5 @@ const styles = StyleSheet.create({
     gap: theme.spacing.xs,
     zIndex: 10,
   },
-  zoomButton: {
-    width: 44,
-    height: 44,
-    borderRadius: theme.borderRadius.xl,
-    backgroundColor: theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...theme.shadows.md,
-  },
+  zoomButton: theme.shadows.md,
 });

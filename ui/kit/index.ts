@@ -4,6 +4,8 @@ export { Button } from './Button';
 export type { ButtonProps, IoniconName } from './Button';
 export { getButtonContentColor, getButtonVariantStyle } from './button-styles';
 export type { ButtonColor, ButtonShape, ButtonSize, ButtonVariant } from './button-styles';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
 export { TouchableScale } from './TouchableScale';
 export type { TouchableScaleProps } from './TouchableScale';
 export { PhotoPicker } from './photo-picker';

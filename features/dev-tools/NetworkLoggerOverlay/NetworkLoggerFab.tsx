@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TouchableScale, theme } from '@/ui';
+import { IconButton, theme } from '@/ui';
 
 import { useNetworkErrorCount } from '../useNetworkErrorCount';
 
@@ -15,14 +14,17 @@ export function NetworkLoggerFab({ onPress }: { onPress: () => void }) {
 
   return (
     <View style={[styles.anchor, { bottom: insets.bottom + theme.spacing.xxl * 2 }]}>
-      <TouchableScale
-        accessibilityRole="button"
+      <IconButton
+        icon="pulse"
+        iconSize={26}
+        color={theme.colors.white}
+        size={SIZE}
+        backgroundColor="rgba(44, 44, 46, 0.66)"
         accessibilityLabel="Журнал запросов"
         hitSlop={theme.spacing.sm}
         onPress={onPress}
         style={styles.fab}
       >
-        <Ionicons name="pulse" size={26} color={theme.colors.white} />
         {errorCount > 0 && (
           <View style={styles.badge} testID="network-error-badge">
             <Text style={styles.badgeText}>
@@ -30,23 +32,14 @@ export function NetworkLoggerFab({ onPress }: { onPress: () => void }) {
             </Text>
           </View>
         )}
-      </TouchableScale>
+      </IconButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', right: theme.spacing.lg, zIndex: 100 },
-  fab: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(44, 44, 46, 0.66)',
-    borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
-  },
+  fab: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.12)' },
   badge: {
     position: 'absolute',
     top: -4,

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '@/ui';
+import { IconButton, theme } from '@/ui';
 
 import { RequestLogViewer, type ViewerColors } from '../network/RequestLogViewer';
 
@@ -20,6 +19,8 @@ const VIEWER_COLORS: ViewerColors = {
   muted: theme.colors.textLight,
 };
 
+const CLOSE_SIZE = 36;
+
 export function NetworkLoggerModal({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -34,15 +35,14 @@ export function NetworkLoggerModal({ onClose }: { onClose: () => void }) {
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Text style={styles.title}>Журнал запросов</Text>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="close"
+            size={CLOSE_SIZE}
+            backgroundColor={theme.colors.cardBackground}
             accessibilityLabel="Закрыть журнал запросов"
             hitSlop={theme.spacing.sm}
             onPress={onClose}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
+          />
         </View>
         <RequestLogViewer
           colors={VIEWER_COLORS}
@@ -68,12 +68,4 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.border,
   },
   title: { ...theme.typography.h3, color: theme.colors.text },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.colors.cardBackground,
-  },
 });

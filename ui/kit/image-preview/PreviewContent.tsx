@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Zoomable, ZOOM_TYPE } from '@likashefqet/react-native-image-zoom';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
@@ -8,7 +7,7 @@ import { borderRadius } from '../../theme/border-radius';
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { typography } from '../../theme/typography';
-import { TouchableScale } from '../TouchableScale';
+import { IconButton } from '../IconButton';
 import { ImagePager } from './ImagePager';
 import type { ImagePagerHandle } from './pager-types';
 
@@ -106,14 +105,13 @@ export function PreviewContent({ images, initialIndex, onClose }: PreviewContent
         </View>
       )}
 
-      <TouchableScale
-        accessibilityRole="button"
+      <IconButton
+        icon="close"
+        iconSize={32}
         accessibilityLabel="Закрыть"
         onPress={onClose}
         style={styles.closeContent}
-      >
-        <Ionicons name="close" size={32} color={colors.text} />
-      </TouchableScale>
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../alert/showAlert';
 import { borderRadius } from '../../theme/border-radius';
@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { typography } from '../../theme/typography';
 import { weight } from '../../theme/weight';
+import { IconButton } from '../IconButton';
 import { TouchableScale } from '../TouchableScale';
 import { ensurePhotoPermissions, pickFromLibrary, takePhoto } from './pick-photos';
 
@@ -157,14 +158,15 @@ function PhotoTile({
         </View>
       )}
       {onRemove && (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="close-circle"
+          iconSize={22}
+          color={colors.error}
+          backgroundColor={colors.cardBackground}
           accessibilityLabel="Удалить фото"
           onPress={onRemove}
           style={styles.removeDisc}
-        >
-          <Ionicons name="close-circle" size={22} color={colors.error} />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -212,11 +214,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   storedLabel: { fontSize: 10, color: colors.text },
-  removeDisc: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    borderRadius: borderRadius.full,
-    backgroundColor: colors.cardBackground,
-  },
+  removeDisc: { position: 'absolute', top: 2, right: 2 },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius } from '../../theme/border-radius';
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { typography } from '../../theme/typography';
 import { weight } from '../../theme/weight';
+import { IconButton } from '../IconButton';
 import type { SelectOption } from '../select-option';
 import {
   ModalDropdown,
@@ -71,14 +72,14 @@ export function Selector<T>({
               ))}
             </View>
             {clearable && (
-              <Pressable
-                accessibilityRole="button"
+              <IconButton
+                icon="close-circle"
+                iconSize={18}
+                color={colors.textSecondary}
                 accessibilityLabel="Очистить"
                 hitSlop={CLEAR_HIT_SLOP}
                 onPress={() => onValueChange?.(undefined, allSelected)}
-              >
-                <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-              </Pressable>
+              />
             )}
           </View>
         ) : (

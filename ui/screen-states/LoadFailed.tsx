@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, theme } from '@/ui';
+import { Button } from '../kit/Button';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { typography } from '../theme/typography';
 
-type LoadFailedProps = { message: string; onRetry: () => void };
+export type LoadFailedProps = { message: string; onRetry: () => void };
 
 /** Shown instead of an empty list when a first load failed and nothing is cached. */
 export function LoadFailed({ message, onRetry }: LoadFailedProps) {
@@ -20,12 +23,12 @@ const styles = StyleSheet.create({
   root: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: theme.spacing.md,
-    padding: theme.spacing.lg,
+    gap: spacing.md,
+    padding: spacing.lg,
   },
   message: {
-    ...theme.typography.bodyM,
-    color: theme.colors.textSecondary,
+    ...typography.bodyM,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
 });

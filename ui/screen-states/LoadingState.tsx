@@ -1,0 +1,22 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { typography } from '../theme/typography';
+
+export type LoadingStateProps = { text: string };
+
+/** A first load in progress: a spinner with what is being loaded. */
+export function LoadingState({ text }: LoadingStateProps) {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  text: { ...typography.bodyM, color: colors.textSecondary },
+});
