@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/core/shell';
+export { RootLayout as default } from '@/shell';

@@ -4,7 +4,7 @@ export type { Theme, ThemeColor } from './theme';
 export { confirmAlert } from './confirm-alert';
 export { showAlert } from './alert';
 export type { AlertAction } from './alert';
-export { ScreenLayout, useScreenTopOffset } from './screen-layout';
+export { ScreenLayout, TabPlaceholder, useScreenTopOffset } from './screen-layout';
 export type { ScreenLayoutProps } from './screen-layout';
 export { LoadFailed, LoadingState } from './screen-states';
 export type { LoadFailedProps, LoadingStateProps } from './screen-states';

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { TabPlaceholder } from '@/core/shell';
 import { BuildVersionLabel } from '@/features/dev-tools';
-import { theme } from '@/ui';
+import { TabPlaceholder, theme } from '@/ui';
 
 export function ProfileScreen() {
   // The build label opens the developer sheet while signed in too.

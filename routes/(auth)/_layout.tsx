@@ -1,1 +1,1 @@
-export { AuthRoutesLayout as default } from '@/core/shell';
+export { AuthRoutesLayout as default } from '@/shell';

@@ -1,1 +1,1 @@
-export { ModalsLayout as default } from '@/core/shell';
+export { ModalsLayout as default } from '@/shell';

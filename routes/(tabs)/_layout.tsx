@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/core/shell';
+export { TabsLayout as default } from '@/shell';

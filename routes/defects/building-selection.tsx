@@ -1,5 +1,1 @@
-import { BuildingSelectionScreen } from '@/features/plan';
-
-export default function BuildingSelection() {
-  return <BuildingSelectionScreen />;
-}
+export { BuildingSelectionScreen as default } from '@/features/plan';

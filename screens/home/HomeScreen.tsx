@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/core/shell';
+import { TabPlaceholder } from '@/ui';
 
 export function HomeScreen() {
   return <TabPlaceholder title="Главная" />;

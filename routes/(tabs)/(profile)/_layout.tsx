@@ -1,1 +1,1 @@
-export { TabStackLayout as default } from '@/core/shell';
+export { TabStackLayout as default } from '@/shell';

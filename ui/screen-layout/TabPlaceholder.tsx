@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScreenLayout, theme } from '@/ui';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { typography } from '../theme/typography';
+import { ScreenLayout } from './ScreenLayout';
 
 // Plain frame for a tab whose own screen has not been built yet.
 export function TabPlaceholder({ title, footer }: { title: string; footer?: ReactNode }) {
@@ -18,6 +21,6 @@ export function TabPlaceholder({ title, footer }: { title: string; footer?: Reac
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: theme.spacing.md },
-  title: { ...theme.typography.h2, color: theme.colors.text },
+  body: { flex: 1, padding: spacing.md },
+  title: { ...typography.h2, color: colors.text },
 });

@@ -3,6 +3,6 @@ export { AuthRoutesLayout } from './AuthRoutesLayout';
 export { ModalsLayout } from './ModalsLayout';
 export { TabsLayout } from './TabsLayout';
 export { TabStackLayout } from './TabStackLayout';
+export { DefectsStackLayout } from './DefectsStackLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { getMainTabsConfig, type MainTabEntry } from './main-tabs';
-export { TabPlaceholder } from './TabPlaceholder';

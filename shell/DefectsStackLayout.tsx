@@ -1,0 +1,21 @@
+import { Stack } from 'expo-router';
+
+import { theme } from '@/ui';
+
+// Building choice and the apartment plan; their headers float over the content.
+export function DefectsStackLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerTransparent: true,
+        headerTitleAlign: 'center',
+        headerTintColor: theme.colors.text,
+        headerTitleStyle: { color: theme.colors.text },
+        contentStyle: { backgroundColor: theme.colors.background },
+      }}
+    >
+      <Stack.Screen name="building-selection" options={{ title: 'Выбор корпуса' }} />
+      <Stack.Screen name="apartment-plan-screen" options={{ title: 'План квартиры' }} />
+    </Stack>
+  );
+}
