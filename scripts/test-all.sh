@@ -32,6 +32,7 @@ fi
 
 stage typecheck npx tsc --noEmit
 stage lint npx eslint . --max-warnings=0
+stage dependency-rules npm run --silent check:deps
 stage api-contract bash scripts/check-api.sh
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
 # Date helpers must hold in zones on both sides of UTC.
