@@ -241,6 +241,33 @@ describe('ApartmentPlanScreen', () => {
       expect(await screen.findByText('12')).toBeTruthy();
     });
 
+    it('says the route apartment failed when opened with only its id, and retries on request', async () => {
+      seedSite();
+      backend.on('/v1/apartments/apt1', () => failing());
+      renderPlanRoutes(`${PLAN_URL}?apartmentId=apt1`);
+      expect(await screen.findByText('Не удалось загрузить квартиру')).toBeTruthy();
+      expect(screen.queryByText('Квартиры не найдены')).toBeNull();
+      expect(backend.requestsTo('/v1/apartments')).toHaveLength(0);
+
+      backend.on('/v1/apartments/apt1', () => siteApartment());
+      fireEvent.press(screen.getByText('Повторить'));
+      await showPlanImage();
+      expect(await screen.findByTestId('defect-marker-d1')).toBeTruthy();
+    });
+
+    it('shows the loading text, not the empty grid, while the route apartment loads', async () => {
+      seedSite();
+      let answer: (value: unknown) => void = () => {};
+      backend.on('/v1/apartments/apt1', () => new Promise((resolve) => (answer = resolve)));
+      renderPlanRoutes(`${PLAN_URL}?apartmentId=apt1`);
+      expect(await screen.findByText('Загрузка квартиры...')).toBeTruthy();
+      expect(screen.queryByText('Квартиры не найдены')).toBeNull();
+      await act(async () => answer(siteApartment()));
+      await waitFor(() =>
+        expect(screen.getByTestId('header-title')).toHaveTextContent('План квартиры 12'),
+      );
+    });
+
     it('says the plans failed instead of claiming there are none', async () => {
       seedSite({ plans: failing() });
       renderPlanRoutes(`${PLAN_URL}?id=p1&apartmentId=apt1`);

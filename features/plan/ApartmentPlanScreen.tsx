@@ -115,9 +115,21 @@ export function ApartmentPlanScreen() {
   const title = apartment ? `План квартиры ${apartment.apartmentNumber}` : 'План квартиры';
   const plansLoading = plans.isLoading;
 
+  // Opened with only an apartment, there is no list to choose from: that apartment is the content.
+  const waitsForRouteApartment = !projectId && routeApartmentId !== '';
+
   let content;
-  if (!apartment) {
-    if ((!projectId && !routeApartmentId) || isLoadFailed(apartments)) {
+  if (!apartment && waitsForRouteApartment) {
+    content = isLoadFailed(routeApartment) ? (
+      <LoadFailed
+        message="Не удалось загрузить квартиру"
+        onRetry={() => void routeApartment.refetch()}
+      />
+    ) : (
+      <LoadingState text="Загрузка квартиры..." />
+    );
+  } else if (!apartment) {
+    if (!projectId || isLoadFailed(apartments)) {
       content = (
         <LoadFailed
           message="Не удалось загрузить квартиры"
