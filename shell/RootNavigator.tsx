@@ -27,6 +27,8 @@ export function RootNavigator() {
       <Stack.Protected guard={hasHydrated && isAuthenticated}>
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="(modals)" />
+        {/* Its screens read the signed-in user's data; signed out, they would stay blank. */}
+        <Stack.Screen name="defects" />
       </Stack.Protected>
     </Stack>
   );

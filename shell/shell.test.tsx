@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
@@ -38,6 +39,8 @@ function routes() {
     '(tabs)/projects/index': () => <Text>projects screen</Text>,
     '(tabs)/(profile)/index': () => <Text>profile screen</Text>,
     '(modals)/_layout': () => null,
+    'defects/_layout': () => <Stack screenOptions={{ headerShown: true }} />,
+    'defects/building-selection': () => <Text>building screen</Text>,
   };
 }
 
@@ -72,6 +75,23 @@ describe('root navigator guards', () => {
 
     setAuth({ user: null, hasHydrated: true });
     expect(screen.getByText('login screen')).toBeTruthy();
+  });
+
+  it('sends a user signed out on a screen of the defects stack to the login screen', () => {
+    setAuth({ user: baseUser, hasHydrated: true });
+    renderRouter(routes(), { initialUrl: '/defects/building-selection' });
+    expect(screen.getByText('building screen')).toBeTruthy();
+
+    setAuth({ user: null, hasHydrated: true });
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(screen.queryByText('building screen')).toBeNull();
+  });
+
+  it('opens the login screen for a defects link while signed out', () => {
+    setAuth({ user: null, hasHydrated: true });
+    renderRouter(routes(), { initialUrl: '/defects/building-selection' });
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(screen.queryByText('building screen')).toBeNull();
   });
 
   it('keeps a signed-in user out of the sign-in group', () => {
