@@ -160,6 +160,42 @@ describe('401 and 403 answers', () => {
     release();
   });
 
+  it('ignores a 401 to a request made with a token replaced since by a new sign-in', async () => {
+    const onUnauthorized = jest.fn();
+    setUnauthorizedHandler(onUnauthorized);
+    await authToken.set('old-token');
+    let answer401: () => void = () => {};
+    answer = () => new Promise((resolve) => (answer401 = () => resolve(json(401, {}))));
+
+    const call = openApiClient.GET('/v1/defects/{id}', { params: { path: { id: 'd1' } } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent[0].headers.get('Authorization')).toBe('Bearer old-token');
+    await authToken.set('new-token');
+    answer401();
+
+    expect((await call).response.status).toBe(401);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    await expect(authToken.get()).resolves.toBe('new-token');
+  });
+
+  it('signs out once for a burst of 401s of one token, each caller after it has finished', async () => {
+    const { handler, release } = deferredHandler();
+    setUnauthorizedHandler(handler);
+    await authToken.set('secret-token');
+    answer = () => json(401, {});
+    let settled = 0;
+    const calls = [1, 2, 3].map(() =>
+      openApiClient.GET('/v1/auth/me').finally(() => (settled += 1)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(0);
+    release();
+    await Promise.all(calls);
+    expect(handler).toHaveBeenCalledTimes(1);
+    await expect(authToken.get()).resolves.toBeNull();
+  });
+
   it('holds the call open until the forbidden handler has finished', async () => {
     const { handler, release } = deferredHandler();
     setForbiddenHandler(handler);

@@ -8,6 +8,11 @@ import { serializeQuery } from './query-string';
 import type { paths } from './schema';
 import { ClientRequest, sendRequest } from './transport';
 
+function carriedToken(request: Request): string | null {
+  const header = request.headers.get('Authorization');
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
 const authMiddleware: Middleware = {
   async onRequest({ request, schemaPath }) {
     if (isPublicPath(schemaPath)) return undefined;
@@ -16,9 +21,9 @@ const authMiddleware: Middleware = {
     return undefined;
   },
   // The caller sees a 401 or 403 only after its handler has finished.
-  async onResponse({ response, schemaPath }) {
+  async onResponse({ request, response, schemaPath }) {
     if (isPublicPath(schemaPath)) return undefined;
-    if (response.status === 401) await notifyUnauthorized();
+    if (response.status === 401) await notifyUnauthorized(carriedToken(request));
     else if (response.status === 403 && !PROFILE_PATHS.has(schemaPath)) await notifyForbidden();
     return undefined;
   },

@@ -26,10 +26,41 @@ async function runSafely(work: () => void | Promise<void>): Promise<void> {
   }
 }
 
-export async function notifyUnauthorized(): Promise<void> {
-  await runSafely(() => authToken.clear());
-  const handler = unauthorizedHandler;
-  if (handler) await runSafely(handler);
+async function readCurrentToken(carried: string | null): Promise<string | null> {
+  try {
+    return await authToken.get();
+  } catch (error) {
+    // Unreadable storage cannot prove a newer sign-in: the 401 counts as before.
+    captureException(error);
+    return carried;
+  }
+}
+
+let signingOut: { token: string | null; done: Promise<void> } | null = null;
+
+/**
+ * A 401 counts only for the token its request carried: an answer to a request made before the
+ * latest sign-in must not sign out the user who signed in since. Further 401s of the token being
+ * signed out wait for that one sign-out instead of running it again.
+ */
+export async function notifyUnauthorized(carried: string | null): Promise<void> {
+  if (signingOut && signingOut.token === carried) {
+    await signingOut.done;
+    return;
+  }
+  const done = (async () => {
+    if ((await readCurrentToken(carried)) !== carried) return;
+    await runSafely(() => authToken.clear());
+    const handler = unauthorizedHandler;
+    if (handler) await runSafely(handler);
+  })();
+  const entry = { token: carried, done };
+  signingOut = entry;
+  try {
+    await done;
+  } finally {
+    if (signingOut === entry) signingOut = null;
+  }
 }
 
 export async function notifyForbidden(): Promise<void> {
