@@ -106,6 +106,22 @@ describe('AuthProvider', () => {
     expect(store().user).toEqual(widened);
   });
 
+  it('merges the profile re-reads of a burst of 403s, each caller after the re-read', async () => {
+    render(<AuthProvider />);
+    await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
+    const widened = { ...anna, permissions: [...anna.permissions, 'projects.viewAll'] };
+    backend.on('GET /v1/auth/me', json(200, widened));
+    backend.on('GET /v1/projects', json(403, { message: 'Forbidden' }));
+
+    const errors = await Promise.all([1, 2, 3, 4, 5, 6].map(() => failureOf(readProjects)));
+
+    expect(errors.map((error) => error.status)).toEqual([403, 403, 403, 403, 403, 403]);
+    const reReads = backend.sentTo('GET /v1/auth/me').length - 1;
+    expect(reReads).toBeGreaterThanOrEqual(1);
+    expect(reReads).toBeLessThanOrEqual(2);
+    expect(store().user).toEqual(widened);
+  });
+
   it('asks for the profile only once when the back end refuses the profile too', async () => {
     render(<AuthProvider />);
     await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));

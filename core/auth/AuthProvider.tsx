@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { setForbiddenHandler, setUnauthorizedHandler } from '@/core/api';
+import { mergeOverlappingRuns } from '@/core/utils';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
@@ -10,13 +11,16 @@ function revalidate() {
   return useAuthStore.getState().actions.initialize();
 }
 
+// Parallel requests refused together must not each re-read the profile.
+const revalidateAfterForbidden = mergeOverlappingRuns(revalidate);
+
 /** Draws nothing: answers the client's 401 and 403 notices and re-validates the user. */
 export function AuthProvider() {
   const hasHydrated = useAuthStore((state) => state.hasHydrated);
 
   useEffect(() => {
     setUnauthorizedHandler(clearApplicationState);
-    setForbiddenHandler(revalidate);
+    setForbiddenHandler(revalidateAfterForbidden);
     return () => {
       setUnauthorizedHandler(null);
       setForbiddenHandler(null);

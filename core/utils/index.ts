@@ -13,3 +13,4 @@ export {
 export type { DateInput } from './dates';
 export { DASH, formatHours, formatPrice, getNameInitials, textOrDash } from './format';
 export type { FormatPriceOptions } from './format';
+export { mergeOverlappingRuns } from './merge-overlapping-runs';
