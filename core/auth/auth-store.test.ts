@@ -209,17 +209,52 @@ describe('signIn', () => {
     expect(store().loading).toBe(false);
   });
 
-  it('ends silently with no token left when the profile is not active', async () => {
-    backend.on('GET /v1/auth/me', json(200, { ...anna, isActive: false }));
-    await actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
-    await expectSignedOutWithoutToken();
-  });
+  it.each([
+    [
+      'the profile is not active',
+      json(200, { ...anna, isActive: false }),
+      'Учётная запись неактивна',
+    ],
+    ['the profile cannot be read', offline, 'Не удалось загрузить профиль. Попробуйте ещё раз.'],
+    [
+      'the back end fails the profile read',
+      json(500, { message: 'Boom' }),
+      'Не удалось загрузить профиль. Попробуйте ещё раз.',
+    ],
+    [
+      'the profile read is refused with a 401',
+      json(401, { message: 'Unauthorized' }),
+      'Не удалось загрузить профиль. Попробуйте ещё раз.',
+    ],
+  ])(
+    'says so and leaves no token when %s after the password was accepted',
+    async (_label, answer, message) => {
+      backend.on('GET /v1/auth/me', answer);
+      await actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
+      expect(store()).toMatchObject({
+        user: null,
+        isAuthenticated: false,
+        loading: false,
+        error: message,
+      });
+      expect(await authToken.get()).toBeNull();
+    },
+  );
 
-  it('keeps the token for a later try when the profile cannot be read', async () => {
-    backend.on('GET /v1/auth/me', offline);
-    await actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
-    expect(store()).toMatchObject({ isAuthenticated: false, error: null, loading: false });
-    expect(await authToken.get()).toBe('tok-new');
+  it('lets only the latest sign-in tell its failure', async () => {
+    const firstProfile = deferred();
+    backend.on('GET /v1/auth/me', firstProfile.answer);
+    const first = actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
+    await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
+
+    backend.on('POST /v1/auth/login', json(200, { accessToken: 'tok-boris' }));
+    backend.on('GET /v1/auth/me', json(200, boris));
+    await actions().signIn({ method: 'email', email: 'boris@example.com', password: 'pw' });
+    firstProfile.release(json(500, { message: 'Boom' }));
+    await first;
+
+    expect(store()).toMatchObject({ user: boris, isAuthenticated: true, error: null });
+    expect(await authToken.get()).toBe('tok-boris');
   });
 });
 

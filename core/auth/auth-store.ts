@@ -50,6 +50,14 @@ export function migrateAuthState(persisted: unknown): PersistedAuthState {
 // Bumped by every change of who is signed in, so that a profile answer that
 // arrives after a sign-out or a newer sign-in is dropped instead of applied.
 let session = 0;
+// Bumped by every sign-in, so that only the latest one tells why it failed.
+let signInAttempt = 0;
+
+const INACTIVE_ACCOUNT = 'Учётная запись неактивна';
+const PROFILE_UNREADABLE = 'Не удалось загрузить профиль. Попробуйте ещё раз.';
+
+/** How a re-validation ended: only an inactive profile needs telling apart after a sign-in. */
+type ProfileCheck = 'inactive' | 'done';
 
 export const useAuthStore = create<AuthState>()(
   persist(
@@ -59,7 +67,7 @@ export const useAuthStore = create<AuthState>()(
         set(SIGNED_OUT);
       };
 
-      const initialize = async () => {
+      const validate = async (): Promise<ProfileCheck> => {
         const started = session;
         const isCurrent = () => session === started;
 
@@ -69,35 +77,41 @@ export const useAuthStore = create<AuthState>()(
         } catch {
           // Unreadable secure storage is no reason to sign out; the stored user keeps working.
           if (isCurrent()) set({ loading: false });
-          return;
+          return 'done';
         }
-        if (!isCurrent()) return;
+        if (!isCurrent()) return 'done';
         if (!token) {
           clear();
-          return;
+          return 'done';
         }
 
         try {
           const profile = await getUserProfile();
-          if (!isCurrent()) return;
+          if (!isCurrent()) return 'done';
           if (profile && profile.isActive === true) {
             set({ user: profile, isAuthenticated: true, loading: false, error: null });
             void syncAppInfo(profile.profileId);
             void releaseHeldChangesOf(profile.profileId, isCurrent).catch(reportHeldChangesFailure);
-            return;
+            return 'done';
           }
           await authToken.clear();
           if (isCurrent()) clear();
+          return 'inactive';
         } catch (error) {
-          if (!isCurrent()) return;
+          if (!isCurrent()) return 'done';
           if (error instanceof BackendApiError && error.status === 401) {
             await authToken.clear();
             if (isCurrent()) clear();
-            return;
+            return 'done';
           }
           // Offline or the back end failing: the stored user keeps working.
           set({ loading: false });
+          return 'done';
         }
+      };
+
+      const initialize = async () => {
+        await validate();
       };
 
       return {
@@ -113,13 +127,24 @@ export const useAuthStore = create<AuthState>()(
           },
           signIn: async (values) => {
             session += 1;
+            signInAttempt += 1;
+            const attempt = signInAttempt;
             set({ loading: true, error: null });
             const { error } = await requestSignIn(values);
             if (error !== null) {
               set({ error, loading: false });
               return;
             }
-            await initialize();
+            const check = await validate();
+            const failed = () => attempt === signInAttempt && !get().isAuthenticated;
+            if (!failed()) return;
+            // The password was accepted but nobody is signed in: the token must not stay behind.
+            await authToken.clear().catch(() => undefined);
+            if (!failed()) return;
+            set({
+              error: check === 'inactive' ? INACTIVE_ACCOUNT : PROFILE_UNREADABLE,
+              loading: false,
+            });
           },
           initialize,
           refreshUser: initialize,

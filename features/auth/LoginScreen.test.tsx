@@ -91,6 +91,33 @@ describe('LoginScreen', () => {
   });
 
   it.each([
+    [
+      'an inactive account',
+      { status: 200, body: { ...PROFILE, isActive: false } },
+      'Учётная запись неактивна',
+    ],
+    [
+      'a failed profile read',
+      { status: 500, body: { message: 'Boom' } },
+      'Не удалось загрузить профиль. Попробуйте ещё раз.',
+    ],
+  ])('says inline why the sign-in ended signed out for %s', async (_label, profileAnswer, text) => {
+    backEnd.restore();
+    backEnd = installFakeFetch({
+      'POST /v1/auth/login': () => loginAnswer(),
+      'GET /v1/auth/me': () => profileAnswer,
+    });
+    renderLogin();
+    fireEvent.changeText(field('Телефон'), '+7 912 345 67 89');
+    fireEvent.changeText(field('Пароль'), 'secret');
+    fireEvent.press(screen.getByText('Войти'));
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(await authToken.get()).toBeNull();
+  });
+
+  it.each([
     ['phone', null, ['Введите телефон', 'Введите пароль']],
     ['email', 'Email', ['Введите корректный email', 'Введите пароль']],
   ])(
