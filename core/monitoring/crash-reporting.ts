@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/react-native';
 
 import { env } from '@/core/config';
 
+import { scrubReport } from './scrub-report';
+
 type CrashReportingOptions = Parameters<typeof Sentry.init>[0];
 
 export function getCrashReportingOptions(sentryDsn: string): CrashReportingOptions {
@@ -16,6 +18,10 @@ export function getCrashReportingOptions(sentryDsn: string): CrashReportingOptio
     replaysOnErrorSampleRate: 1,
     integrations: [Sentry.mobileReplayIntegration(), Sentry.feedbackIntegration()],
     debug: false,
+    // Page addresses (the recovery link's token), request data and breadcrumbs may hold secrets.
+    beforeSend: (event) => scrubReport(event),
+    beforeSendTransaction: (event) => scrubReport(event),
+    beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
   };
 }
 
