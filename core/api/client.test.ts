@@ -1,7 +1,9 @@
 import { captureException } from '@sentry/react-native';
+import { z } from 'zod';
 
 import { authToken } from './auth-token';
 import { BackendApiError } from './backend-api-error';
+import { MALFORMED_ANSWER_CODE } from './checked-answer';
 import { getEnvBackendApiUrl } from './backend-url';
 import { useBackendUrlStore } from './backend-url-store';
 import { openApiClient } from './client';
@@ -416,6 +418,44 @@ describe('fetchAllPages', () => {
     };
     await expect(loadDefects()).resolves.toEqual(['row1', 'row2', 'row3'].map((id) => ({ id })));
     expect(sent).toHaveLength(3);
+  });
+
+  it.each([
+    ['data is null', { data: null, meta: { pageCount: 1, total: 0 } }],
+    ['data is not a list', { data: { id: 'a' }, meta: { pageCount: 1, total: 1 } }],
+    ['a row is null', { data: [{ id: 'a' }, null], meta: { pageCount: 1, total: 2 } }],
+    ['a row is a list', { data: [['a']], meta: { pageCount: 1, total: 1 } }],
+    ['the page count is not a number', { data: [{ id: 'a' }], meta: { pageCount: '2', total: 2 } }],
+  ])('fails as a malformed answer, reported, when %s', async (_label, body) => {
+    answer = () => json(200, body);
+    await expect(loadDefects()).rejects.toMatchObject({
+      name: 'BackendApiError',
+      status: 200,
+      code: MALFORMED_ANSWER_CODE,
+    });
+    expect(captureException).toHaveBeenCalledWith(
+      expect.objectContaining({ code: MALFORMED_ANSWER_CODE }),
+      expect.anything(),
+    );
+  });
+
+  it('checks every row of every page against the row schema', async () => {
+    const schema = z.looseObject({ id: z.string(), title: z.string() });
+    const load = () =>
+      fetchAllPages(
+        (page, pageSize) =>
+          openApiClient.GET('/v1/defects', { params: { query: { page, pageSize } } }),
+        schema,
+      );
+    answer = (call) =>
+      new URL(call.url).searchParams.get('page') === '1'
+        ? json(200, { data: [{ id: 'a', title: 'A', extra: 1 }], meta: { pageCount: 2, total: 2 } })
+        : json(200, { data: [{ id: 'b' }], meta: { pageCount: 2, total: 2 } });
+    await expect(load()).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
+
+    answer = () =>
+      json(200, { data: [{ id: 'a', title: 'A', extra: 1 }], meta: { pageCount: 1, total: 1 } });
+    await expect(load()).resolves.toEqual([{ id: 'a', title: 'A', extra: 1 }]);
   });
 
   it('fails as a whole when the second page fails', async () => {

@@ -1,6 +1,7 @@
 export { asyncStorage, type KeyValueStorage } from './async-storage';
 export { authToken } from './auth-token';
 export { BackendApiError } from './backend-api-error';
+export { checkAnswer, MALFORMED_ANSWER_CODE } from './checked-answer';
 export { BACKEND_URL_STORAGE_KEY } from './backend-url-storage-key';
 export { getBackendApiUrl, getEnvBackendApiUrl } from './backend-url';
 export { useBackendUrlStore, type BackendUrlState } from './backend-url-store';

@@ -5,6 +5,7 @@ export {
   useProjectApartments,
   useProjectApartmentsWithDefects,
 } from './queries';
+export { apartmentRowSchema, planRowSchema } from './schemas';
 export { APARTMENT_STATUS } from './status';
 export type {
   Apartment,

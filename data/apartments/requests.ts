@@ -1,4 +1,6 @@
-import { fetchAllPages, openApiClient, unwrapOpenApiResponse } from '@/core/api';
+import { checkAnswer, fetchAllPages, openApiClient, unwrapOpenApiResponse } from '@/core/api';
+
+import { apartmentRowSchema, planRowSchema } from './schemas';
 
 import type { Apartment, ApartmentDefectsOverview, ArchitecturalPlan } from './types';
 
@@ -8,17 +10,22 @@ export function getAllApartmentsByProject(
   building?: string | null,
 ): Promise<Apartment[]> {
   const filter = building ? { projectId, building } : { projectId };
-  return fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/apartments', {
-      params: { query: { filter, sort: 'building,apartmentNumber', page, pageSize } },
-    }),
+  return fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/apartments', {
+        params: { query: { filter, sort: 'building,apartmentNumber', page, pageSize } },
+      }),
+    apartmentRowSchema,
   );
 }
 
 export async function getApartment(id: string | null | undefined): Promise<Apartment> {
   if (!id) throw new Error('Apartment ID is required');
-  return unwrapOpenApiResponse(
-    await openApiClient.GET('/v1/apartments/{id}', { params: { path: { id } } }),
+  return checkAnswer(
+    unwrapOpenApiResponse(
+      await openApiClient.GET('/v1/apartments/{id}', { params: { path: { id } } }),
+    ),
+    apartmentRowSchema,
   );
 }
 
@@ -27,10 +34,12 @@ export async function getApartmentPlans(
   apartmentId: string | null | undefined,
 ): Promise<ArchitecturalPlan[]> {
   if (!apartmentId) throw new Error('Apartment plan ID is required');
-  return fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/architectural-plans', {
-      params: { query: { filter: { apartmentId }, sort: 'createdAt', page, pageSize } },
-    }),
+  return fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/architectural-plans', {
+        params: { query: { filter: { apartmentId }, sort: 'createdAt', page, pageSize } },
+      }),
+    planRowSchema,
   );
 }
 

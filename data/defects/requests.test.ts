@@ -1,4 +1,4 @@
-import { BackendApiError } from '@/core/api';
+import { BackendApiError, MALFORMED_ANSWER_CODE } from '@/core/api';
 import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/data/fake-backend';
 
 import {
@@ -154,6 +154,23 @@ describe('defect lists', () => {
     answerWith((request) => pageOf([], request));
     await getDefectsByApartment(params);
     expect(sent()).toEqual([`GET /v1/defects?${filter}&${LIST_TAIL}`]);
+  });
+
+  it.each([
+    [
+      'without its plan',
+      (row: Record<string, unknown>) => ({ ...row, architecturalPlan: undefined }),
+    ],
+    ['with a null author', (row: Record<string, unknown>) => ({ ...row, createdByProfile: null })],
+    ['with a text for a coordinate', (row: Record<string, unknown>) => ({ ...row, xCoord: '12' })],
+  ])('fails the list as malformed for a row %s, instead of mapping it', async (_label, spoil) => {
+    answerWith((request) => pageOf([defectRow(), spoil(defectRow({ id: 'd2' }))], request));
+    await expect(listDefects({ projectId: 'p1' })).rejects.toMatchObject({
+      code: MALFORMED_ANSWER_CODE,
+    });
+    // The stub agrees that the answer breaks the contract; that is the point here.
+    expect(backend.violations).not.toEqual([]);
+    backend.violations.length = 0;
   });
 
   it('refuses an apartment list without either id and sends nothing', async () => {

@@ -1,4 +1,5 @@
 import {
+  checkAnswer,
   fetchAllPages,
   openApiClient,
   removeFile,
@@ -8,6 +9,7 @@ import {
 
 import { buildApartmentDefectsFilter, buildProjectDefectsFilter } from './filters';
 import { mapDefectFromRowDto } from './mappers';
+import { defectImageRowSchema, defectRowSchema } from './schemas';
 import type {
   ApartmentDefectsParams,
   Defect,
@@ -22,10 +24,12 @@ import type {
 const DEFECT_IMAGES_BUCKET = 'defect_images';
 
 export async function listDefects(filter: DefectFilter = {}): Promise<Defect[]> {
-  const rows = await fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/defects', {
-      params: { query: { filter, sort: '-createdAt', page, pageSize } },
-    }),
+  const rows = await fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/defects', {
+        params: { query: { filter, sort: '-createdAt', page, pageSize } },
+      }),
+    defectRowSchema,
   );
   return rows.map(mapDefectFromRowDto);
 }
@@ -60,7 +64,7 @@ export async function getDefectById(id: string): Promise<Defect> {
   const row = unwrapOpenApiResponse(
     await openApiClient.GET('/v1/defects/{id}', { params: { path: { id } } }),
   );
-  return mapDefectFromRowDto(row);
+  return mapDefectFromRowDto(checkAnswer(row, defectRowSchema));
 }
 
 export const getDefectByIdWithUsers = getDefectById;
@@ -82,10 +86,12 @@ export async function updateDefect(
 
 /** Every photo of a defect, oldest first. */
 export function getDefectImages(defectId: string): Promise<DefectImage[]> {
-  return fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/defect-images', {
-      params: { query: { filter: { defectId }, sort: 'createdAt', page, pageSize } },
-    }),
+  return fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/defect-images', {
+        params: { query: { filter: { defectId }, sort: 'createdAt', page, pageSize } },
+      }),
+    defectImageRowSchema,
   );
 }
 
@@ -100,10 +106,12 @@ export async function deleteDefectPhoto(imageId: string, storedPath: string): Pr
 
 /** Photos first, then the defect; the first failed photo step keeps the defect. */
 export async function deleteDefect(id: string): Promise<true> {
-  const images = await fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/defect-images', {
-      params: { query: { filter: { defectId: id }, page, pageSize } },
-    }),
+  const images = await fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/defect-images', {
+        params: { query: { filter: { defectId: id }, page, pageSize } },
+      }),
+    defectImageRowSchema,
   );
   await Promise.all(images.map((image) => deleteDefectPhoto(image.id, image.url)));
   unwrapOpenApiResponse(

@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
+import { apartmentKeys } from '@/data/apartments';
 
 import { failing, page, stubBackend, type StubBackend } from './test-backend';
 import { renderPlanRoutes } from './test-router';
@@ -69,6 +70,22 @@ describe('BuildingSelectionScreen', () => {
     backend.on('/v1/apartments', () => failing());
     renderPlanRoutes(URL_OF_SCREEN);
     expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
+    backend.on('/v1/apartments', () => page(apartmentsIn(['5'])));
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Корпус 5')).toBeTruthy();
+  });
+
+  it.each([
+    ['a null row', { data: [null], meta: { pageCount: 1, total: 1 } }],
+    ['a row without its fields', { data: [{ id: 'a1' }], meta: { pageCount: 1, total: 1 } }],
+    ['data that is not a list', { data: 'a1', meta: { pageCount: 1, total: 1 } }],
+    ['no data at all', { meta: { pageCount: 1, total: 0 } }],
+  ])('treats an answer with %s as a failed load and keeps nothing of it', async (_label, body) => {
+    backend.on('/v1/apartments', () => body);
+    const view = renderPlanRoutes(URL_OF_SCREEN);
+    expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
+    expect(view.queryClient.getQueryData(apartmentKeys.projectLists('p1'))).toBeUndefined();
+
     backend.on('/v1/apartments', () => page(apartmentsIn(['5'])));
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Корпус 5')).toBeTruthy();

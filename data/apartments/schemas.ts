@@ -1,0 +1,17 @@
+import { z } from 'zod';
+
+// The fields screens read, as the contract requires them; other fields travel unchecked.
+
+export const apartmentRowSchema = z.looseObject({
+  id: z.string(),
+  projectId: z.string().nullable(),
+  building: z.string().nullable(),
+  apartmentNumber: z.number(),
+});
+
+export const planRowSchema = z.looseObject({
+  id: z.string(),
+  title: z.string(),
+  fileUrl: z.string(),
+  apartmentId: z.string(),
+});
