@@ -1,8 +1,9 @@
 import * as Sentry from '@sentry/react-native';
+import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/ui';
+import { Button, theme } from '@/ui';
 
 type Props = { children: ReactNode };
 
@@ -17,9 +18,27 @@ function describeError(error: unknown): string {
   return error == null ? '' : String(error);
 }
 
-// The failed state is final: the screen stays until the app is restarted.
+// The failed state offers a way back: draw the same screen again, or start over from the home
+// screen, without restarting the app.
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { hasError: false, error: undefined, errorInfo: null };
+
+  // The failed tree is already gone, so drawing the children again mounts them afresh.
+  private retry = () => {
+    this.setState({ hasError: false, error: undefined, errorInfo: null });
+  };
+
+  private goHome = () => {
+    this.retry();
+    // The navigator is drawn again first; only then can it take the route.
+    setTimeout(() => {
+      try {
+        router.replace('/');
+      } catch (error) {
+        Sentry.captureException(error);
+      }
+    }, 0);
+  };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { hasError: true, error, errorInfo: null };
@@ -39,6 +58,14 @@ export class ErrorBoundary extends Component<Props, State> {
         <ScrollView>
           <Text style={styles.title}>Произошла ошибка</Text>
           <Text style={styles.message}>{text}</Text>
+          <View style={styles.actions}>
+            <Button icon="refresh" onPress={this.retry}>
+              Повторить
+            </Button>
+            <Button variant="outlined" icon="home-outline" onPress={this.goHome}>
+              На главную
+            </Button>
+          </View>
           {stack ? <Text style={styles.stack}>{stack}</Text> : null}
         </ScrollView>
       </View>
@@ -50,6 +77,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.background, padding: 20 },
   title: { fontSize: 24, fontWeight: 'bold', color: theme.colors.error, marginBottom: 10 },
   message: { fontSize: 16, color: theme.colors.text, marginBottom: 20 },
+  actions: { gap: 12, marginBottom: 20 },
   stack: {
     fontSize: 12,
     color: theme.colors.textSecondary,

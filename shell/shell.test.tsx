@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -147,6 +147,47 @@ describe('ErrorBoundary', () => {
         extra: expect.objectContaining({ componentStack: expect.stringContaining('Broken') }),
       }),
     );
+    consoleError.mockRestore();
+  });
+
+  it('draws its children again on "Повторить"', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let failing = true;
+    function FailsOnce() {
+      if (failing) throw new TypeError('plan is undefined');
+      return <Text>content</Text>;
+    }
+    const view = render(
+      <ErrorBoundary>
+        <FailsOnce />
+      </ErrorBoundary>,
+    );
+    expect(view.getByText('Произошла ошибка')).toBeTruthy();
+    failing = false;
+    fireEvent.press(view.getByText('Повторить'));
+    expect(view.getByText('content')).toBeTruthy();
+    expect(view.queryByText('Произошла ошибка')).toBeNull();
+    consoleError.mockRestore();
+  });
+
+  it('leads from a screen that keeps failing to the home screen on "На главную"', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderRouter(
+      {
+        _layout: () => (
+          <ErrorBoundary>
+            <Stack screenOptions={{ headerShown: false }} />
+          </ErrorBoundary>
+        ),
+        index: () => <Text>home screen</Text>,
+        broken: Broken,
+      },
+      { initialUrl: '/broken' },
+    );
+    expect(screen.getByText('Произошла ошибка')).toBeTruthy();
+    fireEvent.press(screen.getByText('На главную'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen.queryByText('Произошла ошибка')).toBeNull();
     consoleError.mockRestore();
   });
 
