@@ -49,6 +49,37 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('sign-in that ends signed out', () => {
+  const TOKEN_KEY = 'backend-access-token-v1';
+
+  test('an inactive account is told inline and leaves no token', async ({ page, backend }) => {
+    await fillLogin(page, 'Email', USERS.inactive.email, USERS.inactive.password);
+    await expect(page.getByText('Учётная запись неактивна')).toBeVisible();
+    await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
+    const [login] = await backend.journal({ route: '/v1/auth/login' });
+    expect(login.status).toBe(200);
+    const [me] = await backend.journal({ route: '/v1/auth/me', method: 'GET' });
+    expect(me.authorization).toMatch(/^Bearer /);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  });
+
+  test('a profile read failing after the password is told inline, and a retry signs in', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/v1/auth/me', method: 'GET', status: 500 });
+    await fillLogin(page, 'Email', engineer.email, engineer.password);
+    await expect(page.getByText('Не удалось загрузить профиль. Попробуйте ещё раз.')).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+    const [me] = await backend.journal({ route: '/v1/auth/me', method: 'GET' });
+    expect(me.status).toBe(500);
+
+    await page.getByText('Войти', { exact: true }).click();
+    await expect(page.getByPlaceholder('Введите пароль')).toBeHidden({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+  });
+});
+
 test.describe('password recovery', () => {
   test('counts down to a resend after the request is sent', async ({ page, backend }) => {
     await page.clock.install();

@@ -118,4 +118,66 @@ test.describe('plan screen', () => {
     await page.getByText('Повторить', { exact: true }).click();
     await expect(page.getByText('Выберите квартиру')).toBeVisible();
   });
+
+  test('opened with only an apartment, says that apartment failed and loads it on retry', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    await backend.fault({ path: '/v1/apartments/{id}', method: 'GET', status: 500, count: 3 });
+    await page.goto(`/defects/apartment-plan-screen?apartmentId=${SEED.apartmentSeverny1}`);
+    await expect(page.getByText('Не удалось загрузить квартиру')).toBeVisible();
+    await expect(page.getByText('Квартиры не найдены')).toBeHidden();
+    await page.getByText('Повторить', { exact: true }).click();
+    await expect(page.getByText(/^План квартиры \d+/).first()).toBeVisible();
+    const reads = await backend.journal({ route: '/v1/apartments/{id}' });
+    expect(reads.map((entry) => entry.status)).toEqual([500, 500, 500, 200]);
+  });
+
+  test('a malformed apartment list is a failed load, and is not kept for the next start', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    await backend.fault({
+      path: '/v1/apartments',
+      method: 'GET',
+      status: 200,
+      body: { data: [null], meta: { pageCount: 1, total: 1 } },
+      count: 3,
+    });
+    await page.goto(`/defects/building-selection?id=${SEED.projectSeverny}`);
+    await expect(page.getByText('Не удалось загрузить корпуса')).toBeVisible();
+    await expect(page.getByText('Произошла ошибка')).toBeHidden();
+
+    // A restart finds nothing of the bad answer: the list is read afresh and shows.
+    const before = await backend.lastSeq();
+    await page.reload();
+    await expect(page.getByText('Корпус 1', { exact: true })).toBeVisible();
+    await expect(page.getByText('Произошла ошибка')).toBeHidden();
+    const reads = await backend.journal({ route: '/v1/apartments', since: before });
+    expect(reads.map((entry) => [entry.status, entry.fault])).toEqual([[200, null]]);
+  });
+
+  test('a sign-out on a plan screen, or a plan link while signed out, leads to the login screen', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    await page.goto(`/defects/building-selection?id=${SEED.projectSeverny}`);
+    await expect(page.getByText('Выберите корпус для просмотра планов')).toBeVisible();
+
+    await backend.fault({ path: '/v1/auth/me', method: 'GET', status: 401 });
+    await page.reload();
+    await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
+    await expect(page.getByText('Выберите корпус для просмотра планов')).toBeHidden();
+    const [me] = await backend
+      .journal({ route: '/v1/auth/me', method: 'GET', since: 0 })
+      .then((entries) => entries.filter((entry) => entry.status === 401));
+    expect(me.fault).toBe('status');
+
+    await page.goto(`/defects/apartment-plan-screen?apartmentId=${SEED.apartmentSeverny1}`);
+    await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
+    await expect(page.getByText('План квартиры', { exact: true })).toBeHidden();
+  });
 });
