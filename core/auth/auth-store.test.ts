@@ -215,6 +215,7 @@ describe('signIn', () => {
       json(200, { ...anna, isActive: false }),
       'Учётная запись неактивна',
     ],
+    ['the profile answer is empty', json(200), 'Не удалось загрузить профиль. Попробуйте ещё раз.'],
     ['the profile cannot be read', offline, 'Не удалось загрузить профиль. Попробуйте ещё раз.'],
     [
       'the back end fails the profile read',

@@ -96,7 +96,8 @@ export const useAuthStore = create<AuthState>()(
           }
           await authToken.clear();
           if (isCurrent()) clear();
-          return 'inactive';
+          // An empty or incomplete answer is no word on the account.
+          return profile?.isActive === false ? 'inactive' : 'done';
         } catch (error) {
           if (!isCurrent()) return 'done';
           if (error instanceof BackendApiError && error.status === 401) {
