@@ -1,0 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { timeTrackingKeys } from './keys';
+import { getShiftSummary, getWorkSessions } from './requests';
+
+export function useWorkSessions(userId?: string | null, enabled = true) {
+  return useQuery({
+    ...timeTrackingKeys.sessions(userId),
+    queryFn: () => getWorkSessions(userId),
+    enabled: enabled && Boolean(userId),
+  });
+}
+
+export function useShiftMetrics(userId?: string | null, enabled = true) {
+  return useQuery({
+    ...timeTrackingKeys.summary(userId),
+    queryFn: () => getShiftSummary(userId),
+    enabled: enabled && Boolean(userId),
+  });
+}

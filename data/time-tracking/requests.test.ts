@@ -1,0 +1,88 @@
+import { installFakeBackend, pageOf } from '@/data/fake-backend';
+
+import { EMPTY_SHIFT_SUMMARY, getShiftSummary, getWorkSessions } from './requests';
+import { shiftSummary, workSession } from './test-fixtures';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+// The native transport reaches the network through this module; route it to the stubbed fetch.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+let backend: ReturnType<typeof installFakeBackend>;
+
+function answerWith(handler: Parameters<typeof installFakeBackend>[0]) {
+  backend = installFakeBackend(handler);
+}
+
+const sent = (): string[] =>
+  backend.requests.map((r) => `${r.method} ${r.path}${r.search ? `?${r.search}` : ''}`);
+
+afterEach(() => {
+  backend?.restore();
+  expect(backend?.violations ?? []).toEqual([]);
+});
+
+describe('getWorkSessions', () => {
+  it('reads every page of the user’s sessions, newest check-in first, in the server’s order', async () => {
+    const rows = Array.from({ length: 1001 }, (_, i) => workSession({ id: `ws${i}` }));
+    answerWith((request) => pageOf(rows, request));
+
+    const sessions = await getWorkSessions('profile-1');
+
+    expect(sent()).toEqual([
+      'GET /v1/work-sessions?filter[userId]=profile-1&sort=-checkedInAt&page=1&pageSize=1000',
+      'GET /v1/work-sessions?filter[userId]=profile-1&sort=-checkedInAt&page=2&pageSize=1000',
+    ]);
+    expect(sessions.map((s) => s.id)).toEqual(rows.map((s) => s.id));
+    expect(sessions[0]).toEqual(rows[0]);
+  });
+
+  it.each([[''], [null], [undefined]])(
+    'gives no sessions and sends nothing for user %p',
+    async (id) => {
+      answerWith((request) => pageOf([workSession()], request));
+      await expect(getWorkSessions(id)).resolves.toEqual([]);
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
+
+  it('fails with the server’s status when a page fails', async () => {
+    answerWith(() => ({ status: 403, body: { message: 'Нет доступа', error: 'Forbidden' } }));
+    await expect(getWorkSessions('profile-1')).rejects.toMatchObject({
+      name: 'BackendApiError',
+      status: 403,
+      message: 'Нет доступа',
+    });
+  });
+});
+
+describe('getShiftSummary', () => {
+  it('reads the summary of the user by the plain userId parameter', async () => {
+    const summary = shiftSummary();
+    answerWith(() => ({ body: summary }));
+    await expect(getShiftSummary('profile-1')).resolves.toEqual(summary);
+    expect(sent()).toEqual(['GET /v1/work-sessions/shift-summary?userId=profile-1']);
+  });
+
+  it.each([[''], [null], [undefined]])(
+    'gives the empty summary without a request for %p',
+    async (id) => {
+      answerWith(() => ({ body: shiftSummary() }));
+      await expect(getShiftSummary(id)).resolves.toEqual(EMPTY_SHIFT_SUMMARY);
+      expect(EMPTY_SHIFT_SUMMARY).toEqual({
+        metrics: { shiftsCount: 0, totalHours: 0, averageHours: 0 },
+        lastShift: { isActive: false, label: 'Нет данных о сменах' },
+      });
+      expect(backend.requests).toHaveLength(0);
+    },
+  );
+
+  it('fails on a non-2xx answer', async () => {
+    answerWith(() => ({ status: 500, body: { message: 'Сбой', error: 'Internal Server Error' } }));
+    await expect(getShiftSummary('profile-1')).rejects.toMatchObject({
+      name: 'BackendApiError',
+      status: 500,
+    });
+  });
+});
