@@ -103,32 +103,72 @@ const SHIFT_WORKERS: [SampleUserKey, number][] = [
   ['engineer', 0],
   ['foreman', 1],
   ['subcontractor', 0],
+  ['storekeeper', 0],
 ];
 
-/** Three weeks of weekday shifts (Moscow time, UTC+3); the worker's shift today is still open. */
+// Shift times are Moscow wall-clock times (UTC+3 all year), the zone the browser tests run in,
+// so a shift falls on the same local day there whatever hour the seed is built.
+const ZONE_OFFSET_MS = 3 * 60 * 60000;
+const MINUTE_MS = 60000;
+
+/** The instant of local midnight `daysBack` days before the local day of `now`. */
+function localMidnight(now: Date, daysBack: number): number {
+  const today = Math.floor((now.getTime() + ZONE_OFFSET_MS) / DAY_MS) * DAY_MS - ZONE_OFFSET_MS;
+  return today - daysBack * DAY_MS;
+}
+
+const localWeekday = (midnight: number) => new Date(midnight + ZONE_OFFSET_MS).getUTCDay();
+
+const iso = (instant: number) => new Date(instant).toISOString();
+
+/** The worker's night shift, two local days back: in by 00:30, so its UTC check-in is the day before. */
+const NIGHT_SHIFT_DAYS_BACK = 2;
+
+/**
+ * Three weeks of weekday day shifts. The worker also has a closed night shift two days back
+ * (whatever weekday that is) with an adjustment of +1 h 30 min, and a shift opened three hours
+ * before `now`, so both can be shown on any day the seed is built.
+ */
 function buildWorkSessions(now: Date, projects: ProjectRecord[]): WorkSessionRecord[] {
   const random = seededRandom(11);
   const sessions: WorkSessionRecord[] = [];
-  const todayUtc = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const add = (session: Omit<WorkSessionRecord, 'id'>) =>
+    sessions.push({ id: seedId('workSession', sessions.length + 1), ...session });
+
   for (const [key, projectIndex] of SHIFT_WORKERS) {
-    for (let day = 21; day >= 0; day -= 1) {
-      const dayStart = todayUtc - day * DAY_MS;
-      const weekday = new Date(dayStart).getUTCDay();
+    for (let day = 21; day >= 1; day -= 1) {
+      const midnight = localMidnight(now, day);
+      const weekday = localWeekday(midnight);
+      const checkIn = midnight + (8 * 60 + Math.round(random() * 40)) * MINUTE_MS;
+      const checkOut = midnight + (17 * 60 + Math.round(random() * 70)) * MINUTE_MS;
       if (weekday === 0 || weekday === 6) continue;
-      const checkIn = dayStart + (5 * 60 + Math.round(random() * 40)) * 60000;
-      const checkOut = dayStart + (14 * 60 + Math.round(random() * 70)) * 60000;
-      const isToday = day === 0;
-      if (isToday && (key !== 'worker' || checkIn > now.getTime())) continue;
+      if (key === 'worker' && day === NIGHT_SHIFT_DAYS_BACK) continue;
       const n = sessions.length + 1;
-      sessions.push({
-        id: seedId('workSession', n),
+      add({
         userId: profileIdOf(key),
         projectId: projects[projectIndex].id,
-        checkedInAt: new Date(checkIn).toISOString(),
-        checkedOutAt: isToday ? null : new Date(checkOut).toISOString(),
+        checkedInAt: iso(checkIn),
+        checkedOutAt: iso(checkOut),
         adjustmentSeconds: n % 5 === 0 ? -1800 : n % 7 === 0 ? 3600 : 0,
       });
     }
   }
+
+  const nightStart = localMidnight(now, NIGHT_SHIFT_DAYS_BACK);
+  add({
+    userId: profileIdOf('worker'),
+    projectId: projects[0].id,
+    checkedInAt: iso(nightStart + 30 * MINUTE_MS),
+    checkedOutAt: iso(nightStart + (6 * 60 + 15) * MINUTE_MS),
+    adjustmentSeconds: 5400,
+  });
+  add({
+    userId: profileIdOf('worker'),
+    projectId: projects[0].id,
+    checkedInAt: iso(Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS - 3 * 60 * MINUTE_MS),
+    checkedOutAt: null,
+    adjustmentSeconds: 0,
+  });
+
   return sessions.sort((a, b) => b.checkedInAt.localeCompare(a.checkedInAt));
 }
