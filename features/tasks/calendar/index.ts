@@ -1,0 +1,3 @@
+import './calendar-locale';
+
+export { calendarTheme } from './calendar-theme';

@@ -1,0 +1,46 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { UserProfile } from '@/core/auth';
+import { createTestQueryClient } from '@/data/test-utils';
+
+import { QrScannScreen } from './QrScannScreen';
+import { WorkSessionsScreen } from './WorkSessionsScreen';
+
+export const TIME_TRACKING_RIGHTS = ['workSessions.viewOwn', 'workSessions.record'];
+
+export function timeTrackingUser(permissions: string[] = TIME_TRACKING_RIGHTS): UserProfile {
+  return {
+    userId: 'user-7',
+    profileId: 'prof-7',
+    fullName: 'Павел Новиков',
+    email: 'storekeeper@example.com',
+    phone: '+79990000007',
+    roleLabel: 'Кладовщик',
+    isActive: true,
+    permissions,
+  };
+}
+
+/** Both screens in a root stack, beside a home page and a page to move on to. */
+export function renderTimeTrackingRoutes(initialUrl: string) {
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  const result = renderRouter(
+    {
+      // Screens below the top one stay rendered.
+      _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
+      index: () => <Text>Главная</Text>,
+      elsewhere: () => <Text>Другой экран</Text>,
+      'work-sessions': WorkSessionsScreen,
+      '(modals)/qr-scann': QrScannScreen,
+    },
+    { initialUrl, wrapper },
+  );
+  return { ...result, queryClient };
+}

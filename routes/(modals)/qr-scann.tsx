@@ -1,0 +1,5 @@
+import { QrScannScreen } from '@/features/tasks';
+
+export default function QrScannModal() {
+  return <QrScannScreen />;
+}

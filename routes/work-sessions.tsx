@@ -1,0 +1,5 @@
+import { WorkSessionsScreen } from '@/features/tasks';
+
+export default function WorkSessionsPage() {
+  return <WorkSessionsScreen />;
+}
