@@ -29,6 +29,17 @@ export function RootNavigator() {
         <Stack.Screen name="(modals)" />
         {/* Its screens read the signed-in user's data; signed out, they would stay blank. */}
         <Stack.Screen name="defects" />
+        <Stack.Screen
+          name="work-sessions"
+          options={{
+            headerShown: true,
+            headerTransparent: true,
+            headerShadowVisible: false,
+            headerTintColor: theme.colors.text,
+            headerTitleAlign: 'center',
+            title: 'Смены',
+          }}
+        />
       </Stack.Protected>
     </Stack>
   );
