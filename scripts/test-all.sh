@@ -35,9 +35,11 @@ stage lint npx eslint . --max-warnings=0
 stage dependency-rules npm run --silent check:deps
 stage api-contract bash scripts/check-api.sh
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
-# Date helpers must hold in zones on both sides of UTC.
+# Date helpers, and the shift days and times built on them, must hold in zones on both sides of UTC.
+zone_tests=(core/utils data/time-tracking/hours features/tasks/time-tracking/selected-day
+  features/tasks/time-tracking/session-format features/tasks/time-tracking/WorkSessionsScreen)
 for zone in Europe/Moscow America/Los_Angeles; do
-  stage "jest-dates-$zone" env TZ="$zone" npx jest --ci core/utils \
+  stage "jest-dates-$zone" env TZ="$zone" npx jest --ci "${zone_tests[@]}" \
     --json --outputFile="test-results/jest-dates-${zone//\//-}.json"
 done
 stage local-back-end bash scripts/test-server.sh
