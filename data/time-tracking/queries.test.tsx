@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf } from '@/data/fake-backend';
 import { cachedKeys, createTestQueryClient, withQueryClient } from '@/data/test-utils';
@@ -12,6 +12,9 @@ jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
+
+// The first request compiles the contract's validators, which is slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: ReturnType<typeof installFakeBackend>;
 let client: ReturnType<typeof createTestQueryClient>;

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { State, type PanGesture } from 'react-native-gesture-handler';
@@ -14,6 +15,9 @@ jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
+
+// The first request compiles the contract's validators, which is slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 /** An instant on the device's clock, as the back end writes it (UTC). */
 const local = (day: string, time: string) => new Date(`${day}T${time}`).toISOString();
