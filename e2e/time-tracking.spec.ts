@@ -184,6 +184,12 @@ test.describe('attendance pass', () => {
     await signIn(page, 'storekeeper');
     await page.goto('/work-sessions');
     await expect(page.getByTestId('work-sessions-day')).toHaveText(/^Сегодня, /);
+    await expect(
+      page
+        .getByText('Нет смен')
+        .or(page.getByTestId(/^work-session-/))
+        .first(),
+    ).toBeVisible();
     const reads = await backend.journal({ route: '/v1/work-sessions', method: 'GET' });
     expect(reads.map((r) => r.status)).toContain(200);
     expect(reads.every((r) => r.query['filter[userId]'] === USERS.storekeeper.profileId)).toBe(
