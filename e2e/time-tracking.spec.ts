@@ -123,6 +123,13 @@ test.describe('work sessions', () => {
     await expect(card).toContainText('Кол-во часов—');
   });
 
+  test('the sessions do not open while signed out', async ({ page, backend }) => {
+    await page.goto('/work-sessions');
+    await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
+    await expect(page.getByTestId('work-sessions-day')).toHaveCount(0);
+    expect(await backend.journal({ route: '/v1/work-sessions' })).toEqual([]);
+  });
+
   test('a failed load says so and loads again on retry', async ({ page, backend }) => {
     await signIn(page, 'worker');
     await backend.fault({ path: '/v1/work-sessions', status: 500, count: 10 });
