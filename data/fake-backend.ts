@@ -107,6 +107,9 @@ function toRecorded(url: string, init: RequestInit | undefined): RecordedRequest
  * the contract is answered 400, as the local back end would, and listed in `violations`.
  */
 export function installFakeBackend(handler: Handler) {
+  // Compiling the contract's checks takes seconds on a busy machine: do it here, not inside the
+  // first request a test is waiting for.
+  getContractCheck();
   const requests: RecordedRequest[] = [];
   const violations: string[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
