@@ -89,7 +89,8 @@ export type DefectCreateBody = {
 
 export type DefectUpdateBody = {
   title: string;
-  description: string;
+  /** Left out when the form holds none, so an edit never blanks a stored description. */
+  description?: string;
   severity: DefectSeverity;
   assignedTo?: string | null;
   dueDate: string | null;

@@ -1,3 +1,13 @@
 // The defects feature's public surface. Defect data comes from `@/data/defects` and the plan
 // pieces from `@/features/plan`; neither is re-exported here.
-export {};
+// The defect form's values and mappings, and the assignee choice.
+export { defectFormSchema, type DefectFormData } from './defect-form-schema';
+export {
+  defectToFormData,
+  formDataToDefectCreate,
+  formDataToDefectUpdate,
+  type DefectCreateOptions,
+  type DefectUpdateOptions,
+} from './defect-form-mappers';
+export { useAssigneeOptions } from './use-assignee-options';
+export { useAssigneeUsageStore, type AssigneeUsageCounts } from './assignee-usage-store';

@@ -1,0 +1,65 @@
+import { z } from 'zod';
+
+import { formatDateYYYYMMDD } from '@/core/utils';
+import type { DefectSeverity, DefectStatus } from '@/data/defects';
+
+const REQUIRED = 'Обязательное поле';
+
+const SEVERITIES = [
+  'low',
+  'medium',
+  'high',
+  'critical',
+] as const satisfies readonly DefectSeverity[];
+const STATUSES = [
+  'canceled',
+  'resolved',
+  'active',
+  'in-review',
+] as const satisfies readonly DefectStatus[];
+
+/** The values the defect form holds; only title and due date have messages of their own. */
+export const defectFormSchema = z.object({
+  title: z.string().min(1, REQUIRED),
+  description: z.string().optional(),
+  severity: z.enum(SEVERITIES),
+  status: z.enum(STATUSES),
+  /** A project member's id, "" for nobody. */
+  assignedTo: z.string().optional(),
+  /** "YYYY-MM-DD". */
+  dueDate: z.string().min(1, REQUIRED),
+  xCoord: z.number(),
+  yCoord: z.number(),
+});
+
+export type DefectFormData = z.infer<typeof defectFormSchema>;
+
+/**
+ * A new form's values. The due date is today's as of `now`, taken when the form opens: an app
+ * left running for days must not propose the day it was started.
+ */
+export function getDefectFormDefaults(now: Date = new Date()): DefectFormData {
+  return {
+    title: '',
+    description: '',
+    severity: 'low',
+    status: 'active',
+    assignedTo: '',
+    dueDate: formatDateYYYYMMDD(now),
+    xCoord: 0,
+    yCoord: 0,
+  };
+}
+
+/** The defaults with the caller's values laid over them, field by field. */
+export function getDefectFormStartValues(
+  initialData: Partial<DefectFormData> = {},
+  now: Date = new Date(),
+): DefectFormData {
+  const values = getDefectFormDefaults(now);
+  for (const key of Object.keys(initialData) as (keyof DefectFormData)[]) {
+    const value = initialData[key];
+    if (value !== undefined) Object.assign(values, { [key]: value });
+  }
+  return values;
+}
