@@ -1,6 +1,8 @@
 // The defects feature's public surface. Defect data comes from `@/data/defects` and the plan
 // pieces from `@/features/plan`; neither is re-exported here.
-// The defect form's values and mappings, and the assignee choice.
+// The defect form, shared by the create and edit screens, its values and mappings.
+export { DefectForm } from './DefectForm';
+export type { DefectFormProps } from './DefectForm';
 export { defectFormSchema, type DefectFormData } from './defect-form-schema';
 export {
   defectToFormData,
