@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { defectSeverityOptions } from '@/data/defects';
 import type { UserRef } from '@/data/projects';
-import { Button, ButtonGroup, Input, PhotoPicker, Selector, theme } from '@/ui';
+import { Button, ButtonGroup, FormField, PhotoPicker, Selector, theme } from '@/ui';
 
 import {
   defectFormSchema,
@@ -65,39 +65,20 @@ export function DefectForm({
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Controller
+        <FormField
           control={control}
           name="title"
-          render={({ field, fieldState }) => (
-            <FormSection label="Название *" error={fieldState.error?.message}>
-              <Input
-                accessibilityLabel="Название *"
-                placeholder="Введите название дефекта"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.invalid}
-              />
-            </FormSection>
-          )}
+          label="Название *"
+          placeholder="Введите название дефекта"
         />
-        <Controller
+        <FormField
           control={control}
           name="description"
-          render={({ field }) => (
-            <FormSection label="Описание">
-              <Input
-                accessibilityLabel="Описание"
-                placeholder="Введите описание дефекта"
-                multiline
-                numberOfLines={4}
-                style={styles.description}
-                value={field.value ?? ''}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-              />
-            </FormSection>
-          )}
+          label="Описание"
+          placeholder="Введите описание дефекта"
+          multiline
+          numberOfLines={4}
+          style={styles.description}
         />
         <Controller
           control={control}

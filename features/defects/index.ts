@@ -13,3 +13,5 @@ export {
 } from './defect-form-mappers';
 export { useAssigneeOptions } from './use-assignee-options';
 export { useAssigneeUsageStore, type AssigneeUsageCounts } from './assignee-usage-store';
+export { useCreateDefectMutation } from './use-create-defect-mutation';
+export { CreateDefectModal, DefectCreateModal } from './CreateDefectModal';

@@ -1,0 +1,21 @@
+import { BackendApiError } from '@/core/api';
+
+export const OFFLINE_CREATE_TEXT =
+  'Не удалось создать дефект: нет подключения к интернету. Создание дефекта требует связи — попробуйте снова, когда связь появится.';
+
+export const OFFLINE_PHOTOS_TEXT =
+  'Не удалось загрузить фото: нет подключения к интернету. Дефект уже создан — повторите загрузку, когда связь появится.';
+
+export function createFailureText(error: unknown): string {
+  if (error instanceof BackendApiError && error.status === 0) {
+    return 'Не удалось создать дефект: нет связи с сервером. Проверьте интернет-соединение и попробуйте снова.';
+  }
+  const reason = error instanceof Error && error.message ? ` ${error.message}` : '';
+  return `Не удалось создать дефект.${reason}`;
+}
+
+/** Positions are those of the photos picked in the form, counted from 1. */
+export function photosFailedText(failedPositions: number[], total: number): string {
+  const which = failedPositions.map((position) => `№${position}`).join(', ');
+  return `Не удалось загрузить фото ${which} (из ${total}). Дефект уже создан — нажмите «Повторить загрузку фото», чтобы отправить их снова.`;
+}

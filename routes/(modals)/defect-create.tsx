@@ -1,0 +1,1 @@
+export { DefectCreateModal as default } from '@/features/defects';
