@@ -301,6 +301,47 @@ describe('CreateDefectModal', () => {
     expect(create?.body).toHaveProperty('assignedTo', null);
   });
 
+  it('sends one defect when save is pressed twice in a row', async () => {
+    startBackend();
+    const view = await openCreateScreen();
+    fireEvent.changeText(await screen.findByLabelText('Название *'), 'Скол');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Сохранить'));
+      fireEvent.press(screen.getByText('Сохранить'));
+    });
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(created).toBe(1);
+  });
+
+  it('offers the form without members for an apartment outside any project', async () => {
+    startBackend((request) =>
+      request.path === '/v1/apartments/a1' ? { body: apartment({ projectId: null }) } : undefined,
+    );
+    const view = await openCreateScreen();
+    fireEvent.changeText(await screen.findByLabelText('Название *'), 'Скол');
+    fireEvent.press(screen.getByText('Выберите исполнителя'));
+    expect(screen.getByText('Исполнители не найдены')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Закрыть список'));
+    await pressSave();
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(backend.requests.some((r) => r.path.includes('/users'))).toBe(false);
+  });
+
+  it('says the members could not be loaded and loads them on retry', async () => {
+    let fail = true;
+    startBackend((request) =>
+      request.path === '/v1/projects/p1/users' && fail
+        ? { status: 500, body: { message: 'Сбой', error: 'Error', code: null } }
+        : undefined,
+    );
+    await openCreateScreen();
+    expect(await screen.findByText('Не удалось загрузить исполнителей')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Повторить'));
+    fireEvent.press(await screen.findByText('Выберите исполнителя'));
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+  });
+
   it.each([
     ['coordinates that are not numbers', { xCoord: 'abc' }],
     ['a coordinate off the plan', { yCoord: '140' }],

@@ -35,6 +35,14 @@ export function CreateDefectModal() {
   const apartment = useApartment(apartmentId, allowed);
   const projectId = apartment.data?.projectId ?? '';
   const members = useProjectMembers(projectId, { enabled: allowed && includeAssignment });
+  // The members' data is never missing (an empty list until loaded), so a first load that has
+  // not succeeded is read from when it last did.
+  const membersLoad = {
+    data: members.dataUpdatedAt > 0 ? members.data : undefined,
+    isError: members.isError,
+    fetchStatus: members.fetchStatus,
+  };
+  const waitsForMembers = includeAssignment && Boolean(projectId);
   const flow = useCreateDefectFlow({
     allowed,
     architecturalPlanId,
@@ -61,14 +69,14 @@ export function CreateDefectModal() {
     );
   } else if (!apartment.data) {
     content = <LoadingState text="" />;
-  } else if (includeAssignment && projectId && isLoadFailed(members)) {
+  } else if (waitsForMembers && isLoadFailed(membersLoad)) {
     content = (
       <LoadFailed
         message="Не удалось загрузить исполнителей"
         onRetry={() => void members.refetch()}
       />
     );
-  } else if (includeAssignment && projectId && members.isPending) {
+  } else if (waitsForMembers && membersLoad.data === undefined) {
     content = <LoadingState text="" />;
   } else {
     content = (
