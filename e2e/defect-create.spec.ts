@@ -188,4 +188,29 @@ test.describe('defect creation', () => {
     const onPlan = await defectsOnPlan(backend, who, target.planId);
     expect(onPlan.filter((d) => d.title === 'Скол плитки')).toHaveLength(1);
   });
+
+  test('offline, saving fails at once with a message and sends nothing', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const target = await singlePlanApartment(backend);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+
+    await signIn(page, 'engineer');
+    await tapFreeSpot(page, target);
+    await page.getByLabel('Название *').fill('Протечка');
+    const since = await backend.lastSeq();
+    await context.setOffline(true);
+    await page.getByText('Сохранить', { exact: true }).click();
+
+    await expect.poll(() => dialogs.join('\n')).toContain('нет подключения к интернету');
+    await expect(page.getByText('Сохранить', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    expect(await backend.journal({ route: '/v1/defects', method: 'POST', since })).toEqual([]);
+  });
 });
