@@ -301,6 +301,20 @@ describe('CreateDefectModal', () => {
     expect(create?.body).toHaveProperty('assignedTo', null);
   });
 
+  it('counts a created defect as created when the lists fail to load again', async () => {
+    startBackend((request) =>
+      request.method === 'GET' && request.path === '/v1/defects' && created > 0
+        ? { status: 500, body: { message: 'Сбой', error: 'Error', code: null } }
+        : undefined,
+    );
+    const view = await openCreateScreen();
+    await fillAndPickPhotos(['file:///photos/a.jpg']);
+    await pressSave();
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(alerts()).toEqual([]);
+    expect(sent()).toContain('POST /v1/defect-images');
+  });
+
   it('sends one defect when save is pressed twice in a row', async () => {
     startBackend();
     const view = await openCreateScreen();
