@@ -234,6 +234,36 @@ describe('CreateDefectModal', () => {
     expect(created).toBe(1);
   });
 
+  it('keeps the photos to retry when the connection is gone after the defect was created', async () => {
+    let refuseFile = true;
+    startBackend((request) =>
+      request.path.startsWith('/v1/files/') && refuseFile
+        ? ((refuseFile = false),
+          { status: 503, body: { message: 'Недоступно', error: 'Error', code: null } })
+        : undefined,
+    );
+    const view = await openCreateScreen();
+    await fillAndPickPhotos(['file:///photos/a.jpg']);
+    await pressSave();
+    expect(await screen.findByText('Повторить загрузку фото')).toBeTruthy();
+
+    backend.requests.length = 0;
+    act(() => onlineManager.setOnline(false));
+    try {
+      await pressSave('Повторить загрузку фото');
+      expect(alerts().at(-1)).toEqual([
+        'Ошибка',
+        expect.stringContaining('Дефект уже создан — повторите загрузку'),
+      ]);
+      expect(backend.requests).toEqual([]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await pressSave('Повторить загрузку фото');
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(created).toBe(1);
+  });
+
   it('refuses at once while offline, with a message, and sends nothing', async () => {
     startBackend();
     const view = await openCreateScreen();
