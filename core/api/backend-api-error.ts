@@ -11,6 +11,31 @@ export class BackendApiError extends Error {
     this.status = status;
     this.code = code;
   }
+
+  /** No answer arrived: the device is offline or the back end is unreachable. */
+  get isConnectionLost(): boolean {
+    return this.status === 0;
+  }
+
+  /**
+   * The same request may well succeed later: no answer, the back end failing or busy, or a
+   * timeout. A change that meets this waits and is sent again.
+   */
+  get isRetryLater(): boolean {
+    return (
+      this.isConnectionLost || this.status >= 500 || this.status === 408 || this.status === 429
+    );
+  }
+
+  /** The token was refused: the user is signed out. */
+  get isSignedOut(): boolean {
+    return this.status === 401;
+  }
+
+  /** The back end's verdict on the request itself: sending it again gets the same answer. */
+  get isRefused(): boolean {
+    return !this.isRetryLater && !this.isSignedOut;
+  }
 }
 
 export const CONNECTION_ERROR_MESSAGE =

@@ -63,3 +63,15 @@ export function createBackendUrlStore(storage: StateStorage) {
 }
 
 export const useBackendUrlStore = createBackendUrlStore(asyncStorage);
+
+/** Resolves once the stored override has loaded (or failed to load). */
+export function whenBackendUrlLoaded(): Promise<void> {
+  if (useBackendUrlStore.getState().hasHydrated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = useBackendUrlStore.subscribe((state) => {
+      if (!state.hasHydrated) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}

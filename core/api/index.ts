@@ -4,7 +4,11 @@ export { BackendApiError } from './backend-api-error';
 export { checkAnswer, MALFORMED_ANSWER_CODE } from './checked-answer';
 export { BACKEND_URL_STORAGE_KEY } from './backend-url-storage-key';
 export { getBackendApiUrl, getEnvBackendApiUrl } from './backend-url';
-export { useBackendUrlStore, type BackendUrlState } from './backend-url-store';
+export {
+  useBackendUrlStore,
+  whenBackendUrlLoaded,
+  type BackendUrlState,
+} from './backend-url-store';
 export { BackendUrlProvider } from './BackendUrlProvider';
 export { openApiClient } from './client';
 export { fetchAllPages } from './fetch-all-pages';

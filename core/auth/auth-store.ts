@@ -4,12 +4,12 @@ import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { authToken, BackendApiError } from '@/core/api';
+import { reportHeldChangesFailure } from '@/core/offline';
 
 import { syncAppInfo } from './app-info';
-import { reportHeldChangesFailure } from './held-changes';
 import type { LoginFormValues } from './login-schema';
 import { getUserProfile, signIn as requestSignIn, signOut } from './requests';
-import { clearSessionData, releaseHeldChangesOf } from './session-data';
+import { endSession, ownerOf, releaseHeldChangesOf } from './session-data';
 import type { UserProfile } from './types';
 
 export const AUTH_STORE_NAME = 'auth-store';
@@ -67,6 +67,17 @@ export const useAuthStore = create<AuthState>()(
         set(SIGNED_OUT);
       };
 
+      // Every way out of a signed-in state runs the same clearing: the next person on this phone
+      // must not find this user's data, and the changes not yet sent are kept for this user.
+      const signOutHere = async () => {
+        const { user, isAuthenticated } = get();
+        if (!user && !isAuthenticated) {
+          clear();
+          return;
+        }
+        await endSession(() => (user ? ownerOf(user.profileId) : null), clear);
+      };
+
       const validate = async (): Promise<ProfileCheck> => {
         const started = session;
         const isCurrent = () => session === started;
@@ -81,7 +92,7 @@ export const useAuthStore = create<AuthState>()(
         }
         if (!isCurrent()) return 'done';
         if (!token) {
-          clear();
+          await signOutHere();
           return 'done';
         }
 
@@ -95,14 +106,14 @@ export const useAuthStore = create<AuthState>()(
             return 'done';
           }
           await authToken.clear();
-          if (isCurrent()) clear();
+          if (isCurrent()) await signOutHere();
           // An empty or incomplete answer is no word on the account.
           return profile?.isActive === false ? 'inactive' : 'done';
         } catch (error) {
           if (!isCurrent()) return 'done';
-          if (error instanceof BackendApiError && error.status === 401) {
+          if (error instanceof BackendApiError && error.isSignedOut) {
             await authToken.clear();
-            if (isCurrent()) clear();
+            if (isCurrent()) await signOutHere();
             return 'done';
           }
           // Offline or the back end failing: the stored user keeps working.
@@ -150,14 +161,10 @@ export const useAuthStore = create<AuthState>()(
           initialize,
           refreshUser: initialize,
           logout: async () => {
-            const owner = get().user?.profileId ?? null;
             try {
               await signOut();
-              // The next person on this phone must not find this user's data; changes not yet
-              // sent are kept aside for this user.
-              await clearSessionData(() => owner);
             } finally {
-              clear();
+              await signOutHere();
             }
           },
           clear,

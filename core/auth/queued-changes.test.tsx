@@ -6,18 +6,19 @@ import { Alert } from 'react-native';
 
 import {
   authToken,
+  getEnvBackendApiUrl,
   openApiClient,
   setUnauthorizedHandler,
   unwrapOpenApiResponse,
 } from '@/core/api';
 import { platformFetch } from '@/core/api/platform-fetch';
-import { createOfflineMutation, queryClient } from '@/core/query';
+import { createOfflineMutation, readHeldChanges } from '@/core/offline';
+import { queryClient } from '@/core/query';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import { createFakeBackend, json, makeProfile, offline, type SentRequest } from './fake-backend';
-import { readHeldChanges } from './held-changes';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
@@ -29,9 +30,12 @@ const useRenameDefect = createOfflineMutation<unknown, Rename>(['defect:update']
     unwrapOpenApiResponse(
       await openApiClient.PATCH('/v1/defects/{id}', { params: { path: { id } }, body: { title } }),
     ),
+  failureText: 'Не удалось сохранить изменения дефекта',
 });
 
 const backend = createFakeBackend();
+const heldFor = (profileId: string) =>
+  readHeldChanges({ backendUrl: getEnvBackendApiUrl(), profileId });
 const anna = makeProfile();
 const boris = makeProfile({ userId: 'u-boris', profileId: 'p-boris', fullName: 'Борис' });
 const store = () => useAuthStore.getState();
@@ -99,7 +103,7 @@ describe('changes queued offline', () => {
     setOnline(true);
 
     await waitFor(() => expect(store().isAuthenticated).toBe(false));
-    await waitFor(async () => expect(await readHeldChanges('p-anna')).toHaveLength(2));
+    await waitFor(async () => expect(await heldFor('p-anna')).toHaveLength(2));
     expect(sentRenames(patches())).toEqual([
       ['/v1/defects/d1', 'Bearer tok-anna', { title: 'Трещина' }],
     ]);
@@ -112,7 +116,7 @@ describe('changes queued offline', () => {
     await signInAs(boris, 'tok-boris');
     await act(() => store().actions.logout());
     expect(patches()).toHaveLength(1);
-    expect(await readHeldChanges('p-anna')).toHaveLength(2);
+    expect(await heldFor('p-anna')).toHaveLength(2);
 
     await signInAs(anna, 'tok-anna-2');
     await waitFor(() => expect(patches()).toHaveLength(3));
@@ -120,7 +124,7 @@ describe('changes queued offline', () => {
       ['/v1/defects/d1', 'Bearer tok-anna-2', { title: 'Трещина' }],
       ['/v1/defects/d2', 'Bearer tok-anna-2', { title: 'Скол' }],
     ]);
-    expect(await readHeldChanges('p-anna')).toEqual([]);
+    expect(await heldFor('p-anna')).toEqual([]);
   });
 
   it('are kept for the stored user when a 401 comes before that user has loaded', async () => {
@@ -140,7 +144,7 @@ describe('changes queued offline', () => {
       await refused;
     });
     expect(store().isAuthenticated).toBe(false);
-    expect(await readHeldChanges('p-anna')).toHaveLength(1);
+    expect(await heldFor('p-anna')).toHaveLength(1);
   });
 
   it('are kept for their user by a sign-out and sent after that user signs in again', async () => {
@@ -151,7 +155,7 @@ describe('changes queued offline', () => {
 
     expect(store().isAuthenticated).toBe(false);
     expect(pendingChanges()).toHaveLength(0);
-    expect(await readHeldChanges('p-anna')).toHaveLength(1);
+    expect(await heldFor('p-anna')).toHaveLength(1);
 
     backend.on('PATCH /v1/defects/d1', json(200, {}));
     setOnline(true);
@@ -176,7 +180,7 @@ describe('changes queued offline', () => {
     setOnline(true);
     await waitFor(() => expect(patches()).toHaveLength(1));
     expect(patches()[0].authorization).toBe('Bearer tok-anna');
-    expect(await readHeldChanges('p-anna')).toHaveLength(0);
+    expect(await heldFor('p-anna')).toHaveLength(0);
   });
 
   it('are not sent twice when one was already on its way at the sign-out', async () => {
@@ -190,7 +194,7 @@ describe('changes queued offline', () => {
 
     await act(() => store().actions.logout());
     await act(async () => answer(json(200, {})));
-    await waitFor(async () => expect(await readHeldChanges('p-anna')).toEqual([]));
+    await waitFor(async () => expect(await heldFor('p-anna')).toEqual([]));
 
     await signInAs(anna, 'tok-anna-2');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -224,7 +228,7 @@ describe('changes queued offline', () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
     expect(patches().map((request) => request.authorization)).toEqual(['Bearer tok-anna']);
-    expect(await readHeldChanges('p-anna')).toHaveLength(1);
+    expect(await heldFor('p-anna')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
 
     await act(() => store().actions.logout());
@@ -237,28 +241,62 @@ describe('changes queued offline', () => {
     );
   });
 
-  it.each([
-    ['refused', json(409, { message: 'Дефект уже закрыт' }), 'Дефект уже закрыт'],
-    [
-      'still unsent after its retries',
-      offline,
-      'Ошибка подключения к серверу. Проверьте интернет-соединение.',
-    ],
-  ])('tell the user when one is %s in the end', async (_label, answer, reason) => {
+  it('tell the user when the back end refuses one in the end', async () => {
     jest.useFakeTimers();
     setOnline(false);
     startRenames({ id: 'd1', title: 'Трещина' });
-    backend.on('PATCH /v1/defects/d1', answer);
+    backend.on('PATCH /v1/defects/d1', json(409, { message: 'Дефект уже закрыт' }));
     setOnline(true);
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(30_000);
     });
+    expect(patches()).toHaveLength(1);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
       'Ошибка',
-      `Не удалось сохранить изменения дефекта.\n${reason}`,
+      'Не удалось сохранить изменения дефекта.\nДефект уже закрыт',
     );
+    expect(pendingChanges()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no answer', offline],
+    ['a failing back end', json(503, { message: 'Service Unavailable' })],
+    ['a timeout', json(408, { message: 'Request Timeout' })],
+    ['too many requests', json(429, { message: 'Too Many Requests' })],
+  ])('stay queued through %s and go out once the back end answers', async (_label, answer) => {
+    jest.useFakeTimers();
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' }, { id: 'd2', title: 'Скол' });
+    backend.on('PATCH /v1/defects/d1', answer);
+    backend.on('PATCH /v1/defects/d2', json(200, {}));
+    setOnline(true);
+
+    // Well past the few quick retries a change used to get before it was dropped.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+    });
+    expect(backend.sentTo('PATCH /v1/defects/d1').length).toBeGreaterThan(4);
+    expect(backend.sentTo('PATCH /v1/defects/d2')).toHaveLength(0);
+    expect(pendingChanges()).toHaveLength(2);
+    expect(alert).not.toHaveBeenCalled();
+
+    // The connection drops and comes back; the back end answers again.
+    setOnline(false);
+    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    setOnline(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(sentRenames(backend.sentTo('PATCH /v1/defects/d2'))).toEqual([
+      ['/v1/defects/d2', 'Bearer tok-anna', { title: 'Скол' }],
+    ]);
+    expect(pendingChanges()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('tell the user about a held change refused after its user is back', async () => {

@@ -24,7 +24,7 @@ export async function signIn(values: LoginFormValues): Promise<{ error: string |
     await authToken.set(answer.accessToken);
     return { error: null };
   } catch (error) {
-    if (error instanceof BackendApiError && error.status === 0) return { error: error.message };
+    if (error instanceof BackendApiError && error.isConnectionLost) return { error: error.message };
     return { error: WRONG_CREDENTIALS };
   }
 }

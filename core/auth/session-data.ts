@@ -1,22 +1,43 @@
-import { clearQueryCache, queryClient } from '@/core/query';
-
+import { getBackendApiUrl, whenBackendUrlLoaded } from '@/core/api';
 import {
   releaseHeldChanges,
   reportHeldChangesFailure,
   setAsideQueuedChanges,
-} from './held-changes';
-import { watchRefusedQueuedChanges } from './refused-changes';
+  watchRefusedQueuedChanges,
+  type ChangeOwner,
+} from '@/core/offline';
+import { clearQueryCache, queryClient } from '@/core/query';
 
 // From the first load on, so that changes restored from storage are watched too.
 watchRefusedQueuedChanges(queryClient);
 
+type Listener = () => void;
+const signOutListeners = new Set<Listener>();
+
+/**
+ * Adds what else holds the user's data outside the cache and must go at every sign-out (the
+ * developer tools' request log, say). Returns the removal of the listener.
+ */
+export function onSignOut(listener: Listener): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
+/** The owner of changes made now by the profile: the back end in use and the profile. */
+export async function ownerOf(profileId: string): Promise<ChangeOwner> {
+  await whenBackendUrlLoaded();
+  return { backendUrl: getBackendApiUrl(), profileId };
+}
+
 /**
  * Removes the signed-in user's server data from the device: the cache and its stored copy.
- * Changes not yet sent are kept aside for their owner first, to be sent when that same user
- * signs in again.
+ * Changes not yet sent are kept aside for their owner first, to be sent
+ * when that same user signs in again.
  */
 export async function clearSessionData(
-  resolveOwner: () => string | null | Promise<string | null>,
+  resolveOwner: () => ChangeOwner | null | Promise<ChangeOwner | null>,
 ): Promise<void> {
   const setAside = setAsideQueuedChanges(queryClient);
   try {
@@ -28,6 +49,28 @@ export async function clearSessionData(
   await clearQueryCache();
 }
 
-export function releaseHeldChangesOf(owner: string, isStillSignedIn: () => boolean) {
-  return releaseHeldChanges(queryClient, owner, isStillSignedIn);
+/**
+ * The one sign-out: the user's changes are held for them, the cache, its stored copy and every
+ * registered holder of the user's data are emptied, then the store is signed out.
+ */
+export async function endSession(
+  resolveOwner: () => ChangeOwner | null | Promise<ChangeOwner | null>,
+  signOutStore: () => void,
+): Promise<void> {
+  try {
+    await clearSessionData(resolveOwner);
+  } finally {
+    signOutStore();
+    for (const listener of signOutListeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('Failed to clear data at sign-out:', error);
+      }
+    }
+  }
+}
+
+export async function releaseHeldChangesOf(profileId: string, isStillSignedIn: () => boolean) {
+  return releaseHeldChanges(queryClient, await ownerOf(profileId), isStillSignedIn);
 }

@@ -5,16 +5,19 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useBackendUrlStore } from '@/core/api';
+import { createOfflineMutation } from '@/core/offline';
 
 import { clearQueryCache } from './clear-query-cache';
-import { createOfflineMutation } from './offline-mutation';
 import { createQueryCachePersister } from './persister';
 import { QueryCacheProvider } from './QueryCacheProvider';
 import { queryClient } from './query-client';
 
 const renameProject = jest.fn(async (variables: { id: string; name: string }) => variables);
 // Declared at module load, as the data layers do.
-createOfflineMutation(['projects:rename'], { mutationFn: renameProject });
+createOfflineMutation(['projects:rename'], {
+  mutationFn: renameProject,
+  failureText: 'Не удалось переименовать проект',
+});
 
 /** Leaves a stored copy as an earlier run of the app would: a cached read and a queued change. */
 async function storeEarlierRun() {

@@ -1,9 +1,4 @@
 export { clearQueryCache } from './clear-query-cache';
-export {
-  createOfflineMutation,
-  hasQueuedMutations,
-  type OfflineMutationSteps,
-} from './offline-mutation';
 export { useOnlineManager } from './online-manager';
 export { queryPersister } from './persister';
 export { queryClient } from './query-client';

@@ -2,7 +2,6 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { BackendApiError } from '@/core/api';
 
-import { createOfflineMutation } from './offline-mutation';
 import { createQueryClient } from './query-client';
 
 const lostConnection = () => new BackendApiError('Ошибка подключения к серверу.', 0, null);
@@ -20,20 +19,5 @@ describe('changes while offline', () => {
     await expect(change.execute(undefined)).rejects.toMatchObject({ status: 0 });
     expect(send).toHaveBeenCalledTimes(1);
     expect(change.state.isPaused).toBe(false);
-  });
-
-  it('holds an offline-capable change until the connection is back', async () => {
-    const client = createQueryClient();
-    const send = jest.fn(async (title: string) => title);
-    createOfflineMutation<string, string>(['defect:update'], { mutationFn: send }, client);
-    const change = client.getMutationCache().build(client, { mutationKey: ['defect:update'] });
-    const sent = change.execute('Трещина');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(change.state.isPaused).toBe(true);
-    expect(send).not.toHaveBeenCalled();
-
-    onlineManager.setOnline(true);
-    await client.resumePausedMutations();
-    await expect(sent).resolves.toBe('Трещина');
   });
 });

@@ -4,8 +4,9 @@ import { BackendApiError } from '@/core/api';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function isClientError(error: unknown): boolean {
-  return error instanceof BackendApiError && error.status >= 400 && error.status < 500;
+// An answer the back end gave on purpose (a refusal, a sign-out) will not change on a retry.
+function isFinalAnswer(error: unknown): boolean {
+  return error instanceof BackendApiError && !error.isRetryLater;
 }
 
 export function createQueryClient(): QueryClient {
@@ -14,8 +15,7 @@ export function createQueryClient(): QueryClient {
       queries: {
         // Kept a day in memory; the stored copy holds them across restarts.
         gcTime: DAY_MS,
-        // An answer the back end refused will not change on a retry.
-        retry: (failureCount, error) => !isClientError(error) && failureCount < 2,
+        retry: (failureCount, error) => !isFinalAnswer(error) && failureCount < 2,
       },
       // A change made online needs a connection: offline it fails at once with the connection
       // error instead of waiting unseen, and it is never sent twice. Offline-capable changes

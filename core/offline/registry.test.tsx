@@ -6,10 +6,11 @@ import {
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { BackendApiError } from '@/core/api';
+import { createQueryClient } from '@/core/query/query-client';
+import { createQueryCachePersister, type CacheStorage } from '@/core/query/persister';
 
-import { createOfflineMutation, hasQueuedMutations } from './offline-mutation';
-import { createQueryCachePersister, type CacheStorage } from './persister';
-import { createQueryClient } from './query-client';
+import { hasQueuedMutations } from './queue-state';
+import { createOfflineMutation } from './registry';
 
 type Defect = { id: string; title: string };
 type Update = { id: string; title: string };
@@ -38,6 +39,7 @@ function declareDefectUpdate(client: QueryClient, send: (update: Update) => Prom
       },
       onError,
       onSuccess,
+      failureText: 'Не удалось сохранить изменения дефекта',
     },
     client,
   );
