@@ -22,37 +22,38 @@ function isQueueDrained(client: QueryClient): boolean {
     .some((mutation) => mutation.state.status === 'pending' && isOfflineChange(mutation));
 }
 
-// One wait per client and query key, however many changes ask for it.
-const drainWaits = new WeakMap<QueryClient, Map<string, Promise<void>>>();
+// The keys waiting for the queue to drain, per client: one re-read each, however many changes
+// asked for it.
+const awaitingDrain = new WeakMap<QueryClient, Set<string>>();
+
+function reportFailedReread(error: unknown) {
+  console.warn('Failed to re-read after the queued changes:', error);
+}
 
 /**
  * Re-reads the query once no offline change waits or is being sent (the asking change included):
  * a list read while changes are queued would replace their optimistic edits with the back end's
- * older rows. Resolves when that re-read has ended.
+ * older rows. Returns at once; a step must not wait for it, as the queue drains only after it.
  */
 export function invalidateWhenQueueDrained(
   queryKey: QueryKey,
   client: QueryClient = appQueryClient,
-): Promise<void> {
-  if (isQueueDrained(client)) return client.invalidateQueries({ queryKey });
-  let waits = drainWaits.get(client);
-  if (!waits) {
-    waits = new Map();
-    drainWaits.set(client, waits);
+): void {
+  const reread = () => client.invalidateQueries({ queryKey }).catch(reportFailedReread);
+  if (isQueueDrained(client)) {
+    void reread();
+    return;
   }
+  const waiting = awaitingDrain.get(client) ?? new Set<string>();
+  awaitingDrain.set(client, waiting);
   const hash = hashKey(queryKey);
-  const waiting = waits.get(hash);
-  if (waiting) return waiting;
+  if (waiting.has(hash)) return;
+  waiting.add(hash);
 
-  const cache = client.getMutationCache();
-  const drained = new Promise<void>((resolve) => {
-    const unsubscribe = cache.subscribe(() => {
-      if (!isQueueDrained(client)) return;
-      unsubscribe();
-      waits.delete(hash);
-      resolve(client.invalidateQueries({ queryKey }));
-    });
+  const unsubscribe = client.getMutationCache().subscribe(() => {
+    if (!isQueueDrained(client)) return;
+    unsubscribe();
+    waiting.delete(hash);
+    void reread();
   });
-  waits.set(hash, drained);
-  return drained;
 }

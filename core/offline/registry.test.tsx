@@ -1,4 +1,4 @@
-import { QueryClient, onlineManager } from '@tanstack/react-query';
+import { QueryClient, onlineManager, useQuery } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
@@ -9,8 +9,8 @@ import { BackendApiError } from '@/core/api';
 import { createQueryClient } from '@/core/query/query-client';
 import { createQueryCachePersister, type CacheStorage } from '@/core/query/persister';
 
-import { hasQueuedMutations } from './queue-state';
-import { createOfflineMutation } from './registry';
+import { hasQueuedMutations, invalidateWhenQueueDrained } from './queue-state';
+import { createOfflineMutation, prepareOfflineQueue } from './registry';
 
 type Defect = { id: string; title: string };
 type Update = { id: string; title: string };
@@ -219,6 +219,143 @@ describe('createOfflineMutation', () => {
     expect(second.onSuccess).toHaveBeenCalledTimes(1);
     expect(after.getQueryData(detailKey('d1'))).toEqual({ id: 'd1', title: 'Скол (saved)' });
     expect(after.isMutating()).toBe(0);
+  });
+  it('sends a change restored before the module declaring its kind has loaded', async () => {
+    const storage = createStorage();
+    const persister = createQueryCachePersister({ storage, key: 'cache', throttleMs: 0 });
+    const before = newClient();
+    const first = declareDefectUpdate(before, async (update) => update);
+    const { result, unmount } = renderHook(() => first.useUpdate());
+    act(() => onlineManager.setOnline(false));
+    act(() => result.current.mutate({ id: 'd1', title: 'Скол' }));
+    await waitFor(() => expect(before.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    await persistQueryClientSave({ queryClient: before, persister });
+    await persister.flush();
+    unmount();
+    before.unmount();
+    before.getMutationCache().clear();
+
+    // The next start: the copy is restored and the connection is there, while the screen module
+    // that declares the change has not loaded yet.
+    const after = newClient();
+    prepareOfflineQueue(after);
+    await persistQueryClientRestore({ queryClient: after, persister, maxAge: Infinity });
+    act(() => onlineManager.setOnline(true));
+    void after.resumePausedMutations();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const [restored] = after.getMutationCache().getAll();
+    expect(restored?.state).toMatchObject({ status: 'pending', error: null });
+
+    const send = jest.fn(async (update: Update) => ({ ...update, title: 'Скол (saved)' }));
+    const late = declareDefectUpdate(after, send);
+    await waitFor(() => expect(late.onSuccess).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith({ id: 'd1', title: 'Скол' });
+    await waitFor(() => expect(after.isMutating()).toBe(0));
+  });
+
+  it('holds a change made offline until the connection is back', async () => {
+    const client = newClient();
+    const send = jest.fn(async (title: string) => title);
+    createOfflineMutation<string, string>(
+      ['defect:update'],
+      { mutationFn: send, failureText: 'Не удалось сохранить изменения дефекта' },
+      client,
+    );
+    act(() => onlineManager.setOnline(false));
+    const change = client.getMutationCache().build(client, { mutationKey: ['defect:update'] });
+    const sent = change.execute('Трещина');
+    await waitFor(() => expect(change.state.isPaused).toBe(true));
+    expect(send).not.toHaveBeenCalled();
+
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {
+      await expect(sent).resolves.toBe('Трещина');
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('invalidateWhenQueueDrained', () => {
+  type Row = { id: string; title: string };
+  const listKey = ['defects', 'list', { projectId: 'p1' }];
+
+  it('re-reads a list only once every queued change is through, keeping their edits meanwhile', async () => {
+    const client = newClient();
+    const server: Row[] = [
+      { id: 'd1', title: 'Трещина' },
+      { id: 'd2', title: 'Скол' },
+    ];
+    const readList = jest.fn(async () => server.map((row) => ({ ...row })));
+    // The cache's own re-read on reconnect already waits for the changes it resumed.
+    const { result: list } = renderHook(() =>
+      useQuery({ queryKey: listKey, queryFn: readList, refetchOnReconnect: false }, client),
+    );
+    await waitFor(() => expect(list.current.data).toHaveLength(2));
+
+    const answers: (() => void)[] = [];
+    const useRename = createOfflineMutation<Row, Row, { previous?: Row[] }>(
+      ['defect:update'],
+      {
+        mutationFn: (row) =>
+          new Promise<Row>((resolve) =>
+            answers.push(() => {
+              const stored = server.find((candidate) => candidate.id === row.id);
+              if (stored) stored.title = row.title;
+              resolve(row);
+            }),
+          ),
+        onMutate: (row) => {
+          client.setQueryData<Row[]>(listKey, (rows) =>
+            rows?.map((old) => (old.id === row.id ? row : old)),
+          );
+          return {};
+        },
+        onSuccess: () => {
+          invalidateWhenQueueDrained(listKey, client);
+        },
+        failureText: 'Не удалось сохранить изменения дефекта',
+      },
+      client,
+    );
+    const { result } = renderHook(() => useRename());
+    act(() => onlineManager.setOnline(false));
+    act(() => {
+      result.current.mutate({ id: 'd1', title: 'Трещина (правка)' });
+      result.current.mutate({ id: 'd2', title: 'Скол (правка)' });
+    });
+    act(() => onlineManager.setOnline(true));
+
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // The first change is through, the second still on its way: no re-read yet, and the list
+    // still shows the second edit.
+    expect(readList).toHaveBeenCalledTimes(1);
+    expect(list.current.data?.map((row) => row.title)).toEqual([
+      'Трещина (правка)',
+      'Скол (правка)',
+    ]);
+
+    await act(async () => answers[1]());
+    await waitFor(() => expect(readList).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(list.current.data?.map((row) => row.title)).toEqual([
+        'Трещина (правка)',
+        'Скол (правка)',
+      ]),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(readList).toHaveBeenCalledTimes(2);
+  });
+
+  it('re-reads at once when nothing is queued', async () => {
+    const client = newClient();
+    const readList = jest.fn(async () => []);
+    renderHook(() => useQuery({ queryKey: listKey, queryFn: readList }, client));
+    await waitFor(() => expect(readList).toHaveBeenCalledTimes(1));
+    act(() => invalidateWhenQueueDrained(listKey, client));
+    await waitFor(() => expect(readList).toHaveBeenCalledTimes(2));
   });
 });
 

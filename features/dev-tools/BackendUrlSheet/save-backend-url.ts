@@ -10,13 +10,15 @@ import { clearApplicationState, emptyCacheKeepingQueuedChanges } from '@/core/au
 export async function saveBackendUrl(text: string, builtInUrl: string): Promise<void> {
   const next = normalizeBackendApiUrl(text.trim());
   const { overrideUrl, actions } = useBackendUrlStore.getState();
-  const moving = next !== (overrideUrl ?? builtInUrl);
+  const previous = overrideUrl ?? builtInUrl;
+  const moving = next !== previous;
 
   // The token goes before the address changes, so no later request carries it there.
   if (moving) await authToken.clear();
   if (next === builtInUrl) actions.resetOverrideUrl();
   else actions.setOverrideUrl(next);
 
-  if (moving) await clearApplicationState();
+  // Unsent changes belong to the back end they were made against.
+  if (moving) await clearApplicationState(previous);
   else await emptyCacheKeepingQueuedChanges();
 }
