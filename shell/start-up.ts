@@ -2,13 +2,9 @@
 import { Appearance, Platform } from 'react-native';
 
 import '@/core/config';
-import { onSignOut } from '@/core/auth';
 import { initCrashReporting } from '@/core/monitoring';
 import '@/data/offline-changes';
-import { clearRequestLog } from '@/features/dev-tools';
 
 // The web build has no system colour scheme to force; its colours come from the theme alone.
 if (Platform.OS !== 'web') Appearance.setColorScheme('dark');
 initCrashReporting();
-// The request log holds the signed-out user's answers.
-onSignOut(clearRequestLog);

@@ -1,9 +1,11 @@
 // Test support: the back end seen at the edge of the client, and a user profile to answer with.
-import { getEnvBackendApiUrl } from '@/core/api';
+import { getBackendApiUrl, getEnvBackendApiUrl } from '@/core/api';
 
 import type { UserProfile } from './types';
 
 export type SentRequest = {
+  /** The back end's base address the request went to. */
+  backend: string;
   method: string;
   path: string;
   authorization: string | null;
@@ -29,9 +31,12 @@ export function createFakeBackend() {
   const fetchStub = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const text = typeof init?.body === 'string' ? init.body : undefined;
+    const backend =
+      [getBackendApiUrl(), getEnvBackendApiUrl()].find((base) => url.startsWith(base)) ?? '';
     const request: SentRequest = {
+      backend,
       method: init?.method ?? 'GET',
-      path: url.slice(getEnvBackendApiUrl().length),
+      path: url.slice(backend.length),
       authorization: new Headers(init?.headers).get('Authorization'),
       body: text === undefined ? undefined : JSON.parse(text),
     };

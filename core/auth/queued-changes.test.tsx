@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
@@ -10,14 +11,16 @@ import {
   openApiClient,
   setUnauthorizedHandler,
   unwrapOpenApiResponse,
+  useBackendUrlStore,
 } from '@/core/api';
 import { platformFetch } from '@/core/api/platform-fetch';
 import { createOfflineMutation, readHeldChanges } from '@/core/offline';
-import { queryClient } from '@/core/query';
+import { queryClient, queryPersister } from '@/core/query';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
+import { onSignOut } from './session-data';
 import { createFakeBackend, json, makeProfile, offline, type SentRequest } from './fake-backend';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
@@ -321,4 +324,204 @@ describe('changes queued offline', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(alert).not.toHaveBeenCalled();
   });
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** A PATCH answered only when the test says so: the change is on its way meanwhile. */
+function holdAnswers(route: string) {
+  const answers: ((response: Response | Error) => void)[] = [];
+  backend.on(
+    route,
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        answers.push((response) =>
+          response instanceof Error ? reject(response) : resolve(response),
+        );
+      }),
+  );
+  return (response: Response | Error) => act(async () => answers.shift()?.(response));
+}
+
+describe('a change on its way when the queue is set aside', () => {
+  it.each([
+    ['answered', json(200, {}), 1],
+    ['lost on the way', new TypeError('Network request failed'), 2],
+  ])(
+    'is sent exactly once in the end when the cache is emptied and the first send is %s',
+    async (_label, firstAnswer, requests) => {
+      const answer = holdAnswers('PATCH /v1/defects/d1');
+      startRenames({ id: 'd1', title: 'Трещина' });
+      await waitFor(() => expect(patches()).toHaveLength(1));
+
+      let emptied = false;
+      void emptyCacheKeepingQueuedChanges().then(() => (emptied = true));
+      await settle();
+      // Not sent again while the first send may still reach the back end.
+      expect(patches()).toHaveLength(1);
+
+      backend.on('PATCH /v1/defects/d1', json(200, {}));
+      await answer(firstAnswer);
+      await waitFor(() => expect(emptied).toBe(true));
+      await settle();
+      expect(patches()).toHaveLength(requests);
+      expect(pendingChanges()).toHaveLength(0);
+      expect(await heldFor('p-anna')).toEqual([]);
+    },
+  );
+
+  it('is sent once when its user signs out and back in before the answer comes', async () => {
+    const answer = holdAnswers('PATCH /v1/defects/d1');
+    startRenames({ id: 'd1', title: 'Трещина' });
+    await waitFor(() => expect(patches()).toHaveLength(1));
+
+    await act(() => store().actions.logout());
+    let signedIn = false;
+    void signInAs(anna, 'tok-anna-2').then(() => (signedIn = true));
+    await waitFor(() => expect(signedIn).toBe(true));
+    await settle();
+    expect(patches()).toHaveLength(1);
+
+    await answer(json(200, {}));
+    await settle();
+    expect(patches()).toHaveLength(1);
+    expect(await heldFor('p-anna')).toEqual([]);
+    expect(pendingChanges()).toHaveLength(0);
+  });
+});
+
+describe('changes of a user whose token is gone', () => {
+  beforeEach(() => {
+    // The back end takes a change only with a token.
+    backend.on('PATCH /v1/defects/d1', (request) =>
+      request.authorization ? json(200, {}) : json(401, { message: 'Unauthorized' }),
+    );
+  });
+
+  it.each([
+    ['the app is back in front before the connection returns', true],
+    ['the connection returns before the app is back in front', false],
+  ])('are held for their user when %s', async (_label, revalidateFirst) => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    // The secure storage was emptied (or its key lost, which reads as nothing).
+    await authToken.clear();
+
+    if (revalidateFirst) await act(() => store().actions.initialize());
+    setOnline(true);
+    await settle();
+    if (!revalidateFirst) await act(() => store().actions.initialize());
+    await settle();
+
+    expect(store().isAuthenticated).toBe(false);
+    expect(await heldFor('p-anna')).toHaveLength(1);
+    expect(patches().filter((request) => request.authorization !== null)).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() =>
+      expect(patches().map((request) => request.authorization)).toContain('Bearer tok-anna-2'),
+    );
+    expect(await heldFor('p-anna')).toEqual([]);
+  });
+});
+
+describe('changes held across a change of back end', () => {
+  const otherBackend = 'https://staging.example.com/api';
+  afterEach(() => useBackendUrlStore.getState().actions.resetOverrideUrl());
+
+  it('go out only to the back end they were made against', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    await act(() => store().actions.logout());
+    setOnline(true);
+    backend.on('PATCH /v1/defects/d1', json(200, {}));
+
+    // The same profile id signs in at another back end: the change is not its business.
+    useBackendUrlStore.getState().actions.setOverrideUrl(otherBackend);
+    await signInAs(anna, 'tok-staging');
+    await settle();
+    expect(patches()).toEqual([]);
+    expect(await heldFor('p-anna')).toHaveLength(1);
+    await act(() => store().actions.logout());
+
+    useBackendUrlStore.getState().actions.resetOverrideUrl();
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()[0]).toMatchObject({
+      backend: getEnvBackendApiUrl(),
+      authorization: 'Bearer tok-anna-2',
+    });
+  });
+
+  it('are held for the address they were made against when the address changes', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    const previous = getEnvBackendApiUrl();
+    await authToken.clear();
+    useBackendUrlStore.getState().actions.setOverrideUrl(otherBackend);
+    await act(() => clearApplicationState(previous));
+
+    expect(await heldFor('p-anna')).toHaveLength(1);
+    expect(await readHeldChanges({ backendUrl: otherBackend, profileId: 'p-anna' })).toHaveLength(
+      0,
+    );
+  });
+});
+
+describe('every way of signing out', () => {
+  const cachedKey = ['defects', 'detail', 'd1'];
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the token is missing',
+      async () => {
+        await authToken.clear();
+        await store().actions.initialize();
+      },
+    ],
+    [
+      'the profile is no longer active',
+      async () => {
+        backend.on('GET /v1/auth/me', json(200, makeProfile({ isActive: false })));
+        await store().actions.initialize();
+      },
+    ],
+    [
+      'the profile read meets a 401',
+      async () => {
+        backend.on('GET /v1/auth/me', json(401, { message: 'Unauthorized' }));
+        await store().actions.initialize();
+      },
+    ],
+    [
+      'a data request meets a 401',
+      async () => {
+        backend.on('GET /v1/projects', json(401, { message: 'Unauthorized' }));
+        await openApiClient.GET('/v1/projects', {});
+      },
+    ],
+    ['the user signs out', () => store().actions.logout()],
+  ])(
+    'clears the cache, its stored copy and the request log, and holds the changes when %s',
+    async (_label, signOutNow) => {
+      const signedOut = jest.fn();
+      const stopListening = onSignOut(signedOut);
+      setOnline(false);
+      startRenames({ id: 'd1', title: 'Трещина' });
+      queryClient.setQueryData(cachedKey, { id: 'd1', title: 'Трещина' });
+      await persistQueryClientSave({ queryClient, persister: queryPersister });
+      await queryPersister.flush();
+      expect(await queryPersister.restoreClient()).toBeDefined();
+
+      await act(signOutNow);
+
+      expect(store().isAuthenticated).toBe(false);
+      expect(queryClient.getQueryData(cachedKey)).toBeUndefined();
+      expect(await queryPersister.restoreClient()).toBeUndefined();
+      expect(signedOut).toHaveBeenCalledTimes(1);
+      expect(await heldFor('p-anna')).toHaveLength(1);
+      stopListening();
+    },
+  );
 });

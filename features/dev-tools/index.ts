@@ -2,7 +2,6 @@ export { BackendUrlSheet } from './BackendUrlSheet';
 export { BuildVersionLabel } from './BuildVersionLabel';
 export { NetworkLoggerOverlay } from './NetworkLoggerOverlay';
 export { useSecretTap } from './useSecretTap';
-export { clearRequests as clearRequestLog } from './network/request-log';
 export { useDevSettingsStore } from './dev-settings-store';
 export {
   DEFAULT_DEV_BACKEND_API_URL,

@@ -1,3 +1,5 @@
+import { onSignOut } from '@/core/auth';
+
 import { NETWORK_LOGGER_MAX_REQUESTS } from '../constants';
 
 /** One recorded request. Every text in it was masked before it was stored. */
@@ -65,3 +67,6 @@ export function clearRequests() {
   requests = [];
   emit();
 }
+
+// The answers recorded for a user who signed out must not be shown to the next one.
+onSignOut(clearRequests);
