@@ -2,8 +2,6 @@ export {
   allOfflineChangesDeclared,
   createOfflineMutation,
   isOfflineChange,
-  OFFLINE_MUTATION_SCOPE,
-  prepareOfflineQueue,
   type OfflineMutationSteps,
 } from './registry';
 export { hasQueuedMutations, invalidateWhenQueueDrained } from './queue-state';
