@@ -424,6 +424,28 @@ describe('changes of a user whose token is gone', () => {
     );
     expect(await heldFor('p-anna')).toEqual([]);
   });
+  it('wait while the stored token cannot be read, and go out with it once it can', async () => {
+    jest.useFakeTimers();
+    const unreadable = jest.spyOn(authToken, 'get').mockRejectedValue(new Error('Keystore locked'));
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    setOnline(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(patches()).toEqual([]);
+    expect(pendingChanges()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+
+    unreadable.mockRestore();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(sentRenames(patches())).toEqual([
+      ['/v1/defects/d1', 'Bearer tok-anna', { title: 'Трещина' }],
+    ]);
+    expect(pendingChanges()).toHaveLength(0);
+  });
 });
 
 describe('changes held across a change of back end', () => {

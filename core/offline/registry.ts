@@ -8,7 +8,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { BackendApiError } from '@/core/api';
+import { authToken, BackendApiError } from '@/core/api';
 import { queryClient as appQueryClient } from '@/core/query';
 
 import { trackSend } from './sends';
@@ -114,6 +114,18 @@ function isInQueue(client: QueryClient, mutationKey: MutationKey | undefined, va
 
 const never = <T>() => new Promise<T>(() => {});
 
+/**
+ * Secure storage can fail to read for a while (a locked keystore): the request would then fail
+ * before it is sent, or go out without the token. The change waits for it instead.
+ */
+async function ensureTokenReadable(): Promise<void> {
+  try {
+    await authToken.get();
+  } catch {
+    throw new BackendApiError('Не удалось прочитать токен входа', 0);
+  }
+}
+
 // A 401 answering an older token leaves the change queued: the token in use now may be taken.
 const SIGNED_OUT_RETRIES = 2;
 
@@ -137,6 +149,7 @@ function queueOptions(client: QueryClient): MutationOptions<unknown, Error, unkn
     retry: shouldRetry,
     mutationFn: async (variables: unknown, { mutationKey }: MutationFunctionContext) => {
       const steps = await declarationOf(client, mutationKey);
+      await ensureTokenReadable();
       if (!isInQueue(client, mutationKey, variables)) return never();
       return trackSend(variables, () => steps.mutationFn(variables));
     },
