@@ -32,6 +32,7 @@ describe('what a failure means for the caller', () => {
     [404, 'refused', false],
     [409, 'refused', false],
     [422, 'refused', false],
+    [200, 'none: an answer that could not be read', false],
   ])('status %i: %s', (status, meaning, connectionLost) => {
     const error = new BackendApiError('x', status);
     expect({

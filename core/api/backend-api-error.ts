@@ -32,9 +32,12 @@ export class BackendApiError extends Error {
     return this.status === 401;
   }
 
-  /** The back end's verdict on the request itself: sending it again gets the same answer. */
+  /**
+   * The back end's verdict on the request itself (any other 4xx): sending it again gets the same
+   * answer. An answer that arrived but could not be read (status 2xx) is none of these cases.
+   */
   get isRefused(): boolean {
-    return !this.isRetryLater && !this.isSignedOut;
+    return this.status >= 400 && this.status < 500 && !this.isRetryLater && !this.isSignedOut;
   }
 }
 

@@ -6,7 +6,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 // An answer the back end gave on purpose (a refusal, a sign-out) will not change on a retry.
 function isFinalAnswer(error: unknown): boolean {
-  return error instanceof BackendApiError && !error.isRetryLater;
+  return error instanceof BackendApiError && (error.isRefused || error.isSignedOut);
 }
 
 export function createQueryClient(): QueryClient {
