@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// Jest has no layout: the recycling list gets fixed sizes, or it renders every row.
+import '@shopify/flash-list/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 

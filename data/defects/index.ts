@@ -5,7 +5,7 @@ export {
 } from './access';
 export { updateCachedDefectLists } from './cache';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
-export { defectKeys } from './keys';
+export { defectKeys, manageDefectsKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
 export {
   useActiveDefects,
@@ -13,6 +13,7 @@ export {
   useDefectImages,
   useDefectsByApartment,
   useDefectWithUsers,
+  useGetDefectComments,
   useProjectDefects,
 } from './queries';
 export {
@@ -23,6 +24,7 @@ export {
   getActiveDefectsCount,
   getDefectById,
   getDefectByIdWithUsers,
+  getDefectComments,
   getDefectImages,
   getDefectsByApartment,
   getDefectsByProject,

@@ -1,3 +1,5 @@
+import { createQueryKeys } from '@/core/query';
+
 import type { ApartmentDefectsParams, ProjectDefectsParams } from './types';
 
 /** Drops fields that were not given, so they are left out of the key's map. */
@@ -41,3 +43,8 @@ export const defectKeys = {
   detail: (id: string) => ['defects', 'detail', id] as const,
   images: (defectId: string) => ['defects', 'images', defectId] as const,
 };
+
+// Review data of defects lives under its own scope; the comment thread is its one entry.
+export const manageDefectsKeys = createQueryKeys('manage-defects', {
+  defectComments: (defectId: string) => [defectId],
+});

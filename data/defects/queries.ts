@@ -3,10 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import type { UserProfile } from '@/core/auth';
 
 import { isMissingCurrentUser } from './filters';
-import { defectKeys } from './keys';
+import { defectKeys, manageDefectsKeys } from './keys';
 import {
   getActiveDefectsCount,
   getDefectByIdWithUsers,
+  getDefectComments,
   getDefectImages,
   getDefectsByApartment,
   getDefectsByProject,
@@ -81,5 +82,13 @@ export function useDefectImages(defectId: string) {
     queryKey: defectKeys.images(defectId),
     queryFn: () => getDefectImages(defectId),
     enabled: Boolean(defectId),
+  });
+}
+
+export function useGetDefectComments(defectId: string, enabled = true) {
+  return useQuery({
+    queryKey: manageDefectsKeys.defectComments(defectId).queryKey,
+    queryFn: () => getDefectComments(defectId),
+    enabled: enabled && Boolean(defectId),
   });
 }

@@ -7,6 +7,8 @@ import {
   uploadFile,
 } from '@/core/api';
 
+import { mapDefectCommentRowToComment, type Comment } from '@/data/comments';
+
 import { buildApartmentDefectsFilter, buildProjectDefectsFilter } from './filters';
 import { mapDefectFromRowDto } from './mappers';
 import { defectImageRowSchema, defectRowSchema } from './schemas';
@@ -130,4 +132,14 @@ export async function uploadDefectPhoto(localUri: string, defectId: string): Pro
 /** All uploads start at once; the first failure fails the call while the others run on. */
 export function uploadDefectPhotos(localUris: string[], defectId: string): Promise<DefectImage[]> {
   return Promise.all(localUris.map((uri) => uploadDefectPhoto(uri, defectId)));
+}
+
+/** The defect's thread, oldest first, as the back end orders it. */
+export async function getDefectComments(defectId: string): Promise<Comment[]> {
+  const rows = await fetchAllPages((page, pageSize) =>
+    openApiClient.GET('/v1/defect-comments', {
+      params: { query: { filter: { defectId }, sort: 'createdAt', page, pageSize } },
+    }),
+  );
+  return rows.map(mapDefectCommentRowToComment);
 }

@@ -1,0 +1,2 @@
+export { mapDefectCommentRowToComment, mapTaskCommentRowToComment } from './mappers';
+export type { Comment, CommentAttachment, CommentRowDto } from './types';
