@@ -1,0 +1,165 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useAuthStore } from '@/core/auth';
+import { getDefectSeverityStatusMeta, getDefectStatusMeta, type Defect } from '@/data/defects';
+import { theme } from '@/ui';
+
+import { getDefectCardRights, type DefectEditable } from './card-rights';
+import { formatCreatedDay } from './format-created';
+import { SwipeActions } from './SwipeActions';
+
+export type DefectCardActions = {
+  onEdit?: (defect: Defect) => void;
+  onDelete?: (defect: Defect, title: string) => void;
+};
+
+export type DefectCardProps = {
+  defect: Defect;
+  apartmentNumber?: number | string;
+  isEditable?: DefectEditable;
+  actions?: DefectCardActions;
+  /** Called with the defect before the card opens its details. */
+  onPress?: (defect: Defect) => void;
+};
+
+const SWIPE_OPEN_THRESHOLD = 56;
+
+function DefectCardView({
+  defect,
+  apartmentNumber,
+  isEditable = false,
+  actions,
+  onPress,
+}: DefectCardProps) {
+  const router = useRouter();
+  const user = useAuthStore((state) => state.user);
+  const rights = getDefectCardRights(user, defect, isEditable);
+  const onEdit = rights.canEdit ? actions?.onEdit : undefined;
+  const onDelete = rights.canDelete ? actions?.onDelete : undefined;
+
+  const open = () => {
+    onPress?.(defect);
+    router.push(`/defects/${defect.id}`);
+  };
+
+  const card = <CardBody defect={defect} apartmentNumber={apartmentNumber} onPress={open} />;
+  if (!onEdit && !onDelete) return card;
+
+  return (
+    <ReanimatedSwipeable
+      friction={1}
+      rightThreshold={SWIPE_OPEN_THRESHOLD}
+      overshootRight={false}
+      renderRightActions={(progress) => (
+        <SwipeActions
+          progress={progress}
+          onEdit={onEdit && (() => onEdit(defect))}
+          onDelete={onDelete && (() => onDelete(defect, defect.title))}
+        />
+      )}
+    >
+      {card}
+    </ReanimatedSwipeable>
+  );
+}
+
+/** Rows are recycled; a card draws again only when its own props change. */
+export const DefectCard = memo(DefectCardView);
+
+type CardBodyProps = {
+  defect: Defect;
+  apartmentNumber?: number | string;
+  onPress: () => void;
+};
+
+function CardBody({ defect, apartmentNumber, onPress }: CardBodyProps) {
+  const status = getDefectStatusMeta(defect.status);
+  const severity = getDefectSeverityStatusMeta(defect.severity);
+  const apartment = apartmentNumber === undefined || apartmentNumber === '' ? '—' : apartmentNumber;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Открыть дефект: ${defect.title}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.shell,
+        { backgroundColor: status.bgColor },
+        pressed && styles.pressed,
+      ]}
+      testID={`defect-card-${defect.id}`}
+    >
+      <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+      <View style={styles.surface}>
+        <View style={styles.metaRow}>
+          <View style={styles.metaLeft}>
+            <Text style={styles.apartment} numberOfLines={1}>
+              {`Кв. ${apartment}`}
+            </Text>
+            <View style={[styles.pill, { backgroundColor: severity.bgColor }]}>
+              <Text style={[styles.pillText, { color: severity.color }]}>{severity.label}</Text>
+            </View>
+          </View>
+          <Text style={styles.created}>{`Создано ${formatCreatedDay(defect.createdAt)}`}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {defect.title}
+        </Text>
+        {defect.description !== '' && (
+          <Text style={styles.description} numberOfLines={2}>
+            {defect.description}
+          </Text>
+        )}
+        <View style={styles.people}>
+          <Text style={styles.person} numberOfLines={1} adjustsFontSizeToFit>
+            {defect.createdBy.fullName || 'Неизвестно'}
+          </Text>
+          <Ionicons name="arrow-forward" size={14} color={theme.colors.textLight} />
+          <Text style={styles.person} numberOfLines={1} adjustsFontSizeToFit>
+            {defect.assignedTo?.fullName || 'Не назначен'}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: {
+    borderRadius: theme.borderRadius.lg,
+    paddingTop: theme.spacing.xs,
+    paddingHorizontal: 2,
+    paddingBottom: 2,
+  },
+  pressed: { opacity: 0.75 },
+  status: {
+    ...theme.typography.caption,
+    fontWeight: theme.weight.semibold,
+    textAlign: 'center',
+    paddingBottom: theme.spacing.xs,
+  },
+  surface: {
+    backgroundColor: theme.colors.cardBackground,
+    borderRadius: theme.borderRadius.md,
+    padding: theme.spacing.md,
+    gap: theme.spacing.sm,
+  },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  metaLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  apartment: { ...theme.typography.bodyS, color: theme.colors.textSecondary, flexShrink: 1 },
+  pill: {
+    borderRadius: theme.borderRadius.full,
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: 2,
+  },
+  pillText: { ...theme.typography.caption, fontWeight: theme.weight.semibold },
+  created: { ...theme.typography.caption, color: theme.colors.textLight, textAlign: 'right' },
+  title: { ...theme.typography.bodyL, fontWeight: theme.weight.semibold, color: theme.colors.text },
+  description: { ...theme.typography.bodyS, color: theme.colors.textSecondary },
+  people: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs },
+  person: { ...theme.typography.bodyS, color: theme.colors.textSecondary, flexShrink: 1 },
+});

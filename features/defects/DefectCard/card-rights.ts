@@ -1,0 +1,29 @@
+import { canAccess, P, type PermissionHolder } from '@/core/permissions';
+import type { Defect } from '@/data/defects';
+
+/** One answer for every row, or an answer per defect. */
+export type DefectEditable = boolean | ((defect: Defect) => boolean);
+
+export type DefectCardRights = { canEdit: boolean; canDelete: boolean };
+
+/**
+ * The caller says which rows may be edited; the user's own rights are checked as well, so a
+ * row never offers an action the back end would refuse. Deleting follows its own right.
+ */
+export function getDefectCardRights(
+  user: PermissionHolder | null | undefined,
+  defect: Defect,
+  isEditable: DefectEditable,
+): DefectCardRights {
+  const ownerId = defect.createdBy.id;
+  const markedEditable = typeof isEditable === 'function' ? isEditable(defect) : isEditable;
+  return {
+    canEdit:
+      markedEditable &&
+      canAccess(user, P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny }),
+    canDelete: canAccess(user, P.defects.delete, {
+      ownerId,
+      ownerBypassPermission: P.defects.deleteAny,
+    }),
+  };
+}

@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/core/auth';
+import { defectKeys, type Defect } from '@/data/defects';
+
+import { defectUser, listDefect } from '../testing/list-fixtures';
+import { renderWithDefectRoutes } from '../testing/render-with-routes';
+import { DefectList, type DefectListProps } from './DefectList';
+
+function renderList(props: Partial<DefectListProps>, at = '/list') {
+  const list = () => <DefectList defects={[]} {...props} />;
+  return renderWithDefectRoutes({ list, '(modals)/defect-edit/[id]': list }, at);
+}
+
+beforeEach(() => {
+  useAuthStore.setState({
+    user: defectUser(['defects.view', 'defects.edit', 'defects.editAny']),
+    hasHydrated: true,
+  });
+});
+
+describe('DefectList', () => {
+  it.each<[string, boolean, string]>([
+    ['says there are none', false, 'Нет дефектов'],
+    ['shows the loading text while loading', true, 'Загрузка дефектов...'],
+  ])('with no rows %s', async (_, isLoading, text) => {
+    renderList({ isLoading });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows cached rows while loading, with apartment numbers from the map', async () => {
+    renderList({
+      isLoading: true,
+      defects: [
+        listDefect({ id: 'd1', apartmentId: 'apt1' }),
+        listDefect({ id: 'd2', apartmentId: 'apt-unknown', title: 'Скол' }),
+      ],
+      apartmentNumbersById: { apt1: 12 },
+    });
+    expect(await screen.findByText('Кв. 12')).toBeTruthy();
+    expect(screen.getByText('Кв. —')).toBeTruthy();
+    expect(screen.queryByText('Загрузка дефектов...')).toBeNull();
+  });
+
+  it('shows "Кв. —" on every card without a map', async () => {
+    renderList({ defects: [listDefect({ id: 'd1' }), listDefect({ id: 'd2' })] });
+    expect(await screen.findAllByText('Кв. —')).toHaveLength(2);
+  });
+
+  it('renders only the rows on screen of a long list', async () => {
+    const defects = Array.from({ length: 2000 }, (_, i) => listDefect({ id: `d${i}` }));
+    renderList({ defects });
+    expect(await screen.findByTestId('defect-card-d0')).toBeTruthy();
+    expect(screen.getAllByText('Трещина').length).toBeLessThan(50);
+  });
+
+  it('writes the tapped defect into its detail entry and opens its details', async () => {
+    const defect = listDefect({ id: 'd7', title: 'Протечка' });
+    const view = renderList({ defects: [defect] });
+    fireEvent.press(await screen.findByLabelText('Открыть дефект: Протечка'));
+    expect(view.queryClient.getQueryData(defectKeys.detail('d7'))).toEqual(defect);
+    await waitFor(() => expect(view.getPathname()).toBe('/defects/d7'));
+  });
+
+  it('opens the editor from the swipe with the defect already cached', async () => {
+    const defect = listDefect({ id: 'd7' });
+    const view = renderList({ defects: [defect], isEditable: true });
+    fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
+    expect(view.queryClient.getQueryData<Defect>(defectKeys.detail('d7'))).toEqual(defect);
+    await waitFor(() => expect(view.getPathname()).toBe('/defect-edit/d7'));
+  });
+
+  it('does not open a second editor from a list shown under the editor', async () => {
+    const view = renderList(
+      { defects: [listDefect({ id: 'd7' })], isEditable: true },
+      '/defect-edit/x',
+    );
+    fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
+    expect(view.queryClient.getQueryData(defectKeys.detail('d7'))).toBeUndefined();
+    expect(view.getPathname()).toBe('/defect-edit/x');
+  });
+
+  it('lets only the rows the function marks editable be swiped', async () => {
+    renderList({
+      defects: [listDefect({ id: 'd1' }), listDefect({ id: 'd2' }), listDefect({ id: 'd3' })],
+      isEditable: (defect) => defect.id === 'd2',
+    });
+    expect(await screen.findAllByLabelText('Редактировать дефект')).toHaveLength(1);
+  });
+});

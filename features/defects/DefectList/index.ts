@@ -1,0 +1,2 @@
+export { DefectList } from './DefectList';
+export type { DefectListProps } from './DefectList';

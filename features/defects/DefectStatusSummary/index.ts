@@ -1,0 +1,2 @@
+export { DefectStatusSummary } from './DefectStatusSummary';
+export type { DefectStatusSummaryProps } from './DefectStatusSummary';
