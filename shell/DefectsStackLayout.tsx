@@ -2,12 +2,13 @@ import { Stack } from 'expo-router';
 
 import { theme } from '@/ui';
 
-// Building choice and the apartment plan; their headers float over the content.
+// Building choice, the apartment plan and a defect's details; their headers float over the content.
 export function DefectsStackLayout() {
   return (
     <Stack
       screenOptions={{
         headerTransparent: true,
+        headerShadowVisible: false,
         headerTitleAlign: 'center',
         headerTintColor: theme.colors.text,
         headerTitleStyle: { color: theme.colors.text },
@@ -16,6 +17,7 @@ export function DefectsStackLayout() {
     >
       <Stack.Screen name="building-selection" options={{ title: 'Выбор корпуса' }} />
       <Stack.Screen name="apartment-plan-screen" options={{ title: 'План квартиры' }} />
+      <Stack.Screen name="[id]" options={{ title: 'Детали дефекта' }} />
     </Stack>
   );
 }

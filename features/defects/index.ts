@@ -21,3 +21,4 @@ export { DefectCard, type DefectCardActions, type DefectCardProps } from './Defe
 export { DefectList, type DefectListProps } from './DefectList';
 export { DefectStatusSummary, type DefectStatusSummaryProps } from './DefectStatusSummary';
 export { CommentList, type CommentListProps } from './comments';
+export { DefectDetails } from './details';

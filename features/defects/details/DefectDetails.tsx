@@ -1,0 +1,187 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BackendApiError } from '@/core/api';
+import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import {
+  defectKeys,
+  useDefectImages,
+  useDefectWithUsers,
+  useGetDefectComments,
+  type Defect,
+} from '@/data/defects';
+import { readTextParam } from '@/features/plan';
+import { ScreenLayout, theme } from '@/ui';
+
+import { DefectDetailsComments } from './DefectDetailsComments';
+import { DefectDetailsExtra, getDefectDetailsHeaderItems } from './DefectDetailsExtra';
+import { DefectDetailsPhotos } from './DefectDetailsPhotos';
+import { DefectDetailsPlan } from './DefectDetailsPlan';
+import { DefectDetailsView } from './DefectDetailsView';
+import { DetailsLoadFailed } from './DetailsLoadFailed';
+import { formatApartmentLabel } from './format-apartment-label';
+import { useDefectDetailsGate } from './use-defect-details-gate';
+
+const isNotFound = (error: unknown) => error instanceof BackendApiError && error.status === 404;
+
+export function DefectDetails() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = readTextParam(params.id) ?? '';
+  const canView = useDefectDetailsGate();
+  const viewId = canView ? id : '';
+
+  const defectQuery = useDefectWithUsers(viewId);
+  const photosQuery = useDefectImages(viewId);
+  const commentsQuery = useGetDefectComments(id, canView);
+
+  const defect = defectQuery.data;
+
+  // A failed first load is told apart from a defect the back end says does not exist.
+  if (defect === undefined && canView && id && isLoadFailed(defectQuery)) {
+    return (
+      <ScreenLayout>
+        {isNotFound(defectQuery.error) ? (
+          <NotFound />
+        ) : (
+          <DetailsLoadFailed
+            message="Не удалось загрузить дефект"
+            onRetry={() => void defectQuery.refetch()}
+          />
+        )}
+      </ScreenLayout>
+    );
+  }
+  if (canView && !id) {
+    return (
+      <ScreenLayout>
+        <NotFound />
+      </ScreenLayout>
+    );
+  }
+  // Also while the right is missing: the disabled query has no data, and the gate leaves.
+  if (defect === undefined) {
+    return (
+      <ScreenLayout>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={theme.colors.primary} testID="details-loading" />
+        </View>
+      </ScreenLayout>
+    );
+  }
+
+  const refresh = () => {
+    void defectQuery.refetch();
+    void commentsQuery.refetch();
+    void photosQuery.refetch();
+  };
+
+  return (
+    <LoadedDefect
+      defect={defect}
+      refreshing={
+        defectQuery.isRefetching || commentsQuery.isRefetching || photosQuery.isRefetching
+      }
+      onRefresh={refresh}
+      photos={
+        <DefectDetailsPhotos
+          images={photosQuery.data}
+          isLoading={photosQuery.isLoading}
+          loadFailed={isLoadFailed(photosQuery)}
+          onRetry={() => void photosQuery.refetch()}
+        />
+      }
+      comments={
+        <DefectDetailsComments
+          comments={commentsQuery.data ?? NO_COMMENTS}
+          isLoading={commentsQuery.isPending && !isLoadFailed(commentsQuery)}
+          loadFailed={isLoadFailed(commentsQuery)}
+          onRetry={() => void commentsQuery.refetch()}
+        />
+      }
+    />
+  );
+}
+
+const NO_COMMENTS: never[] = [];
+
+type LoadedDefectProps = {
+  defect: Defect;
+  refreshing: boolean;
+  onRefresh: () => void;
+  photos: ReactNode;
+  comments: ReactNode;
+};
+
+function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: LoadedDefectProps) {
+  const { can } = usePermissions();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const ownerId = defect.createdBy.id;
+  const canEdit = can(P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny });
+  const canDelete = can(P.defects.delete, { ownerId, ownerBypassPermission: P.defects.deleteAny });
+
+  const openEditor = useCallback(() => {
+    // The editor shows the record at once from its detail entry.
+    queryClient.setQueryData(defectKeys.detail(defect.id), defect);
+    router.push(`/(modals)/defect-edit/${defect.id}`);
+  }, [defect, queryClient, router]);
+
+  const headerActions = useMemo(
+    // The delete action joins once its flow is wired; until then no icon is offered for it.
+    () => ({ canEdit, canDelete, onEdit: openEditor }),
+    [canDelete, canEdit, openEditor],
+  );
+
+  const plan = defect.architecturalPlan;
+  return (
+    <View style={styles.fill}>
+      <Stack.Screen
+        options={{
+          title: '',
+          headerRight: () => <DefectDetailsExtra {...headerActions} />,
+          unstable_headerRightItems: () => getDefectDetailsHeaderItems(headerActions),
+        }}
+      />
+      <ScreenLayout>
+        <DefectDetailsView
+          defect={defect}
+          apartmentLabel={formatApartmentLabel(plan?.apartment)}
+          // The review buttons of the defect's workflow go here.
+          actions={null}
+          photos={photos}
+          plan={
+            <DefectDetailsPlan
+              defect={defect}
+              planUri={plan?.fileUrl ?? ''}
+              planId={plan?.id ?? defect.architecturalPlanId}
+              onEditLocation={
+                canEdit ? () => router.push(`/(modals)/defect-location/${defect.id}`) : undefined
+              }
+            />
+          }
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        >
+          {comments}
+        </DefectDetailsView>
+      </ScreenLayout>
+    </View>
+  );
+}
+
+function NotFound() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.notFound}>Дефект не найден</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
+});

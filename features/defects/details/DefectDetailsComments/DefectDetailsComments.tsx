@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Comment } from '@/data/comments';
+import { theme } from '@/ui';
+
+import { CommentList } from '../../comments';
+import { SectionFailed } from '../SectionState';
+
+export type DefectDetailsCommentsProps = {
+  comments: readonly Comment[];
+  isLoading?: boolean;
+  /** The first load failed and nothing is held: says so instead of "no comments". */
+  loadFailed?: boolean;
+  onRetry?: () => void;
+};
+
+export function DefectDetailsComments({
+  comments,
+  isLoading = false,
+  loadFailed = false,
+  onRetry,
+}: DefectDetailsCommentsProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title}>{`Комментарии (${comments.length})`}</Text>
+      {loadFailed && onRetry ? (
+        <SectionFailed message="Не удалось загрузить комментарии" onRetry={onRetry} />
+      ) : (
+        <CommentList comments={comments} isLoading={isLoading} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: theme.spacing.md },
+  title: { ...theme.typography.bodyL, fontWeight: theme.weight.semibold, color: theme.colors.text },
+});

@@ -1,0 +1,1 @@
+export { DefectDetailsComments, type DefectDetailsCommentsProps } from './DefectDetailsComments';

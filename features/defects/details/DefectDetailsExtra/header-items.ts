@@ -1,0 +1,36 @@
+import type { NativeStackHeaderItem } from 'expo-router/native-stack';
+
+import { theme } from '@/ui';
+
+import type { DefectDetailsExtraProps } from './DefectDetailsExtra';
+
+/** The same actions as native bar items, for headers that draw those. */
+export function getDefectDetailsHeaderItems({
+  canEdit,
+  canDelete,
+  onEdit,
+  onDelete,
+}: DefectDetailsExtraProps): NativeStackHeaderItem[] {
+  const items: NativeStackHeaderItem[] = [];
+  if (canEdit) {
+    items.push({
+      type: 'button',
+      label: 'Редактировать',
+      icon: { type: 'sfSymbol', name: 'square.and.pencil' },
+      tintColor: theme.colors.text,
+      hidesSharedBackground: true,
+      onPress: onEdit,
+    });
+  }
+  if (canDelete && onDelete) {
+    items.push({
+      type: 'button',
+      label: 'Удалить',
+      icon: { type: 'sfSymbol', name: 'trash' },
+      tintColor: theme.colors.error,
+      hidesSharedBackground: true,
+      onPress: onDelete,
+    });
+  }
+  return items;
+}

@@ -1,0 +1,2 @@
+export { DefectDetailsExtra, type DefectDetailsExtraProps } from './DefectDetailsExtra';
+export { getDefectDetailsHeaderItems } from './header-items';

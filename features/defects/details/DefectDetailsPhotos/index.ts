@@ -1,0 +1,1 @@
+export { DefectDetailsPhotos, type DefectDetailsPhotosProps } from './DefectDetailsPhotos';

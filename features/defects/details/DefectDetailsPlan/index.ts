@@ -1,0 +1,1 @@
+export { DefectDetailsPlan, type DefectDetailsPlanProps } from './DefectDetailsPlan';

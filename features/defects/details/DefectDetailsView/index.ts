@@ -1,0 +1,1 @@
+export { DefectDetailsView, type DefectDetailsViewProps } from './DefectDetailsView';

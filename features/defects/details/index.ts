@@ -1,0 +1,1 @@
+export { DefectDetails } from './DefectDetails';

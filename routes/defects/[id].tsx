@@ -1,0 +1,1 @@
+export { DefectDetails as default } from '@/features/defects';
