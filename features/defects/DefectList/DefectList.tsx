@@ -1,9 +1,9 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Defect } from '@/data/defects';
-import { theme } from '@/ui';
+import { LoadingState, theme } from '@/ui';
 
 import { DefectCard, type DefectEditable } from '../DefectCard';
 import { useDefectListActions } from './use-defect-list-actions';
@@ -66,8 +66,7 @@ function RowGap() {
 function LoadingRows() {
   return (
     <View style={styles.empty}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
-      <Text style={styles.emptyText}>Загрузка дефектов...</Text>
+      <LoadingState text="Загрузка дефектов..." />
     </View>
   );
 }

@@ -14,14 +14,13 @@ import {
   type Defect,
 } from '@/data/defects';
 import { readTextParam } from '@/features/plan';
-import { ScreenLayout, theme } from '@/ui';
+import { LoadFailed, ScreenLayout, theme } from '@/ui';
 
 import { DefectDetailsComments } from './DefectDetailsComments';
 import { DefectDetailsExtra, getDefectDetailsHeaderItems } from './DefectDetailsExtra';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
 import { DefectDetailsPlan } from './DefectDetailsPlan';
 import { DefectDetailsView } from './DefectDetailsView';
-import { DetailsLoadFailed } from './DetailsLoadFailed';
 import { formatApartmentLabel } from './format-apartment-label';
 import { useDefectDetailsGate } from './use-defect-details-gate';
 
@@ -46,10 +45,12 @@ export function DefectDetails() {
         {isNotFound(defectQuery.error) ? (
           <NotFound />
         ) : (
-          <DetailsLoadFailed
-            message="Не удалось загрузить дефект"
-            onRetry={() => void defectQuery.refetch()}
-          />
+          <View style={styles.center}>
+            <LoadFailed
+              message="Не удалось загрузить дефект"
+              onRetry={() => void defectQuery.refetch()}
+            />
+          </View>
         )}
       </ScreenLayout>
     );
