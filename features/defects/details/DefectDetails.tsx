@@ -136,16 +136,20 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
     [canDelete, canEdit, openEditor],
   );
 
+  // The loaded page drops the stack's title; the header keeps the actions in step with the rights.
+  const headerOptions = useMemo(
+    () => ({
+      title: '',
+      headerRight: () => <DefectDetailsExtra {...headerActions} />,
+      unstable_headerRightItems: () => getDefectDetailsHeaderItems(headerActions),
+    }),
+    [headerActions],
+  );
+
   const plan = defect.architecturalPlan;
   return (
     <View style={styles.fill}>
-      <Stack.Screen
-        options={{
-          title: '',
-          headerRight: () => <DefectDetailsExtra {...headerActions} />,
-          unstable_headerRightItems: () => getDefectDetailsHeaderItems(headerActions),
-        }}
-      />
+      <Stack.Screen options={headerOptions} />
       <ScreenLayout>
         <DefectDetailsView
           defect={defect}

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { TouchableScale, theme } from '@/ui';
+import { IconButton, theme } from '@/ui';
 
 export type DefectDetailsExtraProps = {
   canEdit: boolean;
@@ -23,18 +22,22 @@ export function DefectDetailsExtra({
   return (
     <View style={styles.row}>
       {canEdit && (
-        <TouchableScale
-          accessibilityRole="button"
+        <IconButton
+          icon="create-outline"
+          iconSize={22}
+          color={theme.colors.text}
           accessibilityLabel="Редактировать"
           onPress={onEdit}
-        >
-          <Ionicons name="create-outline" size={22} color={theme.colors.text} />
-        </TouchableScale>
+        />
       )}
       {showDelete && (
-        <TouchableScale accessibilityRole="button" accessibilityLabel="Удалить" onPress={onDelete}>
-          <Ionicons name="trash-outline" size={22} color={theme.colors.error} />
-        </TouchableScale>
+        <IconButton
+          icon="trash-outline"
+          iconSize={22}
+          color={theme.colors.error}
+          accessibilityLabel="Удалить"
+          onPress={onDelete}
+        />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import type { NativeStackHeaderItem } from 'expo-router/native-stack';
+import type { NativeStackHeaderItemButton } from 'expo-router/native-stack';
 
 import { theme } from '@/ui';
 
@@ -10,8 +10,8 @@ export function getDefectDetailsHeaderItems({
   canDelete,
   onEdit,
   onDelete,
-}: DefectDetailsExtraProps): NativeStackHeaderItem[] {
-  const items: NativeStackHeaderItem[] = [];
+}: DefectDetailsExtraProps): NativeStackHeaderItemButton[] {
+  const items: NativeStackHeaderItemButton[] = [];
   if (canEdit) {
     items.push({
       type: 'button',
