@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
@@ -86,5 +87,21 @@ describe('DefectList', () => {
       isEditable: (defect) => defect.id === 'd2',
     });
     expect(await screen.findAllByLabelText('Редактировать дефект')).toHaveLength(1);
+  });
+
+  it.each<[string, DefectListProps['maintainVisibleContentPosition'], object]>([
+    ['off by default', undefined, { disabled: true }],
+    ['the caller’s when given', { disabled: false }, { disabled: false }],
+    [
+      'off with the caller’s other fields',
+      { autoscrollToTopThreshold: 20 },
+      { disabled: true, autoscrollToTopThreshold: 20 },
+    ],
+  ])('keeps visible rows in place: %s', async (_, given, expected) => {
+    renderList({ defects: [listDefect()], maintainVisibleContentPosition: given });
+    expect(await screen.findByTestId('defect-card-d1')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlashList).props.maintainVisibleContentPosition).toEqual(
+      expected,
+    );
   });
 });
