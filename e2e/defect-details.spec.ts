@@ -142,4 +142,15 @@ test.describe('defect details', () => {
     await expect(page.getByText('Дефект не найден')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Повторить', { exact: true })).toHaveCount(0);
   });
+
+  test('a defect link while signed out leads to the login screen and reads nothing', async ({
+    page,
+    backend,
+  }) => {
+    const since = await backend.lastSeq();
+    await page.goto(`/defects/${DEFECT_ID}`);
+    await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
+    const reads = await backend.journal({ route: '/v1/defects/{id}', since });
+    expect(reads).toEqual([]);
+  });
 });
