@@ -6,3 +6,4 @@ export { TabStackLayout } from './TabStackLayout';
 export { DefectsStackLayout } from './DefectsStackLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { getMainTabsConfig, type MainTabEntry } from './main-tabs';
+export { ProjectsStackLayout } from './ProjectsStackLayout';

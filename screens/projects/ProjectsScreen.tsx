@@ -1,5 +1,70 @@
-import { TabPlaceholder } from '@/ui';
+import { useRouter } from 'expo-router';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import { useProjectsOverview } from '@/data/projects';
+import { Card, LoadFailed, LoadingState, ScreenLayout, theme } from '@/ui';
+
+import { ProjectCard } from './ProjectCard';
 
 export function ProjectsScreen() {
-  return <TabPlaceholder title="Проекты" />;
+  const { can } = usePermissions();
+  const router = useRouter();
+  const overview = useProjectsOverview({}, can(P.projects.view));
+  const projects = overview.data;
+
+  if (!projects && !isLoadFailed(overview)) {
+    return (
+      <ScreenLayout background="gradient">
+        <LoadingState text="Загрузка проектов..." />
+      </ScreenLayout>
+    );
+  }
+
+  let content;
+  if (!projects) {
+    // A failed first load must not read as "no projects".
+    content = (
+      <LoadFailed message="Не удалось загрузить проекты" onRetry={() => void overview.refetch()} />
+    );
+  } else if (projects.length === 0) {
+    content = (
+      <Card variant="gradient">
+        <Text style={styles.empty}>Нет проектов</Text>
+      </Card>
+    );
+  } else {
+    content = projects.map((project) => (
+      <ProjectCard
+        key={project.id}
+        project={project}
+        onOpen={(id) => router.push({ pathname: '/projects/[id]', params: { id } })}
+      />
+    ));
+  }
+
+  return (
+    <ScreenLayout background="gradient">
+      <ScrollView
+        testID="projects-scroll"
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={overview.isRefetching}
+            onRefresh={() => void overview.refetch()}
+            tintColor={theme.colors.primary}
+            colors={[theme.colors.primary]}
+          />
+        }
+      >
+        {content}
+      </ScrollView>
+    </ScreenLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { padding: theme.spacing.md, gap: theme.spacing.md },
+  empty: { ...theme.typography.bodyM, color: theme.colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,1 @@
+export { ProjectsStackLayout as default } from '@/shell';
