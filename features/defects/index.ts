@@ -22,3 +22,6 @@ export { DefectList, type DefectListProps } from './DefectList';
 export { DefectStatusSummary, type DefectStatusSummaryProps } from './DefectStatusSummary';
 export { CommentList, type CommentListProps } from './comments';
 export { DefectDetails } from './details';
+// The filter bar above a defect list.
+export { DefectsFilters } from './DefectsFilters';
+export type { DefectsFiltersProps } from './DefectsFilters';
