@@ -25,3 +25,4 @@ export { DefectDetails } from './details';
 // The filter bar above a defect list.
 export { DefectsFilters } from './DefectsFilters';
 export type { DefectsFiltersProps } from './DefectsFilters';
+export { ProjectDefectsScreen } from './ProjectDefectsScreen';

@@ -1,0 +1,1 @@
+export { ProjectDefectsScreen as default } from '@/features/defects';
