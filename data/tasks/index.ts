@@ -1,0 +1,45 @@
+export { invalidateTask, isLocalTaskId, patchTaskWithUsers } from './cache';
+export { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
+export {
+  formDataToTaskCreate,
+  formDataToTaskUpdate,
+  mapTaskCommentRowToComment,
+  mapTaskWithUsers,
+  taskToFormData,
+} from './mappers';
+export { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
+export type { UpdateTaskVariables } from './mutations';
+export { getTaskPermissions } from './permissions';
+export {
+  useGetProjectTasks,
+  useGetProjectTasksCount,
+  useGetTaskComments,
+  useTaskWithUsers,
+} from './queries';
+export {
+  approveTask,
+  completeTask,
+  createTask,
+  deleteTask,
+  getProjectTasksCountForUser,
+  getProjectTasksForUser,
+  getTaskByIdWithUsers,
+  getTaskComments,
+  returnTaskForRework,
+  updateTask,
+} from './requests';
+export { useApproveTask, useCompleteTask, useReturnTaskForRework } from './review-mutations';
+export { DEFAULT_TASK_STATUS_META, getTaskStatusMeta, isTaskStatus, TASK_STATUSES } from './status';
+export type {
+  Comment,
+  CommentRowDto,
+  CompleteTaskPayload,
+  Task,
+  TaskCreateBody,
+  TaskFormData,
+  TaskListParams,
+  TaskPermissions,
+  TaskRowDto,
+  TaskStatus,
+  TaskUpdateBody,
+} from './types';

@@ -1,0 +1,99 @@
+import { createOfflineMutation, invalidateWhenQueueDrained } from '@/core/offline';
+import { queryClient } from '@/core/query';
+
+import {
+  cancelTaskReads,
+  insertLocalTask,
+  patchTaskWithUsers,
+  replaceLocalTask,
+  restoreTaskCache,
+  snapshotTaskCache,
+  updateTaskInLists,
+  type TaskCacheSnapshot,
+} from './cache';
+import { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
+import { countPendingChanges } from './pending-changes';
+import { createTask, deleteTask, updateTask } from './requests';
+import type { Task, TaskCreateBody, TaskUpdateBody } from './types';
+
+export type UpdateTaskVariables = { id: string; updates: TaskUpdateBody };
+
+function refreshTaskListsAndCounts() {
+  invalidateWhenQueueDrained(manageTasksKeys.projectTasks._def);
+  invalidateWhenQueueDrained(manageTasksKeys.projectTasksCount._def);
+}
+
+/**
+ * A new task shows in its project's lists at once under a local id, also while it waits
+ * offline; the answer takes its place, and the lists are read again once the queue is empty.
+ */
+export const useCreateTask = createOfflineMutation<Task, TaskCreateBody>(taskMutationKeys.create, {
+  mutationFn: createTask,
+  failureText: 'Не удалось создать задачу',
+  onMutate: async (body) => {
+    await queryClient.cancelQueries({ queryKey: manageTasksKeys.projectTasks._def });
+    insertLocalTask(queryClient, body);
+  },
+  onError: (_error, body) => replaceLocalTask(queryClient, body, null),
+  onSuccess: (task, body) => {
+    replaceLocalTask(queryClient, body, task);
+    refreshTaskListsAndCounts();
+  },
+});
+
+export const useUpdateTask = createOfflineMutation<Task, UpdateTaskVariables, TaskCacheSnapshot>(
+  taskMutationKeys.update,
+  {
+    mutationFn: ({ id, updates }) => updateTask(id, updates),
+    failureText: 'Не удалось сохранить изменения задачи',
+    onMutate: async ({ id, updates }) => {
+      await cancelTaskReads(queryClient, id);
+      const snapshot = snapshotTaskCache(queryClient, id);
+      updateTaskInLists(queryClient, id, (task) => patchTaskWithUsers(task, updates));
+      if (snapshot.previousDetail) {
+        queryClient.setQueryData(
+          taskKeys.detail(id).queryKey,
+          patchTaskWithUsers(snapshot.previousDetail, updates),
+        );
+      }
+      return snapshot;
+    },
+    onError: (_error, { id }, context) => restoreTaskCache(queryClient, id, context),
+    onSuccess: (task, { id }) => {
+      // A later change of the same task already shows; its own answer follows.
+      // The change now finishing still counts among the pending ones.
+      const laterUpdates =
+        countPendingChanges<UpdateTaskVariables>(
+          taskMutationKeys.update,
+          (variables) => variables.id === id,
+        ) - 1;
+      const deletion = countPendingChanges<string>(
+        taskMutationKeys.delete,
+        (taskId) => taskId === id,
+      );
+      if (!task || laterUpdates > 0 || deletion > 0) return;
+      queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
+      updateTaskInLists(queryClient, task.id, () => task);
+    },
+  },
+);
+
+export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapshot>(
+  taskMutationKeys.delete,
+  {
+    mutationFn: deleteTask,
+    failureText: 'Не удалось удалить задачу',
+    onMutate: async (id) => {
+      await cancelTaskReads(queryClient, id);
+      const snapshot = snapshotTaskCache(queryClient, id);
+      updateTaskInLists(queryClient, id, () => null);
+      queryClient.removeQueries({ queryKey: taskKeys.detail(id).queryKey, exact: true });
+      return snapshot;
+    },
+    onError: (_error, id, context) => restoreTaskCache(queryClient, id, context),
+    onSuccess: (_answer, id) => {
+      queryClient.removeQueries({ queryKey: taskKeys.detail(id).queryKey, exact: true });
+      refreshTaskListsAndCounts();
+    },
+  },
+);
