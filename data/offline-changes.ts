@@ -5,4 +5,6 @@
 //   import './defects/mutations';
 import { allOfflineChangesDeclared } from '@/core/offline';
 
+import './tasks/mutations';
+
 allOfflineChangesDeclared();
