@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { invalidateTask } from './cache';
 import { approveTask, completeTask, returnTaskForRework } from './requests';
@@ -7,24 +7,27 @@ import type { CompleteTaskPayload } from './types';
 // Review steps need a connection and are never queued; each refreshes the task when it is done.
 
 export function useCompleteTask() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: ({ taskId, payload }: { taskId: string; payload: CompleteTaskPayload }) =>
       completeTask(taskId, payload),
-    onSuccess: (_task, { taskId }) => invalidateTask(taskId),
+    onSuccess: (_task, { taskId }) => invalidateTask(taskId, client),
   });
 }
 
 export function useApproveTask() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: ({ taskId }: { taskId: string }) => approveTask(taskId),
-    onSuccess: (_task, { taskId }) => invalidateTask(taskId),
+    onSuccess: (_task, { taskId }) => invalidateTask(taskId, client),
   });
 }
 
 export function useReturnTaskForRework() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: ({ taskId, comment }: { taskId: string; comment: string }) =>
       returnTaskForRework(taskId, comment),
-    onSuccess: (_task, { taskId }) => invalidateTask(taskId),
+    onSuccess: (_task, { taskId }) => invalidateTask(taskId, client),
   });
 }

@@ -26,3 +26,5 @@ export { ImagePreviewModal } from './image-preview';
 export type { ImagePreviewModalProps } from './image-preview';
 export { Input } from './Input';
 export type { InputProps } from './Input';
+export { DateField } from './date-field';
+export type { DateFieldProps } from './date-field';

@@ -4,14 +4,17 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { typography } from '../theme/typography';
 
-export type LoadingStateProps = { text: string };
+export type LoadingStateProps = {
+  /** What is being loaded; screens that show the spinner alone leave it out. */
+  text?: string;
+};
 
-/** A first load in progress: a spinner with what is being loaded. */
+/** A first load in progress: a spinner, with what is being loaded when given. */
 export function LoadingState({ text }: LoadingStateProps) {
   return (
     <View style={styles.root}>
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.text}>{text}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
   );
 }

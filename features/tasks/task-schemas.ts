@@ -1,0 +1,33 @@
+import { z } from 'zod';
+
+const REQUIRED = 'Обязательное поле';
+
+const taskFields = z.object({
+  title: z.string().trim().min(1, REQUIRED),
+  description: z.string().optional(),
+  assignedTo: z.string().optional(),
+  startDate: z.string().min(1, REQUIRED),
+  endDate: z.string().min(1, REQUIRED),
+});
+
+// A task that ends before it starts would fall out of every day of the agenda. Dates are
+// "YYYY-MM-DD", so their text order is their calendar order.
+export const taskCreateSchema = taskFields.refine(
+  (values) => !values.startDate || !values.endDate || values.endDate >= values.startDate,
+  { message: 'Дата окончания раньше даты начала', path: ['endDate'] },
+);
+
+/** The edit form's schema: the same rules as the create form's. */
+export const taskFormSchema = taskCreateSchema;
+
+export const completeTaskSchema = z.object({
+  comment: z.string().trim().optional(),
+});
+
+export const returnTaskSchema = z.object({
+  comment: z.string().trim().min(1, 'Комментарий обязателен'),
+});
+
+export type TaskFormValues = z.infer<typeof taskFields>;
+export type CompleteTaskValues = z.infer<typeof completeTaskSchema>;
+export type ReturnTaskValues = z.infer<typeof returnTaskSchema>;
