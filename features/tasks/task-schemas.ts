@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { TaskFormData } from '@/data/tasks';
+
 const REQUIRED = 'Обязательное поле';
 
 const taskFields = z.object({
@@ -31,3 +33,14 @@ export const returnTaskSchema = z.object({
 export type TaskFormValues = z.infer<typeof taskFields>;
 export type CompleteTaskValues = z.infer<typeof completeTaskSchema>;
 export type ReturnTaskValues = z.infer<typeof returnTaskSchema>;
+
+/** The validated values as the forms hand them on: trimmed, with "" for what was left out. */
+export function toTaskFormData(values: TaskFormValues): TaskFormData {
+  return {
+    title: values.title,
+    description: values.description ?? '',
+    assignedTo: values.assignedTo ?? '',
+    startDate: values.startDate,
+    endDate: values.endDate,
+  };
+}

@@ -1,0 +1,88 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
+import { useAuthStore } from '@/core/auth';
+import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import { useProjectMembers } from '@/data/projects';
+import {
+  formDataToTaskUpdate,
+  getTaskPermissions,
+  taskToFormData,
+  useTaskWithUsers,
+  useUpdateTask,
+  type TaskFormData,
+} from '@/data/tasks';
+import { LoadFailed, LoadingState, ScreenLayout, showAlert } from '@/ui';
+
+import { closesNow } from './close-on-queue';
+import { failureMessage } from './failure-message';
+import { readTextParam } from './route-params';
+import { TaskEditModalForm } from './TaskEditModalForm';
+
+export function TaskEditModal() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = readTextParam(params.id);
+  const router = useRouter();
+  const user = useAuthStore((state) => state.user);
+  const { can } = usePermissions();
+  const canView = can(P.tasks.view);
+  const includeAssignment = can(P.tasks.assign) && can(P.projects.usersView);
+  const query = useTaskWithUsers(canView ? id : undefined, user?.profileId);
+  const task = query.data;
+  const members = useProjectMembers(task?.projectId, {
+    enabled: includeAssignment,
+    currentAssignee: task?.assignedTo,
+  });
+  const canEdit = getTaskPermissions({ task, user }).canEdit;
+  const { mutate, isPending } = useUpdateTask();
+  const initialData = useMemo(() => (task ? taskToFormData(task) : null), [task]);
+
+  useEffect(() => {
+    if (!canView || (task && !canEdit)) router.back();
+  }, [canView, task, canEdit, router]);
+
+  // A link without an id has nothing to load: it must not spin for ever.
+  if (canView && (!id || isLoadFailed(query))) {
+    return (
+      <ScreenLayout>
+        <LoadFailed message="Не удалось загрузить задачу" onRetry={() => void query.refetch()} />
+      </ScreenLayout>
+    );
+  }
+
+  if (query.isPending) {
+    return (
+      <ScreenLayout>
+        <LoadingState />
+      </ScreenLayout>
+    );
+  }
+
+  if (!canView || !task || !initialData || !user?.profileId || !canEdit || !id) return null;
+
+  const submit = (values: TaskFormData) => {
+    mutate(
+      { id, updates: formDataToTaskUpdate(values, { includeAssignment }) },
+      {
+        onSuccess: () => router.back(),
+        onError: (error) =>
+          showAlert('Ошибка', failureMessage('Не удалось сохранить изменения задачи', error)),
+      },
+    );
+    if (closesNow()) router.back();
+  };
+
+  return (
+    <ScreenLayout>
+      <TaskEditModalForm
+        initialData={initialData}
+        createdByName={task.createdBy.fullName}
+        assignees={members.data}
+        canAssign={includeAssignment}
+        isLoading={isPending}
+        onSubmit={submit}
+      />
+    </ScreenLayout>
+  );
+}

@@ -1,0 +1,1 @@
+export { TaskCreateModal as default } from '@/features/tasks';

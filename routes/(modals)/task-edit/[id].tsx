@@ -1,0 +1,1 @@
+export { TaskEditModal as default } from '@/features/tasks';
