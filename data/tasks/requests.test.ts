@@ -1,3 +1,4 @@
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/data/fake-backend';
 
 import {
@@ -50,6 +51,17 @@ describe('project tasks', () => {
     ]);
     expect(tasks).toHaveLength(1001);
     expect(tasks[1000]).toEqual(task({ id: 't1000' }));
+  });
+
+  it('fails a list with a row that lacks what the screens read, instead of caching it', async () => {
+    const { title: _title, ...withoutTitle } = taskRow({ id: 't2' });
+    answerWith((request) => pageOf([taskRow(), withoutTitle], request));
+    await expect(
+      getProjectTasksForUser({ projectId: 'p1', currentUserId: 'me', viewAny: true }),
+    ).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
+    // The stub agrees that the answer breaks the contract; that is the point here.
+    expect(backend.violations).not.toEqual([]);
+    backend.violations.length = 0;
   });
 
   it('counts with a one-row page of the same filter and no sort', async () => {

@@ -1,6 +1,13 @@
-import { fetchAllPages, openApiClient, unwrapOpenApiResponse, uploadFile } from '@/core/api';
+import {
+  checkAnswer,
+  fetchAllPages,
+  openApiClient,
+  unwrapOpenApiResponse,
+  uploadFile,
+} from '@/core/api';
 
 import { mapTaskCommentRowToComment, mapTaskWithUsers } from './mappers';
+import { commentRowSchema, taskRowSchema } from './schemas';
 import type {
   Comment,
   CompleteTaskPayload,
@@ -16,18 +23,19 @@ export async function getTaskByIdWithUsers({ taskId }: { taskId: string }): Prom
   const row = unwrapOpenApiResponse(
     await openApiClient.GET('/v1/tasks/{id}', { params: { path: { id: taskId } } }),
   );
-  return mapTaskWithUsers(row);
+  return mapTaskWithUsers(checkAnswer(row, taskRowSchema));
 }
 
 export async function createTask(body: TaskCreateBody): Promise<Task> {
-  return mapTaskWithUsers(unwrapOpenApiResponse(await openApiClient.POST('/v1/tasks', { body })));
+  const row = unwrapOpenApiResponse(await openApiClient.POST('/v1/tasks', { body }));
+  return mapTaskWithUsers(checkAnswer(row, taskRowSchema));
 }
 
 export async function updateTask(id: string, body: TaskUpdateBody): Promise<Task> {
   const row = unwrapOpenApiResponse(
     await openApiClient.PATCH('/v1/tasks/{id}', { params: { path: { id } }, body }),
   );
-  return mapTaskWithUsers(row);
+  return mapTaskWithUsers(checkAnswer(row, taskRowSchema));
 }
 
 /** The answer's body is not read. */
@@ -43,10 +51,12 @@ function projectTasksFilter({ projectId, currentUserId, viewAny }: TaskListParam
 
 export async function getProjectTasksForUser(params: TaskListParams): Promise<Task[]> {
   const filter = projectTasksFilter(params);
-  const rows = await fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/tasks', {
-      params: { query: { filter, sort: 'startDate', page, pageSize } },
-    }),
+  const rows = await fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/tasks', {
+        params: { query: { filter, sort: 'startDate', page, pageSize } },
+      }),
+    taskRowSchema,
   );
   return rows.map(mapTaskWithUsers);
 }
@@ -63,10 +73,12 @@ export async function getProjectTasksCountForUser(params: TaskListParams): Promi
 
 /** Oldest first, as the thread is shown. */
 export async function getTaskComments(taskId: string): Promise<Comment[]> {
-  const rows = await fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/task-comments', {
-      params: { query: { filter: { taskId }, sort: 'createdAt', page, pageSize } },
-    }),
+  const rows = await fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/task-comments', {
+        params: { query: { filter: { taskId }, sort: 'createdAt', page, pageSize } },
+      }),
+    commentRowSchema,
   );
   return rows.map(mapTaskCommentRowToComment);
 }

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+
+import { userRefSchema } from '@/data/projects';
+
+// The fields the mappers and the screens read, as the contract requires them.
+
+export const taskRowSchema = z.looseObject({
+  id: z.string(),
+  projectId: z.string(),
+  title: z.string(),
+  description: z.string().nullable(),
+  status: z.string(),
+  startDate: z.string(),
+  endDate: z.string(),
+  assignedTo: z.string().nullable(),
+  createdBy: z.string(),
+  assignedToProfile: userRefSchema.nullable(),
+  createdByProfile: userRefSchema.nullable(),
+});
+
+export const commentRowSchema = z.looseObject({
+  id: z.string(),
+  message: z.string().nullable().optional(),
+  createdAt: z.string().nullable().optional(),
+  author: userRefSchema,
+  attachments: z.array(z.looseObject({ id: z.string(), link: z.string() })),
+});
