@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
@@ -10,6 +10,7 @@ import { LoadingState, ScreenLayout, showAlert } from '@/ui';
 
 import { closesNow } from './close-on-queue';
 import { failureMessage } from './failure-message';
+import { useCloseModal } from './useCloseModal';
 import { readDayParam, readTextParam } from './route-params';
 import { TaskCreateModalForm } from './TaskCreateModalForm';
 
@@ -24,7 +25,7 @@ export function TaskCreateModal() {
   const projectId = readTextParam(params.projectId);
   const startParam = readDayParam(params.startDate);
   const endParam = readDayParam(params.endDate);
-  const router = useRouter();
+  const close = useCloseModal();
   const user = useAuthStore((state) => state.user);
   const { can } = usePermissions();
   const canCreate = can(P.tasks.create);
@@ -34,8 +35,8 @@ export function TaskCreateModal() {
   const [today] = useState(() => formatDateYYYYMMDD(new Date()));
 
   useEffect(() => {
-    if (!canCreate) router.back();
-  }, [canCreate, router]);
+    if (!canCreate) close();
+  }, [canCreate, close]);
 
   if (!canCreate || !projectId || !user) return null;
 
@@ -57,10 +58,10 @@ export function TaskCreateModal() {
 
   const submit = (values: TaskFormData) => {
     mutate(formDataToTaskCreate(values, { projectId, includeAssignment }), {
-      onSuccess: () => router.back(),
+      onSuccess: () => close(),
       onError: (error) => showAlert('Ошибка', failureMessage('Не удалось создать задачу', error)),
     });
-    if (closesNow()) router.back();
+    if (closesNow()) close();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
 import { useAuthStore } from '@/core/auth';
@@ -17,13 +17,14 @@ import { LoadFailed, LoadingState, ScreenLayout, showAlert } from '@/ui';
 
 import { closesNow } from './close-on-queue';
 import { failureMessage } from './failure-message';
+import { useCloseModal } from './useCloseModal';
 import { readTextParam } from './route-params';
 import { TaskEditModalForm } from './TaskEditModalForm';
 
 export function TaskEditModal() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = readTextParam(params.id);
-  const router = useRouter();
+  const close = useCloseModal();
   const user = useAuthStore((state) => state.user);
   const { can } = usePermissions();
   const canView = can(P.tasks.view);
@@ -39,8 +40,8 @@ export function TaskEditModal() {
   const initialData = useMemo(() => (task ? taskToFormData(task) : null), [task]);
 
   useEffect(() => {
-    if (!canView || (task && !canEdit)) router.back();
-  }, [canView, task, canEdit, router]);
+    if (!canView || (task && !canEdit)) close();
+  }, [canView, task, canEdit, close]);
 
   // A link without an id has nothing to load: it must not spin for ever.
   if (canView && (!id || isLoadFailed(query))) {
@@ -65,12 +66,12 @@ export function TaskEditModal() {
     mutate(
       { id, updates: formDataToTaskUpdate(values, { includeAssignment }) },
       {
-        onSuccess: () => router.back(),
+        onSuccess: () => close(),
         onError: (error) =>
           showAlert('Ошибка', failureMessage('Не удалось сохранить изменения задачи', error)),
       },
     );
-    if (closesNow()) router.back();
+    if (closesNow()) close();
   };
 
   return (
