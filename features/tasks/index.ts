@@ -2,8 +2,15 @@
 export { calendarTheme } from './calendar';
 export { QrScannScreen } from './time-tracking/QrScannScreen';
 export { WorkSessionsScreen } from './time-tracking/WorkSessionsScreen';
-export { TaskCreateModal } from './TaskCreateModal';
-export { TaskEditModal } from './TaskEditModal';
+export { TaskCreateModal } from './forms/TaskCreateModal';
+export { TaskEditModal } from './forms/TaskEditModal';
+export { TaskCompleteModal } from './review/TaskCompleteModal';
+export type { TaskCompleteModalProps } from './review/TaskCompleteModal';
+export { TaskReturnModal } from './review/TaskReturnModal';
+export type { TaskReturnModalProps } from './review/TaskReturnModal';
+export { useTaskActions } from './review/useTaskActions';
+export type { CompleteSubmit, ReturnSubmit } from './review/useTaskActions';
+export { useDeleteTaskAction } from './review/useDeleteTaskAction';
 export {
   completeTaskSchema,
   returnTaskSchema,

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FormField, theme } from '@/ui';
 
-import { taskFormSchema, toTaskFormData, type TaskFormValues } from './task-schemas';
+import { taskFormSchema, toTaskFormData, type TaskFormValues } from '../task-schemas';
 import type { TaskCreateModalFormProps } from './TaskCreateModalForm';
 import { AssigneeField, FieldShell, TaskDateField, TaskFormFrame } from './TaskFormParts';
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useApproveTask, useCompleteTask, useReturnTaskForRework } from '@/data/tasks';
 import { confirmAlert, showAlert } from '@/ui';
 
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../failure-message';
 
 export type CompleteSubmit = { comment: string; photoUris: string[] };
 export type ReturnSubmit = { comment: string };

@@ -13,7 +13,7 @@ import {
 } from '@/ui';
 
 import { sheetStyles as styles } from './sheet-styles';
-import { completeTaskSchema, type CompleteTaskValues } from './task-schemas';
+import { completeTaskSchema, type CompleteTaskValues } from '../task-schemas';
 import type { CompleteSubmit } from './useTaskActions';
 
 export type TaskCompleteModalProps = {

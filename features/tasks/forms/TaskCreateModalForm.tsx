@@ -6,7 +6,7 @@ import type { UserRef } from '@/data/projects';
 import type { TaskFormData } from '@/data/tasks';
 import { FormField } from '@/ui';
 
-import { taskCreateSchema, toTaskFormData, type TaskFormValues } from './task-schemas';
+import { taskCreateSchema, toTaskFormData, type TaskFormValues } from '../task-schemas';
 import { AssigneeField, TaskDateField, TaskFormFrame } from './TaskFormParts';
 
 export type TaskCreateModalFormProps = {

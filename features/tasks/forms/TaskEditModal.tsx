@@ -16,7 +16,7 @@ import {
 import { LoadFailed, LoadingState, ScreenLayout, showAlert } from '@/ui';
 
 import { closesNow } from './close-on-queue';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../failure-message';
 import { useCloseModal } from './useCloseModal';
 import { readTextParam } from './route-params';
 import { TaskEditModalForm } from './TaskEditModalForm';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { BottomSheet, BottomSheetTextInput, BottomSheetView, Button, theme } from '@/ui';
 
 import { sheetStyles as styles } from './sheet-styles';
-import { returnTaskSchema, type ReturnTaskValues } from './task-schemas';
+import { returnTaskSchema, type ReturnTaskValues } from '../task-schemas';
 import type { ReturnSubmit } from './useTaskActions';
 
 export type TaskReturnModalProps = {

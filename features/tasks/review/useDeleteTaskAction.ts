@@ -1,7 +1,7 @@
 import { useDeleteTask } from '@/data/tasks';
 import { confirmAlert, showAlert } from '@/ui';
 
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../failure-message';
 
 /**
  * Asks, then deletes. The task leaves the lists at once; `onSuccess` runs once the back end has

@@ -9,7 +9,7 @@ import { formDataToTaskCreate, useCreateTask, type TaskFormData } from '@/data/t
 import { LoadingState, ScreenLayout, showAlert } from '@/ui';
 
 import { closesNow } from './close-on-queue';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../failure-message';
 import { useCloseModal } from './useCloseModal';
 import { readDayParam, readTextParam } from './route-params';
 import { TaskCreateModalForm } from './TaskCreateModalForm';

@@ -5,7 +5,7 @@ import { useController, type Control } from 'react-hook-form';
 import type { UserRef } from '@/data/projects';
 import { Button, DateField, Selector, theme } from '@/ui';
 
-import type { TaskFormValues } from './task-schemas';
+import type { TaskFormValues } from '../task-schemas';
 import { useAssigneeOptions } from './use-assignee-options';
 
 type FieldShellProps = { label: string; error?: string; children: ReactNode };
