@@ -1,0 +1,97 @@
+import { onlineManager } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { queryClient } from '@/core/query';
+import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
+import { manageTasksKeys, type Task } from '@/data/tasks';
+import { AUTHOR, task } from '@/data/tasks/test-fixtures';
+import { withQueryClient } from '@/data/test-utils';
+
+import { useDeleteTaskAction } from './useDeleteTaskAction';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, true).queryKey;
+const titles = () => (queryClient.getQueryData<Task[]>(LIST_KEY) ?? []).map((t) => t.title);
+
+let backend: ReturnType<typeof installFakeBackend>;
+let answer: FakeAnswer;
+let alert: jest.SpyInstance;
+
+/** Answers the next confirmation with "Ок" (true) or "Отмена" (false). */
+function answerConfirmation(ok: boolean) {
+  alert.mockImplementationOnce((_title, _message, buttons) => {
+    buttons?.find((b: { text: string }) => b.text === (ok ? 'Ок' : 'Отмена'))?.onPress?.();
+  });
+}
+
+function renderDelete(onSuccess = jest.fn()) {
+  const { result } = renderHook(() => useDeleteTaskAction({ onSuccess }), {
+    wrapper: withQueryClient(queryClient),
+  });
+  return { remove: result.current, onSuccess };
+}
+
+beforeEach(() => {
+  queryClient.clear();
+  act(() => onlineManager.setOnline(true));
+  answer = { status: 204 };
+  backend = installFakeBackend(() => answer);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  queryClient.setQueryData(LIST_KEY, [task({ id: 't1', title: ' Щиток ' }), task({ id: 't2' })]);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  backend.restore();
+  expect(backend.violations).toEqual([]);
+});
+
+afterAll(() => {
+  queryClient.getMutationCache().clear();
+  queryClient.clear();
+});
+
+describe('useDeleteTaskAction', () => {
+  it('asks with the title as delivered and deletes nothing when cancelled', async () => {
+    const { remove, onSuccess } = renderDelete();
+    answerConfirmation(false);
+    await act(() => remove({ id: 't1', title: ' Щиток ' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Удаление задачи:  Щиток ',
+      'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(backend.requests).toHaveLength(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('takes the task out at once and calls back once the back end has confirmed', async () => {
+    const { remove, onSuccess } = renderDelete();
+    answerConfirmation(true);
+    await act(() => remove({ id: 't1', title: ' Щиток ' }));
+    expect(titles()).toEqual(['Монтаж розеток']);
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /v1/tasks/t1']);
+  });
+
+  it('brings the task back and names it when the back end refuses', async () => {
+    answer = { status: 403, body: { message: 'Нет прав на удаление' } };
+    const { remove, onSuccess } = renderDelete();
+    answerConfirmation(true);
+    await act(() => remove({ id: 't1', title: ' Щиток ' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Ошибка',
+        'Не удалось удалить задачу « Щиток »\nНет прав на удаление',
+      ),
+    );
+    expect(titles()).toEqual([' Щиток ', 'Монтаж розеток']);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
