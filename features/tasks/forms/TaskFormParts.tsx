@@ -6,7 +6,7 @@ import type { UserRef } from '@/data/projects';
 import { Button, DateField, Selector, theme } from '@/ui';
 
 import type { TaskFormValues } from '../task-schemas';
-import { useAssigneeOptions } from './use-assignee-options';
+import { useAssigneeOptions } from '@/features/defects';
 
 type FieldShellProps = { label: string; error?: string; children: ReactNode };
 
