@@ -3,7 +3,6 @@ export { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
 export {
   formDataToTaskCreate,
   formDataToTaskUpdate,
-  mapTaskCommentRowToComment,
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
@@ -31,8 +30,6 @@ export {
 export { useApproveTask, useCompleteTask, useReturnTaskForRework } from './review-mutations';
 export { DEFAULT_TASK_STATUS_META, getTaskStatusMeta, isTaskStatus, TASK_STATUSES } from './status';
 export type {
-  Comment,
-  CommentRowDto,
   CompleteTaskPayload,
   Task,
   TaskCreateBody,

@@ -1,11 +1,10 @@
 import {
   formDataToTaskCreate,
   formDataToTaskUpdate,
-  mapTaskCommentRowToComment,
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
-import { AUTHOR, commentRow, task, taskRow, WORKER } from './test-fixtures';
+import { AUTHOR, task, taskRow, WORKER } from './test-fixtures';
 import type { TaskFormData } from './types';
 
 describe('mapTaskWithUsers', () => {
@@ -46,30 +45,6 @@ describe('mapTaskWithUsers', () => {
     expect(mapTaskWithUsers(taskRow({ createdByProfile: null })).createdBy).toEqual({
       id: AUTHOR.id,
       fullName: 'Без имени',
-    });
-  });
-});
-
-describe('mapTaskCommentRowToComment', () => {
-  it('fills missing texts with "" and takes each attachment’s link as its address', () => {
-    const row = commentRow({
-      message: null,
-      createdAt: null,
-      author: { ...WORKER, email: 'x@y.z' } as typeof WORKER,
-      attachments: [
-        { id: 'a1', link: 'http://files.test/1.jpg', path: 't1/1.jpg' },
-        { id: 'a2', link: 'http://files.test/2.jpg' },
-      ],
-    });
-    expect(mapTaskCommentRowToComment(row)).toEqual({
-      id: 'c1',
-      message: '',
-      createdAt: '',
-      author: WORKER,
-      attachments: [
-        { id: 'a1', url: 'http://files.test/1.jpg' },
-        { id: 'a2', url: 'http://files.test/2.jpg' },
-      ],
     });
   });
 });

@@ -1,14 +1,6 @@
 import { normalizeDateToYYYYMMDD } from '@/core/utils';
 
-import type {
-  Comment,
-  CommentRowDto,
-  Task,
-  TaskCreateBody,
-  TaskFormData,
-  TaskRowDto,
-  TaskUpdateBody,
-} from './types';
+import type { Task, TaskCreateBody, TaskFormData, TaskRowDto, TaskUpdateBody } from './types';
 
 export const UNASSIGNED_NAME = 'Не назначен';
 const UNKNOWN_AUTHOR_NAME = 'Без имени';
@@ -20,16 +12,6 @@ export function mapTaskWithUsers(row: TaskRowDto): Task {
     ...rest,
     assignedTo: assignedToProfile ?? { id: assignedTo ?? '', fullName: UNASSIGNED_NAME },
     createdBy: createdByProfile ?? { id: createdBy, fullName: UNKNOWN_AUTHOR_NAME },
-  };
-}
-
-export function mapTaskCommentRowToComment(row: CommentRowDto): Comment {
-  return {
-    id: row.id,
-    message: row.message ?? '',
-    createdAt: row.createdAt ?? '',
-    author: { id: row.author.id, fullName: row.author.fullName },
-    attachments: row.attachments.map((attachment) => ({ id: attachment.id, url: attachment.link })),
   };
 }
 

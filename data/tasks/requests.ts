@@ -5,11 +5,11 @@ import {
   unwrapOpenApiResponse,
   uploadFile,
 } from '@/core/api';
+import { mapTaskCommentRowToComment, type Comment } from '@/data/comments';
 
-import { mapTaskCommentRowToComment, mapTaskWithUsers } from './mappers';
+import { mapTaskWithUsers } from './mappers';
 import { commentRowSchema, taskRowSchema } from './schemas';
 import type {
-  Comment,
   CompleteTaskPayload,
   Task,
   TaskCreateBody,

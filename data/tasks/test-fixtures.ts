@@ -1,7 +1,9 @@
 import type { UserProfile } from '@/core/auth';
 
 import { mapTaskWithUsers } from './mappers';
-import type { CommentRowDto, Task, TaskRowDto } from './types';
+import type { CommentRowDto } from '@/data/comments';
+
+import type { Task, TaskRowDto } from './types';
 
 export const AUTHOR = { id: 'p-author', fullName: 'Алексей Смирнов' };
 export const WORKER = { id: 'p-worker', fullName: 'Иван Петров' };

@@ -71,15 +71,3 @@ export type CompleteTaskPayload = {
   /** Local file addresses of the photos to attach. */
   photoUris?: string[];
 };
-
-/** A comment row of a task as the back end delivers it. */
-export type CommentRowDto = Schemas['CommentRow'];
-
-/** A comment of a defect or task as screens show it. */
-export type Comment = {
-  id: string;
-  message: string;
-  createdAt: string;
-  author: UserRef;
-  attachments: { id: string; url: string }[];
-};
