@@ -32,3 +32,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// No native module under Jest: the stored query cache runs real SQL on sql.js instead.
+jest.mock('expo-sqlite', () => require('./jest/expo-sqlite-mock'));

@@ -35,3 +35,9 @@ export const wrapWithCrashReporter = Sentry.wrap;
 export function setCrashReportUser(user: { userId: string; fullName: string } | null): void {
   Sentry.setUser(user ? { id: user.userId, username: user.fullName } : null);
 }
+
+/** A failure in the background that no user saw: sent to the crash reporter, and logged. */
+export function reportError(error: unknown, where: string): void {
+  console.warn(`${where}:`, error);
+  Sentry.captureException(error, { tags: { where } });
+}

@@ -1,6 +1,7 @@
 export {
   getCrashReportingOptions,
   initCrashReporting,
+  reportError,
   setCrashReportUser,
   wrapWithCrashReporter,
 } from './crash-reporting';

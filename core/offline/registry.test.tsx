@@ -7,7 +7,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { BackendApiError } from '@/core/api';
 import { createQueryClient } from '@/core/query/query-client';
-import { createQueryCachePersister, type CacheStorage } from '@/core/query/persister';
+import { createQueryCachePersister } from '@/core/query/cache-persister';
+import { openCacheStore } from '@/core/query/cache-store';
 
 import { hasQueuedMutations, invalidateWhenQueueDrained } from './queue-state';
 import { createOfflineMutation, prepareOfflineQueue } from './registry';
@@ -44,20 +45,6 @@ function declareDefectUpdate(client: QueryClient, send: (update: Update) => Prom
     client,
   );
   return { useUpdate, onSuccess, onError };
-}
-
-function createStorage(): CacheStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-    getAllKeys: async () => [...items.keys()],
-  };
 }
 
 let clients: QueryClient[] = [];
@@ -179,8 +166,12 @@ describe('createOfflineMutation', () => {
   });
 
   it('resumes a change queued before a restart, without running the optimistic step again', async () => {
-    const storage = createStorage();
-    const persister = createQueryCachePersister({ storage, key: 'cache', throttleMs: 0 });
+    const persister = createQueryCachePersister({
+      store: openCacheStore('offline-mutation-test'),
+      buster: '',
+      report: jest.fn(),
+      throttleMs: 0,
+    });
 
     // First run: offline, the change is made and the app stops.
     const before = newClient();
@@ -221,8 +212,12 @@ describe('createOfflineMutation', () => {
     expect(after.isMutating()).toBe(0);
   });
   it('sends a change restored before the module declaring its kind has loaded', async () => {
-    const storage = createStorage();
-    const persister = createQueryCachePersister({ storage, key: 'cache', throttleMs: 0 });
+    const persister = createQueryCachePersister({
+      store: openCacheStore('offline-late-declaration-test'),
+      buster: '',
+      report: jest.fn(),
+      throttleMs: 0,
+    });
     const before = newClient();
     const first = declareDefectUpdate(before, async (update) => update);
     const { result, unmount } = renderHook(() => first.useUpdate());

@@ -7,8 +7,9 @@ import { Text } from 'react-native';
 import { useBackendUrlStore } from '@/core/api';
 import { createOfflineMutation } from '@/core/offline';
 
+import { createQueryCachePersister } from './cache-persister';
+import { openCacheStore } from './cache-store';
 import { clearQueryCache } from './clear-query-cache';
-import { createQueryCachePersister } from './persister';
 import { QueryCacheProvider } from './QueryCacheProvider';
 import { queryClient } from './query-client';
 
@@ -31,7 +32,11 @@ async function storeEarlierRun() {
     .execute({ id: 'p1', name: 'ЖК Север-2' })
     .catch(() => {});
   await waitFor(() => expect(earlier.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
-  const persister = createQueryCachePersister({ storage: AsyncStorage, key: 'query-cache' });
+  const persister = createQueryCachePersister({
+    store: openCacheStore('query-cache'),
+    buster: '1',
+    report: jest.fn(),
+  });
   await persistQueryClientSave({ queryClient: earlier, persister, buster: '1' });
   await persister.flush();
   earlier.getMutationCache().clear();
@@ -93,13 +98,15 @@ describe('QueryCacheProvider', () => {
 });
 
 describe('clearQueryCache', () => {
-  it('empties the cache and removes its stored copy', async () => {
+  it('empties the cache and removes its stored copy, also one kept by an earlier version', async () => {
     await storeEarlierRun();
+    await AsyncStorage.setItem('query-cache:index', '{"buster":"1","queries":[]}');
     queryClient.setQueryData(['projects', 'detail', 'p2'], { id: 'p2' });
     await act(async () => {
       await clearQueryCache();
     });
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(await openCacheStore('query-cache').readAll()).toEqual([]);
     const left = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('query-cache'));
     expect(left).toEqual([]);
   });

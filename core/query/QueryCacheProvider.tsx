@@ -4,17 +4,16 @@ import { AppState } from 'react-native';
 
 import { useBackendUrlStore } from '@/core/api';
 
-import { queryPersister } from './persister';
+import { CACHE_BUSTER, queryPersister } from './persister';
 import { queryClient } from './query-client';
-
-// Raised when the stored layout changes, so an old copy is dropped instead of misread.
-const CACHE_BUSTER = '1';
+import { storesMutation } from './stored-mutations';
 
 const persistOptions = {
   persister: queryPersister,
   buster: CACHE_BUSTER,
   // Queued changes must survive a long offline period, so the copy never expires as a whole.
   maxAge: Infinity,
+  dehydrateOptions: { shouldDehydrateMutation: storesMutation(queryClient) },
 };
 
 function whenBackendUrlLoaded(): Promise<void> {

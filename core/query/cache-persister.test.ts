@@ -1,0 +1,502 @@
+import 'fake-indexeddb/auto';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+
+import { failWrites, resetDatabases } from '@/jest/expo-sqlite-mock';
+
+import { createQueryCachePersister, type QueryCachePersister } from './cache-persister';
+// The linter resolves both to the web file; Jest takes the native one for './cache-store'.
+// eslint-disable-next-line import/no-duplicates
+import { openCacheStore } from './cache-store';
+import type { CacheStore } from './cache-store-types';
+// eslint-disable-next-line import/no-duplicates
+import { openCacheStore as openWebCacheStore } from './cache-store.web';
+import {
+  declareChange,
+  defectList,
+  defectRecord,
+  goOffline,
+  goOnline,
+  restart,
+  restoreInto,
+  saveClient,
+  startChange,
+} from './test-utils';
+
+const THROTTLE_MS = 1000;
+const LIST_KEY = ['defects', 'list', 'project', 'p1', null];
+
+let storeCount = 0;
+const stores: [string, (name: string) => CacheStore][] = [
+  ['SQLite', openCacheStore],
+  ['IndexedDB', openWebCacheStore],
+];
+
+function spiedStore(open: (name: string) => CacheStore = openCacheStore) {
+  const store = open(`cache-${(storeCount += 1)}`);
+  jest.spyOn(store, 'commit');
+  return store;
+}
+
+const committed = (store: CacheStore) =>
+  jest.mocked(store.commit).mock.calls.map(([batch]) => batch);
+
+function setup(store = spiedStore()) {
+  const report = jest.fn();
+  const persister = restart(store, report);
+  const client = new QueryClient();
+  const save = () => saveClient(client, persister);
+  return { store, report, persister, client, save };
+}
+
+/** Lets the throttle run out and waits until the write it starts has landed. */
+async function throttleEnds(persister: QueryCachePersister) {
+  await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+  await persister.flush();
+}
+
+/** Runs what is due now, without moving the clock, until `done` holds. */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i += 1) await jest.advanceTimersByTimeAsync(0);
+  expect(done()).toBe(true);
+}
+
+const keysOf = async (store: CacheStore) => (await store.readAll()).map((row) => row.key).sort();
+
+// IndexedDB's stand-in settles its requests on setImmediate.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(async () => {
+  jest.useRealTimers();
+  goOnline();
+  resetDatabases();
+  await AsyncStorage.clear();
+});
+
+describe.each(stores)('stored query cache on %s', (_name, open) => {
+  it('restores a project of 10,000 defects after a restart, split into chunks', async () => {
+    const { store, persister, client, save } = setup(spiedStore(open));
+    const defects = defectList(10_000);
+    client.setQueryData(LIST_KEY, defects);
+    client.setQueryData(['defects', 'detail', 'd-1'], defects[1]);
+    await save();
+    await throttleEnds(persister);
+
+    const chunkRows = (await keysOf(store)).filter((key) => key.startsWith('c:'));
+    expect(chunkRows.length).toBeGreaterThan(10);
+
+    const after = new QueryClient();
+    await restoreInto(after, restart(store));
+    expect(after.getQueryData(LIST_KEY)).toEqual(defects);
+    expect(after.getQueryData(['defects', 'detail', 'd-1'])).toEqual(defects[1]);
+  });
+
+  it('writes only the changed chunk when one record of a large list is edited', async () => {
+    const { store, persister, client, save } = setup(spiedStore(open));
+    client.setQueryData(LIST_KEY, defectList(10_000));
+    await save();
+    await throttleEnds(persister);
+    jest.mocked(store.commit).mockClear();
+
+    client.setQueryData<ReturnType<typeof defectList>>(LIST_KEY, (list) =>
+      list?.map((defect) => (defect.id === 'd-5000' ? { ...defect, title: 'Скол' } : defect)),
+    );
+    await save();
+    await throttleEnds(persister);
+
+    const [batch] = committed(store);
+    const chunks = batch.put.filter((row) => row.key.startsWith('c:'));
+    expect(chunks).toHaveLength(1);
+    expect(chunks[0].value).toContain('Скол');
+    // The edited list's entry, the new chunk; the chunk it replaces goes.
+    expect(batch.put).toHaveLength(2);
+    expect(batch.remove).toHaveLength(1);
+
+    const after = new QueryClient();
+    await restoreInto(after, restart(store));
+    const restored = after.getQueryData<ReturnType<typeof defectList>>(LIST_KEY);
+    expect(restored?.[5000].title).toBe('Скол');
+    expect(restored).toHaveLength(10_000);
+  });
+});
+
+describe('stored query cache', () => {
+  it('rewrites one chunk when a refetch brings one new record at the top', async () => {
+    const { store, persister, client, save } = setup();
+    const defects = defectList(3000);
+    client.setQueryData(LIST_KEY, defects);
+    await save();
+    await throttleEnds(persister);
+    jest.mocked(store.commit).mockClear();
+
+    // The cache keeps the objects of records that did not change.
+    client.setQueryData(LIST_KEY, [defectRecord(9999, 'Новый'), ...defects]);
+    await save();
+    await throttleEnds(persister);
+
+    const [batch] = committed(store);
+    expect(batch.put.filter((row) => row.key.startsWith('c:'))).toHaveLength(1);
+    const after = new QueryClient();
+    await restoreInto(after, restart(store));
+    expect(after.getQueryData(LIST_KEY)).toEqual([defectRecord(9999, 'Новый'), ...defects]);
+  });
+
+  it('writes a queued change at once and the cached reads after the throttle', async () => {
+    const { store, persister, client, save } = setup();
+    declareChange(client, ['defect:update'], async () => 'sent');
+    client.setQueryData(['defects', 'detail', 'd1'], { id: 'd1', title: 'Трещина' });
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd1', title: 'Скол' });
+    await save();
+    await jest.advanceTimersByTimeAsync(0);
+
+    // The app may be killed now: the change is already stored, the cached read not yet.
+    expect((await keysOf(store)).filter((key) => !key.startsWith('queue:'))).toEqual([]);
+    expect((await keysOf(store)).some((key) => key.startsWith('queue:'))).toBe(true);
+
+    await throttleEnds(persister);
+    expect(await keysOf(store)).toContain('q:["defects","detail","d1"]');
+  });
+
+  it('drops the entry and the chunks of a query that left the cache', async () => {
+    const { store, persister, client, save } = setup();
+    client.setQueryData(LIST_KEY, defectList(1000));
+    await save();
+    await throttleEnds(persister);
+    client.removeQueries({ queryKey: ['defects'] });
+    await save();
+    await throttleEnds(persister);
+    expect(await keysOf(store)).toEqual([]);
+  });
+
+  it('reports a failed write, keeps the earlier copy whole, and writes again later', async () => {
+    const { store, report, persister, client, save } = setup();
+    client.setQueryData(LIST_KEY, defectList(2000));
+    await save();
+    await throttleEnds(persister);
+
+    client.setQueryData(
+      LIST_KEY,
+      defectList(2000).map((d) => ({ ...d, status: 'fixed' })),
+    );
+    // The disk fills up half-way through the batch, and once more on the first retry.
+    failWrites(2, 3);
+    await save();
+    await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+    await until(() => report.mock.calls.length > 0);
+
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('disk is full') }),
+    );
+    const meanwhile = new QueryClient();
+    await restoreInto(meanwhile, restart(store));
+    expect(meanwhile.getQueryData(LIST_KEY)).toEqual(defectList(2000));
+
+    // Tried again after a pause, and again after a longer one.
+    await jest.advanceTimersByTimeAsync(60_000);
+    await persister.flush();
+    expect(report).toHaveBeenCalledTimes(2);
+    const after = new QueryClient();
+    await restoreInto(after, restart(store));
+    const restored = after.getQueryData<{ status: string }[]>(LIST_KEY);
+    expect(restored?.map((defect) => defect.status)).toEqual(Array(2000).fill('fixed'));
+  });
+});
+
+describe('reading the stored copy back', () => {
+  async function storedPair() {
+    const { store, persister, client, save } = setup();
+    client.setQueryData(LIST_KEY, defectList(500));
+    client.setQueryData(['projects', 'detail', 'p1'], { id: 'p1', name: 'ЖК Север' });
+    await save();
+    await throttleEnds(persister);
+    const rows = await store.readAll();
+    const listEntry = rows.find((row) => row.key.startsWith('q:["defects"'));
+    const chunk = rows.find((row) => row.key.startsWith('c:'));
+    if (!listEntry || !chunk) throw new Error('the list was not stored in chunks');
+    return { store, listEntry, chunk };
+  }
+
+  const olderFormat = (text: string) => JSON.stringify({ ...JSON.parse(text), v: 0 });
+  const otherBuster = (text: string) => JSON.stringify({ ...JSON.parse(text), buster: '0' });
+
+  it.each([
+    ['an entry that is not JSON', 'entry', (text: string) => text.slice(0, 40)],
+    ['an entry of an older format', 'entry', olderFormat],
+    ['an entry of another buster', 'entry', otherBuster],
+    ['an entry whose state is garbage', 'entry', () => JSON.stringify({ v: 1, buster: '1' })],
+    ['a chunk cut short', 'chunk', (text: string) => text.slice(0, text.length / 2)],
+    ['a chunk that is not a list', 'chunk', () => '{"id":"d-1"}'],
+  ] as const)('drops %s and restores the rest', async (_label, damaged, damage) => {
+    const { store, listEntry, chunk } = await storedPair();
+    const row = damaged === 'entry' ? listEntry : chunk;
+    await store.commit({ remove: [], put: [{ key: row.key, value: damage(row.value) }] });
+
+    const after = new QueryClient();
+    const persister = restart(store);
+    await restoreInto(after, persister);
+    expect(after.getQueryData(LIST_KEY)).toBeUndefined();
+    expect(after.getQueryData(['projects', 'detail', 'p1'])).toEqual({
+      id: 'p1',
+      name: 'ЖК Север',
+    });
+    // The damaged list leaves no rows behind.
+    await persister.flush();
+    expect(await keysOf(store)).toEqual(['q:["projects","detail","p1"]']);
+  });
+
+  it('restores nothing from an empty store', async () => {
+    await expect(restart(spiedStore()).restoreClient()).resolves.toBeUndefined();
+  });
+
+  it('reports a store that cannot be read and leaves what it holds for the next start', async () => {
+    const { store, persister, client, save } = setup();
+    declareChange(client, ['defect:update'], () => new Promise(() => {}));
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd1', title: 'Скол' });
+    await save();
+    await persister.flush();
+
+    const report = jest.fn();
+    const broken = restart(store, report);
+    jest.spyOn(store, 'readAll').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(broken.restoreClient()).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledWith(new Error('disk I/O error'));
+    // This run's own changes are stored beside the unread ones, never over them.
+    const second = new QueryClient();
+    declareChange(second, ['defect:update'], () => new Promise(() => {}));
+    startChange(second, ['defect:update'], { id: 'd2', title: 'Потёк' });
+    await saveClient(second, broken);
+    await broken.flush();
+
+    const third = new QueryClient();
+    await restoreInto(third, restart(store));
+    const queued = third
+      .getMutationCache()
+      .getAll()
+      .map((mutation) => mutation.state.variables);
+    expect(queued).toEqual([
+      { id: 'd1', title: 'Скол' },
+      { id: 'd2', title: 'Потёк' },
+    ]);
+  });
+});
+
+describe('queued changes in the stored copy', () => {
+  it.each([
+    [
+      'being sent',
+      (attempts: number) => (attempts === 1 ? new Promise(() => {}) : Promise.resolve('saved')),
+    ],
+    [
+      'waiting between retries',
+      (attempts: number) =>
+        attempts === 1
+          ? Promise.reject(new Error('Network request failed'))
+          : Promise.resolve('saved'),
+    ],
+  ])('keeps a change %s and sends it after a restart', async (_label, answer) => {
+    const { store, persister, client, save } = setup();
+    let attempts = 0;
+    client.setMutationDefaults(['defect:update'], {
+      mutationFn: () => answer((attempts += 1)),
+      scope: { id: 'offline-changes' },
+      retry: 3,
+      retryDelay: 30_000,
+    });
+    startChange(client, ['defect:update'], { id: 'd1', title: 'Скол' });
+    await until(() => attempts === 1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getMutationCache().getAll()[0].state.isPaused).toBe(false);
+    await save();
+    await persister.flush();
+    // The app is killed here.
+    client.getMutationCache().clear();
+
+    const after = new QueryClient();
+    const sent = jest.fn(async () => 'saved');
+    declareChange(after, ['defect:update'], sent);
+    await restoreInto(after, restart(store));
+    await after.resumePausedMutations();
+    expect(sent).toHaveBeenCalledWith({ id: 'd1', title: 'Скол' }, expect.anything());
+    expect(after.getMutationCache().getAll()[0].state.status).toBe('success');
+  });
+
+  it('keeps the changes in their order across runs', async () => {
+    const { store, client, save, persister } = setup();
+    declareChange(client, ['defect:update'], () => new Promise(() => {}));
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd1', title: 'v1' });
+    await save();
+    await persister.flush();
+
+    // Second run: restores v1, adds v2, and is killed before anything is sent.
+    const second = new QueryClient();
+    declareChange(second, ['defect:update'], () => new Promise(() => {}));
+    const secondRun = restart(store);
+    await restoreInto(second, secondRun);
+    startChange(second, ['defect:update'], { id: 'd1', title: 'v2' });
+    await saveClient(second, secondRun);
+    await secondRun.flush();
+
+    const third = new QueryClient();
+    await restoreInto(third, restart(store));
+    const titles = third
+      .getMutationCache()
+      .getAll()
+      .map((mutation) => (mutation.state.variables as { title: string }).title);
+    expect(titles).toEqual(['v1', 'v2']);
+  });
+
+  it('keeps queued changes when the buster is raised, and drops the cached reads', async () => {
+    const { store, persister, client } = setup();
+    declareChange(client, ['defect:update'], () => new Promise(() => {}));
+    client.setQueryData(['defects', 'detail', 'd1'], { id: 'd1', title: 'Трещина' });
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd1', title: 'Скол' });
+    await saveClient(client, persister, '1');
+    await persister.flush();
+
+    const after = new QueryClient();
+    const raised = createQueryCachePersister({ store, buster: '2', report: jest.fn() });
+    await persistQueryClientRestore({
+      queryClient: after,
+      persister: raised,
+      buster: '2',
+      maxAge: Infinity,
+    });
+    expect(after.getQueryData(['defects', 'detail', 'd1'])).toBeUndefined();
+    expect(
+      after
+        .getMutationCache()
+        .getAll()
+        .map((mutation) => mutation.state.variables),
+    ).toEqual([{ id: 'd1', title: 'Скол' }]);
+  });
+});
+
+describe('removal', () => {
+  it('removes every row, and a write still waiting for the throttle never lands', async () => {
+    const { store, persister, client, save } = setup();
+    declareChange(client, ['defect:update'], () => new Promise(() => {}));
+    client.setQueryData(LIST_KEY, defectList(1000));
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd1', title: 'Скол' });
+    await save();
+    await throttleEnds(persister);
+    client.setQueryData(['defects', 'detail', 'd2'], { id: 'd2' });
+    await save();
+
+    await persister.removeClient();
+    await jest.advanceTimersByTimeAsync(THROTTLE_MS * 2);
+    expect(await store.readAll()).toEqual([]);
+    await expect(restart(store).restoreClient()).resolves.toBeUndefined();
+  });
+
+  it('empties the table in the next write when the removal itself failed', async () => {
+    const { store, report, persister, client, save } = setup();
+    client.setQueryData(['projects', 'detail', 'p1'], { id: 'p1', name: 'ЖК Север' });
+    await save();
+    await throttleEnds(persister);
+    failWrites(3);
+    await persister.removeClient();
+    expect(report).toHaveBeenCalledTimes(1);
+
+    // The next user's first read lands alone.
+    client.clear();
+    client.setQueryData(['projects', 'detail', 'p2'], { id: 'p2', name: 'ЖК Юг' });
+    await save();
+    await throttleEnds(persister);
+    expect(await keysOf(store)).toEqual(['q:["projects","detail","p2"]']);
+  });
+});
+
+describe('the copy kept by an earlier version', () => {
+  async function storeLegacyCopy() {
+    const change = {
+      mutationKey: ['defect:update'],
+      scope: { id: 'offline-changes' },
+      state: {
+        context: undefined,
+        data: undefined,
+        error: null,
+        failureCount: 0,
+        failureReason: null,
+        isPaused: true,
+        status: 'pending',
+        variables: { id: 'd1', title: 'Скол' },
+        submittedAt: 1_700_000_000_000,
+      },
+    };
+    const query = {
+      queryHash: '["projects","detail","p1"]',
+      queryKey: ['projects', 'detail', 'p1'],
+      state: {
+        data: { id: 'p1', name: 'ЖК Север' },
+        dataUpdateCount: 1,
+        dataUpdatedAt: 1_700_000_000_000,
+        error: null,
+        errorUpdateCount: 0,
+        errorUpdatedAt: 0,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+        fetchMeta: null,
+        isInvalidated: false,
+        status: 'success',
+        fetchStatus: 'idle',
+      },
+    };
+    await AsyncStorage.multiSet([
+      ['query-cache:mutations', JSON.stringify({ timestamp: 1, buster: '0', mutations: [change] })],
+      [
+        'query-cache:index',
+        JSON.stringify({ timestamp: 1, buster: '1', queries: [query.queryHash] }),
+      ],
+      [`query-cache:query:${query.queryHash}`, JSON.stringify(query)],
+      ['@held_changes:p-anna', '[]'],
+    ]);
+  }
+
+  const withLegacy = (store: CacheStore) =>
+    createQueryCachePersister({
+      store,
+      buster: '1',
+      report: jest.fn(),
+      legacy: { storage: AsyncStorage, key: 'query-cache' },
+    });
+
+  it('moves its queued changes and reads into the table once, then removes it', async () => {
+    await storeLegacyCopy();
+    const store = spiedStore();
+    const first = withLegacy(store);
+    const client = new QueryClient();
+    await restoreInto(client, first);
+    expect(client.getQueryData(['projects', 'detail', 'p1'])).toEqual({
+      id: 'p1',
+      name: 'ЖК Север',
+    });
+    await first.flush();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['@held_changes:p-anna']);
+
+    // Restarted again: restored from the table alone, the change exactly once.
+    const again = new QueryClient();
+    await restoreInto(again, withLegacy(store));
+    expect(again.getQueryData(['projects', 'detail', 'p1'])).toEqual({
+      id: 'p1',
+      name: 'ЖК Север',
+    });
+    expect(
+      again
+        .getMutationCache()
+        .getAll()
+        .map((mutation) => mutation.state.variables),
+    ).toEqual([{ id: 'd1', title: 'Скол' }]);
+  });
+
+  it('removes it on sign-out', async () => {
+    await storeLegacyCopy();
+    await withLegacy(spiedStore()).removeClient();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['@held_changes:p-anna']);
+  });
+});

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import { readStoredMutation, type StoredMutation } from './stored-mutations';
+import { readDehydratedQuery, type DehydratedQuery } from './stored-query';
+
+/** The key-value storage where earlier versions of the app kept the stored copy. */
+export type LegacyStorage = {
+  getItem(key: string): Promise<string | null>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+};
+
+const indexSchema = z.object({ buster: z.string(), queries: z.array(z.string()) });
+const mutationsSchema = z.object({ mutations: z.array(z.unknown()) });
+const isLegacyKey = (key: string, prefix: string) =>
+  key === `${prefix}:index` || key === `${prefix}:mutations` || key.startsWith(`${prefix}:query:`);
+
+async function readJson(
+  storage: LegacyStorage,
+  key: string,
+  report: (error: unknown) => void,
+): Promise<unknown> {
+  try {
+    const text = await storage.getItem(key);
+    return text === null ? undefined : JSON.parse(text);
+  } catch (error) {
+    // An entry too large to read back (or damaged) is lost; the others are still moved.
+    report(error);
+    return undefined;
+  }
+}
+
+/**
+ * The copy an earlier version kept: an index, one entry per query and the queued changes. Its
+ * queued changes are kept whatever its buster; its queries only under the same buster.
+ */
+export async function readLegacyCopy(
+  storage: LegacyStorage,
+  prefix: string,
+  buster: string,
+  report: (error: unknown) => void,
+): Promise<{ found: boolean; queries: DehydratedQuery[]; mutations: StoredMutation[] }> {
+  let keys: readonly string[];
+  try {
+    keys = await storage.getAllKeys();
+  } catch (error) {
+    report(error);
+    return { found: false, queries: [], mutations: [] };
+  }
+  if (!keys.some((key) => isLegacyKey(key, prefix))) {
+    return { found: false, queries: [], mutations: [] };
+  }
+  const storedMutations = mutationsSchema.safeParse(
+    await readJson(storage, `${prefix}:mutations`, report),
+  );
+  const mutations = storedMutations.success
+    ? storedMutations.data.mutations.flatMap((value) => {
+        const mutation = readStoredMutation(value);
+        return mutation ? [mutation] : [];
+      })
+    : [];
+  const index = indexSchema.safeParse(await readJson(storage, `${prefix}:index`, report));
+  const queries: DehydratedQuery[] = [];
+  if (index.success && index.data.buster === buster) {
+    for (const hash of index.data.queries) {
+      const query = readDehydratedQuery(await readJson(storage, `${prefix}:query:${hash}`, report));
+      if (query) queries.push(query);
+    }
+  }
+  return { found: true, queries, mutations };
+}
+
+export async function removeLegacyCopy(storage: LegacyStorage, prefix: string): Promise<void> {
+  const keys = await storage.getAllKeys();
+  for (const key of keys) {
+    if (isLegacyKey(key, prefix)) await storage.removeItem(key);
+  }
+}
