@@ -1,0 +1,145 @@
+/**
+ * Figures for the stored query cache with a project of 10,000 defects: the script-thread cost of
+ * storing one edit, and of restoring the copy compared with a plain JSON.parse of the same data.
+ * The table itself is kept in memory here: on the device the SQLite work runs off the script
+ * thread, so what is measured is the app's own share.
+ *
+ *   npx tsx bench/stored-cache.ts
+ */
+import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { performance } from 'node:perf_hooks';
+
+import { createQueryCachePersister } from '@/core/query/cache-persister';
+import type { CacheBatch, CacheStore, StoredRow } from '@/core/query/cache-store-types';
+import { mapDefectFromRowDto } from '@/data/defects/mappers';
+import { defectRow } from '@/data/defects/test-fixtures';
+import type { Defect } from '@/data/defects/types';
+
+const DEFECTS = 10_000;
+const ROUNDS = 40;
+const LIST_KEY = ['defects', 'list', 'project', 'p1', null];
+
+function memoryStore(): CacheStore & { rows: Map<string, string>; written: number } {
+  const rows = new Map<string, string>();
+  const store = {
+    rows,
+    written: 0,
+    async readAll(): Promise<StoredRow[]> {
+      return [...rows].map(([key, value]) => ({ key, value }));
+    },
+    async commit({ clear, remove, put }: CacheBatch) {
+      if (clear) rows.clear();
+      for (const key of remove) rows.delete(key);
+      for (const row of put) {
+        rows.set(row.key, row.value);
+        store.written += row.value.length;
+      }
+    },
+  };
+  return store;
+}
+
+const project = (): Defect[] =>
+  Array.from({ length: DEFECTS }, (_, n) =>
+    mapDefectFromRowDto(
+      defectRow({
+        id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+        title: `Дефект ${n}`,
+        xCoord: n % 100,
+      }),
+    ),
+  );
+
+function summary(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p90: at(0.9), max: sorted[sorted.length - 1] };
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+async function main() {
+  const store = memoryStore();
+  const persister = createQueryCachePersister({
+    store,
+    buster: '1',
+    report: (error) => console.error(error),
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const defects = project();
+  client.setQueryData(LIST_KEY, defects);
+  const save = () =>
+    persister.persistClient({ timestamp: Date.now(), buster: '1', clientState: dehydrate(client) });
+  await save();
+  await persister.flush();
+
+  const wholeText = JSON.stringify(defects);
+  const plainWrite: number[] = [];
+  const edits: number[] = [];
+  const cacheEdits: number[] = [];
+  let writtenPerEdit = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const target = `00000000-0000-4000-8000-${String((round * 211) % DEFECTS).padStart(12, '0')}`;
+    const before = store.written;
+    const start = performance.now();
+    client.setQueryData<Defect[]>(LIST_KEY, (list) =>
+      list?.map((defect) =>
+        defect.id === target ? { ...defect, title: `Правка ${round}` } : defect,
+      ),
+    );
+    const stored = performance.now();
+    cacheEdits.push(stored - start);
+    await save();
+    await persister.flush();
+    edits.push(performance.now() - stored);
+    writtenPerEdit = store.written - before;
+
+    const plainStart = performance.now();
+    JSON.stringify(client.getQueryData(LIST_KEY));
+    plainWrite.push(performance.now() - plainStart);
+  }
+
+  const restores: number[] = [];
+  const parses: number[] = [];
+  for (let round = 0; round < ROUNDS / 4; round += 1) {
+    const restarted = createQueryCachePersister({
+      store,
+      buster: '1',
+      report: (error) => console.error(error),
+    });
+    const start = performance.now();
+    const restored = await restarted.restoreClient();
+    restores.push(performance.now() - start);
+    const list = restored?.clientState.queries.find((query) => query.queryKey[1] === 'list');
+    if ((list?.state.data as unknown[] | undefined)?.length !== DEFECTS) {
+      throw new Error('the restored list is not whole');
+    }
+    const parseStart = performance.now();
+    JSON.parse(wholeText);
+    parses.push(performance.now() - parseStart);
+  }
+
+  const edit = summary(edits);
+  const cacheEdit = summary(cacheEdits);
+  const plain = summary(plainWrite);
+  const restore = summary(restores);
+  const parse = summary(parses);
+  console.log(
+    `Stored cache, one project of ${DEFECTS} defects (${(wholeText.length / 1e6).toFixed(1)} MB as JSON)`,
+  );
+  console.log(`  rows in the table: ${store.rows.size}`);
+  console.log(
+    `  one edit, stored: median ${ms(edit.median)}, p90 ${ms(edit.p90)}, max ${ms(edit.max)}; ` +
+      `${(writtenPerEdit / 1e3).toFixed(0)} kB written`,
+  );
+  console.log(
+    `  the edit in the cache itself (its structural sharing): median ${ms(cacheEdit.median)}`,
+  );
+  console.log(`  whole list serialised once (for comparison): median ${ms(plain.median)}`);
+  console.log(
+    `  restore: median ${ms(restore.median)}; plain JSON.parse: median ${ms(parse.median)}; ` +
+      `ratio ${(restore.median / parse.median).toFixed(2)}`,
+  );
+}
+
+void main();
