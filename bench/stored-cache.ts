@@ -11,13 +11,16 @@ import { performance } from 'node:perf_hooks';
 
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import type { CacheBatch, CacheStore, StoredRow } from '@/core/query/cache-store-types';
+import { apartment } from '@/data/apartments/test-fixtures';
 import { mapDefectFromRowDto } from '@/data/defects/mappers';
 import { defectRow } from '@/data/defects/test-fixtures';
 import type { Defect } from '@/data/defects/types';
 
 const DEFECTS = 10_000;
+const APARTMENTS = 5_000;
 const ROUNDS = 40;
 const LIST_KEY = ['defects', 'list', 'project', 'p1', null];
+const APARTMENTS_KEY = ['apartments', 'project', 'p1', 'all'];
 
 function memoryStore(): CacheStore & { rows: Map<string, string>; written: number } {
   const rows = new Map<string, string>();
@@ -67,13 +70,18 @@ async function main() {
   });
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const defects = project();
+  const apartments = Array.from({ length: APARTMENTS }, (_, n) =>
+    apartment({ id: `a-${n}`, building: String(1 + (n % 12)), apartmentNumber: n + 1 }),
+  );
   client.setQueryData(LIST_KEY, defects);
+  client.setQueryData(APARTMENTS_KEY, apartments);
   const save = () =>
     persister.persistClient({ timestamp: Date.now(), buster: '1', clientState: dehydrate(client) });
   await save();
   await persister.flush();
 
   const wholeText = JSON.stringify(defects);
+  const apartmentsText = JSON.stringify(apartments);
   const plainWrite: number[] = [];
   const edits: number[] = [];
   const cacheEdits: number[] = [];
@@ -101,7 +109,15 @@ async function main() {
 
   const restores: number[] = [];
   const parses: number[] = [];
-  for (let round = 0; round < ROUNDS / 4; round += 1) {
+  // A plain parse of the same data, as one text per list; taken first and last in turn.
+  const plainParse = () => {
+    const parseStart = performance.now();
+    JSON.parse(wholeText);
+    JSON.parse(apartmentsText);
+    parses.push(performance.now() - parseStart);
+  };
+  for (let round = 0; round < ROUNDS / 2; round += 1) {
+    if (round % 2 === 0) plainParse();
     const restarted = createQueryCachePersister({
       store,
       buster: '1',
@@ -111,12 +127,14 @@ async function main() {
     const restored = await restarted.restoreClient();
     restores.push(performance.now() - start);
     const list = restored?.clientState.queries.find((query) => query.queryKey[1] === 'list');
-    if ((list?.state.data as unknown[] | undefined)?.length !== DEFECTS) {
+    const kept = restored?.clientState.queries.find((query) => query.queryKey[0] === 'apartments');
+    if (
+      (list?.state.data as unknown[] | undefined)?.length !== DEFECTS ||
+      (kept?.state.data as unknown[] | undefined)?.length !== APARTMENTS
+    ) {
       throw new Error('the restored list is not whole');
     }
-    const parseStart = performance.now();
-    JSON.parse(wholeText);
-    parses.push(performance.now() - parseStart);
+    if (round % 2 === 1) plainParse();
   }
 
   const edit = summary(edits);
@@ -125,7 +143,8 @@ async function main() {
   const restore = summary(restores);
   const parse = summary(parses);
   console.log(
-    `Stored cache, one project of ${DEFECTS} defects (${(wholeText.length / 1e6).toFixed(1)} MB as JSON)`,
+    `Stored cache, one project of ${DEFECTS} defects and ${APARTMENTS} apartments ` +
+      `(${((wholeText.length + apartmentsText.length) / 1e6).toFixed(1)} MB as JSON)`,
   );
   console.log(`  rows in the table: ${store.rows.size}`);
   console.log(
@@ -135,7 +154,7 @@ async function main() {
   console.log(
     `  the edit in the cache itself (its structural sharing): median ${ms(cacheEdit.median)}`,
   );
-  console.log(`  whole list serialised once (for comparison): median ${ms(plain.median)}`);
+  console.log(`  whole defect list serialised once (for comparison): median ${ms(plain.median)}`);
   console.log(
     `  restore: median ${ms(restore.median)}; plain JSON.parse: median ${ms(parse.median)}; ` +
       `ratio ${(restore.median / parse.median).toFixed(2)}`,

@@ -18,8 +18,8 @@ const CUT_MASK = 0xff;
 
 const cutAfter = new WeakMap<object, boolean>();
 
-function hashText(text: string, seed = 0x811c9dc5): number {
-  let hash = seed;
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
@@ -29,7 +29,14 @@ function hashText(text: string, seed = 0x811c9dc5): number {
 
 /** Two independent 32-bit hashes and the length: equal texts, or a collision beyond reach. */
 export function fingerprint(text: string): string {
-  return `${hashText(text).toString(36)}.${hashText(text, 0x050c5d1f).toString(36)}.${text.length}`;
+  let first = 0x811c9dc5;
+  let second = 0x050c5d1f;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    first = Math.imul(first ^ code, 0x01000193);
+    second = Math.imul(second ^ code, 0x5bd1e995);
+  }
+  return `${(first >>> 0).toString(36)}.${(second >>> 0).toString(36)}.${text.length}`;
 }
 
 function idOf(item: unknown): string | number | null {
@@ -55,6 +62,23 @@ function endsChunk(item: unknown): boolean {
 
 export function shouldChunk(data: unknown): data is readonly unknown[] {
   return Array.isArray(data) && data.length > MIN_CHUNK;
+}
+
+/** Whether a chunk of the records from `begin` ends before `end`. */
+function endsHere(list: readonly unknown[], begin: number, end: number): boolean {
+  const length = end - begin;
+  return (
+    end === list.length || length >= MAX_CHUNK || (length >= MIN_CHUNK && endsChunk(list[end - 1]))
+  );
+}
+
+/**
+ * An earlier chunk holding the same records from the same place is cut at the same record again,
+ * so the records inside it need no look.
+ */
+function stillFits(chunk: Chunk, list: readonly unknown[], begin: number): boolean {
+  const end = begin + chunk.items.length;
+  return end <= list.length && sameItems(chunk, list, begin, end) && endsHere(list, begin, end);
 }
 
 function sameItems(chunk: Chunk, list: readonly unknown[], start: number, end: number): boolean {
@@ -87,20 +111,18 @@ export function planChunks(
   }
   const chunks: Chunk[] = [];
   const written: ChunkPlan['written'] = [];
-  let start = 0;
-  for (let i = 0; i < list.length; i += 1) {
-    const length = i + 1 - start;
-    const last = i === list.length - 1;
-    if (!last && length < MAX_CHUNK && !(length >= MIN_CHUNK && endsChunk(list[i]))) continue;
-    const end = i + 1;
-    start = end;
-    const begin = end - length;
+  let begin = 0;
+  while (begin < list.length) {
     const same = byFirstItem.get(list[begin]);
-    if (same && sameItems(same, list, begin, end)) {
+    if (same && stillFits(same, list, begin)) {
       chunks.push(same);
+      begin += same.items.length;
       continue;
     }
+    let end = begin + 1;
+    while (!endsHere(list, begin, end)) end += 1;
     const items = list.slice(begin, end);
+    begin = end;
     const text = JSON.stringify(items);
     const hash = fingerprint(text);
     const firstId = idOf(items[0]);
