@@ -35,3 +35,5 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // No native module under Jest: the stored query cache runs real SQL on sql.js instead.
 jest.mock('expo-sqlite', () => require('./jest/expo-sqlite-mock'));
+// Loaded up front, so that a sign-out's removal of the copy settles as quickly as it did in memory.
+beforeAll(() => require('./jest/expo-sqlite-mock').loadSqlJs());

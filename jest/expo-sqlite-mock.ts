@@ -31,6 +31,12 @@ const databases = new Map<string, SqlJsDatabase>();
 let failingWrites = 0;
 let writesBeforeFailure = 0;
 
+/** Loads SQLite once, so that opening a database later settles without real time passing. */
+export function loadSqlJs(): Promise<SqlJs> {
+  sqlJs ??= initSqlJs();
+  return sqlJs;
+}
+
 const isWrite = (source: string) => /^\s*(insert|update|delete|replace)/i.test(source);
 
 /**
@@ -144,8 +150,7 @@ class MockDatabase {
 }
 
 export async function openDatabaseAsync(name: string) {
-  sqlJs ??= initSqlJs();
-  const { Database } = await sqlJs;
+  const { Database } = await loadSqlJs();
   let db = databases.get(name);
   if (!db) {
     db = new Database();

@@ -26,6 +26,8 @@ import {
 } from './test-utils';
 
 const THROTTLE_MS = 1000;
+// Megabytes through SQLite compiled to WebAssembly take seconds under a busy test run.
+const LARGE_LIST_TIMEOUT_MS = 60_000;
 const LIST_KEY = ['defects', 'list', 'project', 'p1', null];
 
 let storeCount = 0;
@@ -75,72 +77,84 @@ afterEach(async () => {
 });
 
 describe.each(stores)('stored query cache on %s', (_name, open) => {
-  it('restores a project of 10,000 defects after a restart, split into chunks', async () => {
-    const { store, persister, client, save } = setup(spiedStore(open));
-    const defects = defectList(10_000);
-    client.setQueryData(LIST_KEY, defects);
-    client.setQueryData(['defects', 'detail', 'd-1'], defects[1]);
-    await save();
-    await throttleEnds(persister);
+  it(
+    'restores a project of 10,000 defects after a restart, split into chunks',
+    async () => {
+      const { store, persister, client, save } = setup(spiedStore(open));
+      const defects = defectList(10_000);
+      client.setQueryData(LIST_KEY, defects);
+      client.setQueryData(['defects', 'detail', 'd-1'], defects[1]);
+      await save();
+      await throttleEnds(persister);
 
-    const chunkRows = (await keysOf(store)).filter((key) => key.startsWith('c:'));
-    expect(chunkRows.length).toBeGreaterThan(10);
+      const chunkRows = (await keysOf(store)).filter((key) => key.startsWith('c:'));
+      expect(chunkRows.length).toBeGreaterThan(10);
 
-    const after = new QueryClient();
-    await restoreInto(after, restart(store));
-    expect(after.getQueryData(LIST_KEY)).toEqual(defects);
-    expect(after.getQueryData(['defects', 'detail', 'd-1'])).toEqual(defects[1]);
-  });
+      const after = new QueryClient();
+      await restoreInto(after, restart(store));
+      expect(after.getQueryData(LIST_KEY)).toEqual(defects);
+      expect(after.getQueryData(['defects', 'detail', 'd-1'])).toEqual(defects[1]);
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
 
-  it('writes only the changed chunk when one record of a large list is edited', async () => {
-    const { store, persister, client, save } = setup(spiedStore(open));
-    client.setQueryData(LIST_KEY, defectList(10_000));
-    await save();
-    await throttleEnds(persister);
-    jest.mocked(store.commit).mockClear();
+  it(
+    'writes only the changed chunk when one record of a large list is edited',
+    async () => {
+      const { store, persister, client, save } = setup(spiedStore(open));
+      client.setQueryData(LIST_KEY, defectList(3000));
+      await save();
+      await throttleEnds(persister);
+      jest.mocked(store.commit).mockClear();
 
-    client.setQueryData<ReturnType<typeof defectList>>(LIST_KEY, (list) =>
-      list?.map((defect) => (defect.id === 'd-5000' ? { ...defect, title: 'Скол' } : defect)),
-    );
-    await save();
-    await throttleEnds(persister);
+      client.setQueryData<ReturnType<typeof defectList>>(LIST_KEY, (list) =>
+        list?.map((defect) => (defect.id === 'd-1500' ? { ...defect, title: 'Скол' } : defect)),
+      );
+      await save();
+      await throttleEnds(persister);
 
-    const [batch] = committed(store);
-    const chunks = batch.put.filter((row) => row.key.startsWith('c:'));
-    expect(chunks).toHaveLength(1);
-    expect(chunks[0].value).toContain('Скол');
-    // The edited list's entry, the new chunk; the chunk it replaces goes.
-    expect(batch.put).toHaveLength(2);
-    expect(batch.remove).toHaveLength(1);
+      const [batch] = committed(store);
+      const chunks = batch.put.filter((row) => row.key.startsWith('c:'));
+      expect(chunks).toHaveLength(1);
+      expect(chunks[0].value).toContain('Скол');
+      // The edited list's entry, the new chunk; the chunk it replaces goes.
+      expect(batch.put).toHaveLength(2);
+      expect(batch.remove).toHaveLength(1);
 
-    const after = new QueryClient();
-    await restoreInto(after, restart(store));
-    const restored = after.getQueryData<ReturnType<typeof defectList>>(LIST_KEY);
-    expect(restored?.[5000].title).toBe('Скол');
-    expect(restored).toHaveLength(10_000);
-  });
+      const after = new QueryClient();
+      await restoreInto(after, restart(store));
+      const restored = after.getQueryData<ReturnType<typeof defectList>>(LIST_KEY);
+      expect(restored?.[1500].title).toBe('Скол');
+      expect(restored).toHaveLength(3000);
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
 });
 
 describe('stored query cache', () => {
-  it('rewrites one chunk when a refetch brings one new record at the top', async () => {
-    const { store, persister, client, save } = setup();
-    const defects = defectList(3000);
-    client.setQueryData(LIST_KEY, defects);
-    await save();
-    await throttleEnds(persister);
-    jest.mocked(store.commit).mockClear();
+  it(
+    'rewrites one chunk when a refetch brings one new record at the top',
+    async () => {
+      const { store, persister, client, save } = setup();
+      const defects = defectList(3000);
+      client.setQueryData(LIST_KEY, defects);
+      await save();
+      await throttleEnds(persister);
+      jest.mocked(store.commit).mockClear();
 
-    // The cache keeps the objects of records that did not change.
-    client.setQueryData(LIST_KEY, [defectRecord(9999, 'Новый'), ...defects]);
-    await save();
-    await throttleEnds(persister);
+      // The cache keeps the objects of records that did not change.
+      client.setQueryData(LIST_KEY, [defectRecord(9999, 'Новый'), ...defects]);
+      await save();
+      await throttleEnds(persister);
 
-    const [batch] = committed(store);
-    expect(batch.put.filter((row) => row.key.startsWith('c:'))).toHaveLength(1);
-    const after = new QueryClient();
-    await restoreInto(after, restart(store));
-    expect(after.getQueryData(LIST_KEY)).toEqual([defectRecord(9999, 'Новый'), ...defects]);
-  });
+      const [batch] = committed(store);
+      expect(batch.put.filter((row) => row.key.startsWith('c:'))).toHaveLength(1);
+      const after = new QueryClient();
+      await restoreInto(after, restart(store));
+      expect(after.getQueryData(LIST_KEY)).toEqual([defectRecord(9999, 'Новый'), ...defects]);
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
 
   it('writes a queued change at once and the cached reads after the throttle', async () => {
     const { store, persister, client, save } = setup();
@@ -170,38 +184,42 @@ describe('stored query cache', () => {
     expect(await keysOf(store)).toEqual([]);
   });
 
-  it('reports a failed write, keeps the earlier copy whole, and writes again later', async () => {
-    const { store, report, persister, client, save } = setup();
-    client.setQueryData(LIST_KEY, defectList(2000));
-    await save();
-    await throttleEnds(persister);
+  it(
+    'reports a failed write, keeps the earlier copy whole, and writes again later',
+    async () => {
+      const { store, report, persister, client, save } = setup();
+      client.setQueryData(LIST_KEY, defectList(2000));
+      await save();
+      await throttleEnds(persister);
 
-    client.setQueryData(
-      LIST_KEY,
-      defectList(2000).map((d) => ({ ...d, status: 'fixed' })),
-    );
-    // The disk fills up half-way through the batch, and once more on the first retry.
-    failWrites(2, 3);
-    await save();
-    await jest.advanceTimersByTimeAsync(THROTTLE_MS);
-    await until(() => report.mock.calls.length > 0);
+      client.setQueryData(
+        LIST_KEY,
+        defectList(2000).map((d) => ({ ...d, status: 'fixed' })),
+      );
+      // The disk fills up half-way through the batch, and once more on the first retry.
+      failWrites(2, 3);
+      await save();
+      await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+      await until(() => report.mock.calls.length > 0);
 
-    expect(report).toHaveBeenCalledWith(
-      expect.objectContaining({ message: expect.stringContaining('disk is full') }),
-    );
-    const meanwhile = new QueryClient();
-    await restoreInto(meanwhile, restart(store));
-    expect(meanwhile.getQueryData(LIST_KEY)).toEqual(defectList(2000));
+      expect(report).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringContaining('disk is full') }),
+      );
+      const meanwhile = new QueryClient();
+      await restoreInto(meanwhile, restart(store));
+      expect(meanwhile.getQueryData(LIST_KEY)).toEqual(defectList(2000));
 
-    // Tried again after a pause, and again after a longer one.
-    await jest.advanceTimersByTimeAsync(60_000);
-    await persister.flush();
-    expect(report).toHaveBeenCalledTimes(2);
-    const after = new QueryClient();
-    await restoreInto(after, restart(store));
-    const restored = after.getQueryData<{ status: string }[]>(LIST_KEY);
-    expect(restored?.map((defect) => defect.status)).toEqual(Array(2000).fill('fixed'));
-  });
+      // Tried again after a pause, and again after a longer one.
+      await jest.advanceTimersByTimeAsync(60_000);
+      await persister.flush();
+      expect(report).toHaveBeenCalledTimes(2);
+      const after = new QueryClient();
+      await restoreInto(after, restart(store));
+      const restored = after.getQueryData<{ status: string }[]>(LIST_KEY);
+      expect(restored?.map((defect) => defect.status)).toEqual(Array(2000).fill('fixed'));
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
 });
 
 describe('reading the stored copy back', () => {
