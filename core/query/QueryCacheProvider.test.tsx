@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, onlineManager, useQuery } from '@tanstack/react-query';
+import { QueryClient, onlineManager, useIsRestoring, useQuery } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -52,6 +52,21 @@ function ProjectName() {
   return <Text>{data?.name ?? 'нет данных'}</Text>;
 }
 
+function RestoreState() {
+  return <Text>{useIsRestoring() ? 'восстановление' : 'готово'}</Text>;
+}
+
+async function storedChanges(): Promise<unknown[]> {
+  const rows = await openCacheStore('query-cache').readAll();
+  return rows
+    .filter((row) => row.key.startsWith('queue:'))
+    .flatMap(
+      (row) =>
+        (JSON.parse(row.value) as { mutations: { state: { variables: unknown } }[] }).mutations,
+    )
+    .map((mutation) => mutation.state.variables);
+}
+
 afterEach(async () => {
   await act(async () => {
     await clearQueryCache();
@@ -94,6 +109,32 @@ describe('QueryCacheProvider', () => {
       expect(renameProject).toHaveBeenCalledWith({ id: 'p1', name: 'ЖК Север-2' }),
     );
     await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+  });
+
+  it('stores an offline change while it is being sent, and a plain change never', async () => {
+    renameProject.mockImplementationOnce(() => new Promise(() => {}));
+    render(
+      <QueryCacheProvider>
+        <RestoreState />
+      </QueryCacheProvider>,
+    );
+    expect(await screen.findByText('готово')).toBeTruthy();
+    const cache = queryClient.getMutationCache();
+    act(() => {
+      cache
+        .build(queryClient, { mutationFn: () => new Promise(() => {}) })
+        .execute('plain')
+        .catch(() => {});
+      cache
+        .build(queryClient, { mutationKey: ['projects:rename'] })
+        .execute({ id: 'p1', name: 'ЖК Север-3' })
+        .catch(() => {});
+    });
+    await waitFor(() => expect(renameProject).toHaveBeenCalledTimes(1));
+    expect(cache.getAll().every((mutation) => !mutation.state.isPaused)).toBe(true);
+    await waitFor(async () =>
+      expect(await storedChanges()).toEqual([{ id: 'p1', name: 'ЖК Север-3' }]),
+    );
   });
 });
 
