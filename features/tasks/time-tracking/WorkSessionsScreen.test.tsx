@@ -154,6 +154,13 @@ describe('WorkSessionsScreen', () => {
     expect(screen.queryByTestId('work-sessions-loading')).toBeNull();
   });
 
+  it('shows the spinner, not "Нет смен", while the stored cache is still being read', async () => {
+    renderTimeTrackingRoutes('/work-sessions?date=2026-03-09', { restoring: true });
+    expect(await screen.findByTestId('work-sessions-loading')).toBeTruthy();
+    expect(screen.queryByText('Нет смен')).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+
   it('says the load failed instead of "Нет смен", and loads on retry', async () => {
     answer = () => ({ status: 500, body: { message: 'Сбой', error: 'Internal Server Error' } });
     renderTimeTrackingRoutes('/work-sessions?date=2026-03-09');

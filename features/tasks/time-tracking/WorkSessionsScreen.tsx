@@ -33,7 +33,11 @@ export function WorkSessionsScreen() {
 
   if (!allowed) return null;
 
-  if (sessions.isLoading) {
+  // Without a profile there is nothing to load; saying so beats an endless row of empty days.
+  const failed = !profileId || isLoadFailed(sessions);
+  // Nothing to show yet, also while the stored copy is still being read (no fetch has started):
+  // the empty-day text would claim there are no shifts.
+  if (sessions.data === undefined && !failed) {
     return (
       <ScreenLayout>
         <View style={styles.centered}>
@@ -47,8 +51,6 @@ export function WorkSessionsScreen() {
     );
   }
 
-  // Without a profile there is nothing to load; saying so beats an endless row of empty days.
-  const failed = !profileId || isLoadFailed(sessions);
   const daySessions = byDay.get(selectedDay) ?? NO_SESSIONS;
 
   return (

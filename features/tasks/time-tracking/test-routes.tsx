@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -25,11 +25,16 @@ export function timeTrackingUser(permissions: string[] = TIME_TRACKING_RIGHTS): 
   };
 }
 
-/** Both screens in a root stack, beside a home page and a page to move on to. */
-export function renderTimeTrackingRoutes(initialUrl: string) {
+/**
+ * Both screens in a root stack, beside a home page and a page to move on to. `restoring` keeps
+ * the cache as it is at start-up while its stored copy is being read: no read starts yet.
+ */
+export function renderTimeTrackingRoutes(initialUrl: string, { restoring = false } = {}) {
   const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    <QueryClientProvider client={queryClient}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
   );
   const result = renderRouter(
     {
