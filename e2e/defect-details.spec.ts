@@ -56,7 +56,8 @@ test.describe('defect details', () => {
     // As a notification tap does: by the path, with nothing cached for it.
     await page.goto(`/defects/${DEFECT_ID}`);
 
-    await expect(page.getByText(defect.title, { exact: true })).toBeVisible();
+    // The plan's marker carries the title too, once the plan has drawn: the details come first.
+    await expect(page.getByText(defect.title, { exact: true }).first()).toBeVisible();
     await expect(page.getByText(defect.description)).toBeVisible();
     const { building, apartmentNumber } = defect.architecturalPlan.apartment;
     // Each detail row holds its label and its value.
@@ -130,7 +131,8 @@ test.describe('defect details', () => {
     await expect(page.getByText('Дефект не найден')).toHaveCount(0);
 
     await page.getByText('Повторить', { exact: true }).click();
-    await expect(page.getByText(defect.title, { exact: true })).toBeVisible();
+    // The plan's marker carries the title too, once the plan has drawn: the details come first.
+    await expect(page.getByText(defect.title, { exact: true }).first()).toBeVisible();
 
     const reads = await backend.journal({ route: '/v1/defects/{id}', method: 'GET', since });
     expect(reads.map((e) => e.status)).toEqual([500, 500, 500, 200]);
