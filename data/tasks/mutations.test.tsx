@@ -7,7 +7,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
-import { createQueryCachePersister } from '@/core/query/persister';
+import { createQueryCachePersister } from '@/core/query/cache-persister';
+import { openCacheStore } from '@/core/query/cache-store';
 import {
   installFakeBackend,
   pageOf,
@@ -288,16 +289,11 @@ describe('creating a task', () => {
 
 describe('after a restart', () => {
   it('sends a change queued before it once, and applies its answer', async () => {
-    const items = new Map<string, string>();
     const persister = createQueryCachePersister({
-      key: 'test-cache',
+      store: openCacheStore('task-mutations-test'),
+      buster: '',
+      report: jest.fn(),
       throttleMs: 0,
-      storage: {
-        getItem: async (key) => items.get(key) ?? null,
-        setItem: async (key, value) => void items.set(key, value),
-        removeItem: async (key) => void items.delete(key),
-        getAllKeys: async () => [...items.keys()],
-      },
     });
     const result = renderMutations();
     setOnline(false);
