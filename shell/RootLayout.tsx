@@ -9,6 +9,7 @@ import { AuthProvider } from '@/core/auth';
 import { PostHogProvider, wrapWithCrashReporter } from '@/core/monitoring';
 import { QueryCacheProvider, useOnlineManager } from '@/core/query';
 import { NetworkLoggerOverlay } from '@/features/dev-tools';
+import { PushNotificationsProvider } from '@/features/push-notifications';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
@@ -29,7 +30,7 @@ export function RootLayout() {
               <BackendUrlProvider>
                 <PostHogProvider>
                   <AuthProvider />
-                  {/* The push notifications provider takes its place here. */}
+                  <PushNotificationsProvider />
                   <ReportedRootNavigator />
                   <NetworkLoggerOverlay />
                 </PostHogProvider>

@@ -3,6 +3,7 @@ export { AuthRoutesLayout } from './AuthRoutesLayout';
 export { ModalsLayout } from './ModalsLayout';
 export { TabsLayout } from './TabsLayout';
 export { TabStackLayout } from './TabStackLayout';
+export { ProfileLayout } from './ProfileLayout';
 export { DefectsStackLayout } from './DefectsStackLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { getMainTabsConfig, type MainTabEntry } from './main-tabs';

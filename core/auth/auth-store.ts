@@ -9,7 +9,7 @@ import { reportHeldChangesFailure } from '@/core/offline';
 import { syncAppInfo } from './app-info';
 import type { LoginFormValues } from './login-schema';
 import { getUserProfile, signIn as requestSignIn, signOut } from './requests';
-import { endSession, ownerOf, releaseHeldChangesOf } from './session-data';
+import { endSession, ownerOf, releaseHeldChangesOf, runBeforeSignOut } from './session-data';
 import type { UserProfile } from './types';
 
 export const AUTH_STORE_NAME = 'auth-store';
@@ -161,6 +161,8 @@ export const useAuthStore = create<AuthState>()(
           initialize,
           refreshUser: initialize,
           logout: async () => {
+            // Work that needs the token (the push registration's removal) comes while it is held.
+            if (get().isAuthenticated) await runBeforeSignOut();
             try {
               await signOut();
             } finally {

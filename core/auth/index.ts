@@ -8,7 +8,7 @@ export {
 } from './auth-store';
 export { clearApplicationState } from './clear-application-state';
 export { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
-export { onSignOut } from './session-data';
+export { beforeSignOut, BEFORE_SIGN_OUT_TIMEOUT_MS, onSignOut } from './session-data';
 export { getAppBuildVersion, getAppPlatform, syncAppInfo } from './app-info';
 export {
   loginSchema,

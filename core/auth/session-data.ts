@@ -25,6 +25,45 @@ export function onSignOut(listener: Listener): () => void {
   };
 }
 
+type BeforeSignOutListener = () => Promise<void>;
+const beforeSignOutListeners = new Set<BeforeSignOutListener>();
+
+/** How long the user's own sign-out waits for the work that needs the user still signed in. */
+export const BEFORE_SIGN_OUT_TIMEOUT_MS = 4000;
+
+/**
+ * Adds work that needs the user's token and must come before the user's own sign-out (removing
+ * this device's push registration, say). It is waited for, best effort and for a bounded time.
+ * Returns the removal of the listener.
+ */
+export function beforeSignOut(listener: BeforeSignOutListener): () => void {
+  beforeSignOutListeners.add(listener);
+  return () => {
+    beforeSignOutListeners.delete(listener);
+  };
+}
+
+/** Runs every before-sign-out listener side by side; never fails and never waits past the bound. */
+export async function runBeforeSignOut(): Promise<void> {
+  const work = [...beforeSignOutListeners].map(async (listener) => {
+    try {
+      await listener();
+    } catch (error) {
+      console.warn('Failed to finish work before sign-out:', error);
+    }
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A dead connection must not keep the user signed in.
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, BEFORE_SIGN_OUT_TIMEOUT_MS);
+  });
+  try {
+    await Promise.race([Promise.all(work), bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The owner of changes made now by the profile: the back end in use and the profile. */
 export async function ownerOf(profileId: string): Promise<ChangeOwner> {
   await whenBackendUrlLoaded();

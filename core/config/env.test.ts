@@ -9,6 +9,7 @@ describe('parseEnv', () => {
       sentryDsn: '',
       posthogApiKey: '',
       posthogHost: DEFAULT_POSTHOG_HOST,
+      pushProjectId: '',
       webSiteUrl: '',
     });
   });
@@ -31,9 +32,11 @@ describe('parseEnv', () => {
       sentryDsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42',
       posthogApiKey: 'phc_key',
       posthogHost: 'https://analytics.example.com',
+      pushProjectId: ' 6f1c2d3e-push ',
       webSiteUrl: 'https://site.example.com/',
     });
     expect(parsed).toMatchObject({
+      pushProjectId: '6f1c2d3e-push',
       sentryDsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42',
       posthogApiKey: 'phc_key',
       posthogHost: 'https://analytics.example.com',

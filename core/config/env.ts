@@ -13,6 +13,8 @@ const envSchema = z.object({
   backendApiUrl: z.url(),
   sentryDsn: optionalText.transform((value) => value ?? ''),
   posthogApiKey: optionalText.transform((value) => value ?? ''),
+  // The push service's project the device's push token is issued for; empty skips registration.
+  pushProjectId: optionalText.transform((value) => value?.trim() ?? ''),
   posthogHost: z.preprocess(
     (value) => (value === '' ? undefined : value),
     z.url().default(DEFAULT_POSTHOG_HOST),
@@ -42,5 +44,6 @@ export const env: Env = parseEnv({
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   posthogApiKey: process.env.EXPO_PUBLIC_POSTHOG_API_KEY,
   posthogHost: process.env.EXPO_PUBLIC_POSTHOG_HOST,
+  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   webSiteUrl: process.env.EXPO_PUBLIC_WEB_SITE_URL,
 });

@@ -1,1 +1,1 @@
-export { TabStackLayout as default } from '@/shell';
+export { ProfileLayout as default } from '@/shell';

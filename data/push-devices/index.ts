@@ -1,0 +1,2 @@
+export { createPushDevice, unregisterPushDevice } from './requests';
+export type { PushDeviceRegistration, PushPlatform } from './types';

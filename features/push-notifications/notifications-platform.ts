@@ -1,0 +1,78 @@
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+
+import { readPushProjectId } from './push-project-id';
+
+/** What this feature reads of a permission: granted, and whether the system may still ask. */
+export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
+
+export type PushNotification = Notifications.Notification;
+export type PushNotificationResponse = Notifications.NotificationResponse;
+
+export const DEFAULT_CHANNEL_ID = 'default';
+export const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
+export const VIBRATION_PATTERN = [0, 250, 250, 250];
+
+export class MissingPushProjectIdError extends Error {
+  constructor() {
+    super('No push project id is configured: set EXPO_PUBLIC_PUSH_PROJECT_ID');
+    this.name = 'MissingPushProjectIdError';
+  }
+}
+
+function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  return { granted: status.granted, canAskAgain: status.canAskAgain };
+}
+
+// The device side of push notifications; the web build has a stand-in beside this file.
+export const notificationsPlatform = {
+  async getPermission(): Promise<NotificationPermission> {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  },
+
+  async requestPermission(): Promise<NotificationPermission> {
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  },
+
+  /** The channel is created or updated first, so the token's notifications have one to land in. */
+  async getPushToken(): Promise<string> {
+    await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
+      name: DEFAULT_CHANNEL_NAME,
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: VIBRATION_PATTERN,
+    });
+    const projectId = readPushProjectId();
+    if (projectId === '') throw new MissingPushProjectIdError();
+    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    return token.data;
+  },
+
+  /** The same presentation for every notification that arrives while the app is open. */
+  setForegroundPresentation(): void {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldPlaySound: true,
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldSetBadge: false,
+      }),
+    });
+  },
+
+  addReceivedListener(listener: (notification: PushNotification) => void): { remove(): void } {
+    return Notifications.addNotificationReceivedListener(listener);
+  },
+
+  /** The latest tap on one of the app's notifications, the one that launched it included. */
+  useLastResponse(): PushNotificationResponse | null | undefined {
+    return Notifications.useLastNotificationResponse();
+  },
+
+  clearLastResponse(): void {
+    Notifications.clearLastNotificationResponse();
+  },
+
+  openSettings(): Promise<void> {
+    return Linking.openSettings();
+  },
+};

@@ -1,0 +1,34 @@
+// The web build's stand-in: no permission prompt, no push service. Its fixed token lets browser
+// tests see the registration and removal reach the back end.
+export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
+
+type WebNotification = {
+  date: number;
+  request: { identifier: string; content: { data: Record<string, unknown> | null } };
+};
+export type PushNotification = WebNotification;
+export type PushNotificationResponse = { notification: WebNotification; actionIdentifier: string };
+
+export const DEFAULT_CHANNEL_ID = 'default';
+export const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
+export const VIBRATION_PATTERN = [0, 250, 250, 250];
+
+export const WEB_TEST_PUSH_TOKEN = 'ExponentPushToken[web-stand-in]';
+
+export class MissingPushProjectIdError extends Error {}
+
+const GRANTED: NotificationPermission = { granted: true, canAskAgain: true };
+
+export const notificationsPlatform = {
+  getPermission: async (): Promise<NotificationPermission> => GRANTED,
+  requestPermission: async (): Promise<NotificationPermission> => GRANTED,
+  getPushToken: async (): Promise<string> => WEB_TEST_PUSH_TOKEN,
+  setForegroundPresentation: (): void => undefined,
+  addReceivedListener: (listener: (notification: PushNotification) => void) => {
+    void listener;
+    return { remove: () => undefined };
+  },
+  useLastResponse: (): PushNotificationResponse | null | undefined => null,
+  clearLastResponse: (): void => undefined,
+  openSettings: async (): Promise<void> => undefined,
+};
