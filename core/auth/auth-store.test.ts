@@ -7,6 +7,7 @@ import { queryClient } from '@/core/query';
 
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';
 import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
+import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
 import { createFakeBackend, json, makeProfile, offline } from './fake-backend';
 import type { UserProfile } from './types';
 
@@ -344,6 +345,48 @@ describe('logout', () => {
     expect(await AsyncStorage.getItem('query-cache:index')).toBeNull();
     // The build marker is device data, not the user's: it stays.
     expect(await AsyncStorage.getItem(`${APP_INFO_KEY_PREFIX}p-anna`)).toBe('android:42');
+  });
+});
+
+describe('work before the user’s own sign-out', () => {
+  let removeListener: () => void = () => undefined;
+
+  beforeEach(async () => {
+    await authToken.set('tok-anna');
+    signedInAs(anna);
+    backend.on('POST /v1/auth/logout', json(204));
+  });
+  afterEach(() => {
+    removeListener();
+    jest.useRealTimers();
+  });
+
+  it('runs while the token is still held, before the sign-out request', async () => {
+    const seen: { token: string | null; sentBefore: number }[] = [];
+    removeListener = beforeSignOut(async () => {
+      seen.push({ token: await authToken.get(), sentBefore: backend.sent.length });
+    });
+
+    await actions().logout();
+
+    expect(seen).toEqual([{ token: 'tok-anna', sentBefore: 0 }]);
+    await expectSignedOutWithoutToken();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no connection'))],
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('signs out all the same when that work %s', async (_label, work) => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    removeListener = beforeSignOut(work);
+
+    const loggingOut = actions().logout();
+    await jest.advanceTimersByTimeAsync(BEFORE_SIGN_OUT_TIMEOUT_MS);
+    await loggingOut;
+
+    expect(backend.sentTo('POST /v1/auth/logout')).toHaveLength(1);
+    await expectSignedOutWithoutToken();
   });
 });
 
