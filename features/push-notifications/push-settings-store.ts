@@ -91,8 +91,8 @@ export function createPushSettingsStore(storage: KeyValueStorage) {
         merge: (stored, current) => ({ ...current, ...readStoredPushSettings(stored) }),
         // Loaded means loaded, whatever the outcome: a failed read keeps the defaults.
         onRehydrateStorage: () => () => {
-          loaded = true;
           store.setState({ hasHydrated: true });
+          loaded = true;
         },
       },
     ),
