@@ -119,9 +119,17 @@ test.describe('shell', () => {
       if (request.url().startsWith(API_URL)) builtIn.push(request.url());
       if (request.url().startsWith(overrideApi)) viaOverride.push(request.url());
     });
+    const finishedViaOverride: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().startsWith(overrideApi)) finishedViaOverride.push(request.url());
+    });
     await page.reload();
     await expect(tab(page, 'Главная')).toBeVisible();
     await expect.poll(() => viaOverride.some((u) => u.includes('/v1/auth/me'))).toBe(true);
+    // The start-up's push registration goes there too; it must have ended before the page closes.
+    await expect
+      .poll(() => finishedViaOverride.some((u) => u.endsWith('/v1/push-devices')))
+      .toBe(true);
     expect(builtIn).toEqual([]);
   });
 });
