@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { defectKeys } from '@/data/defects';
+import { taskKeys } from '@/data/tasks';
 
 import {
   notificationsPlatform,
@@ -12,9 +13,6 @@ import { usePushNotificationsStore } from './push-settings-store';
 
 /** The data the back end puts into a notification. */
 export type PushNotificationData = { entityType?: unknown; entityId?: unknown };
-
-// Task details are cached under this root; the task lists and comments live elsewhere.
-const TASKS_ROOT_KEY = ['tasks'] as const;
 
 function dataOf(notification: PushNotification): PushNotificationData | null {
   const data: unknown = notification.request.content.data;
@@ -34,7 +32,8 @@ export function invalidateNotificationEntity(
   if (data?.entityType === 'defect') {
     void queryClient.invalidateQueries({ queryKey: defectKeys.all });
   } else if (data?.entityType === 'task') {
-    void queryClient.invalidateQueries({ queryKey: TASKS_ROOT_KEY });
+    // Only task details live under this root; the task lists and comments are elsewhere.
+    void queryClient.invalidateQueries({ queryKey: taskKeys._def });
   }
 }
 
