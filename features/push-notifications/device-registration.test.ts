@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import * as expoNotifications from 'expo-notifications';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
 import { installFakeBackend, notFound, type FakeAnswer } from '@/data/fake-backend';
@@ -81,6 +82,31 @@ describe('registration', () => {
       deviceId: 'dev-1',
       expoPushToken: 'ExponentPushToken[device-1]',
       owner: { profileId: 'p-1', since: 1_000 },
+    });
+  });
+
+  it('creates the Android channel before asking for the token of the push project', async () => {
+    answerWith(() => registered('dev-1'));
+    const order: string[] = [];
+    jest.mocked(expoNotifications.setNotificationChannelAsync).mockImplementationOnce(async () => {
+      order.push('channel');
+      return null;
+    });
+    jest.mocked(expoNotifications.getExpoPushTokenAsync).mockImplementationOnce(async () => {
+      order.push('token');
+      return { type: 'expo', data: 'ExponentPushToken[device-1]' };
+    });
+
+    await requestDeviceWork('register');
+
+    expect(order).toEqual(['channel', 'token']);
+    expect(expoNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'Основные уведомления',
+      importance: expoNotifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+    });
+    expect(expoNotifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
+      projectId: 'project-1',
     });
   });
 

@@ -1,0 +1,22 @@
+import * as expoNotifications from 'expo-notifications';
+
+import { configurePushNotificationHandler } from './notification-handling';
+import { notification } from './testing/fake-notifications';
+
+jest.mock('expo-notifications', () => require('./testing/fake-notifications').fakeModule);
+
+it('presents every notification that arrives while the app is open alike, without a badge', async () => {
+  configurePushNotificationHandler();
+  const [[handler]] = jest.mocked(expoNotifications.setNotificationHandler).mock.calls;
+  const presentation = {
+    shouldPlaySound: true,
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldSetBadge: false,
+  };
+  for (const data of [{ entityType: 'defect', entityId: 'd-1' }, null]) {
+    await expect(handler?.handleNotification(notification('n-1', data))).resolves.toEqual(
+      presentation,
+    );
+  }
+});
