@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
 import { installFakeBackend } from '@/data/fake-backend';
@@ -76,10 +77,14 @@ beforeEach(() => {
   fakeNotifications.reset();
   resetHandledNotificationsForTests();
   client = createTestQueryClient();
-  backend = installFakeBackend(() => ({
-    status: 201,
-    body: { id: 'dev-1', expoPushToken: 'ExponentPushToken[device-1]', platform: 'android' },
-  }));
+  backend = installFakeBackend((request) =>
+    request.method === 'DELETE'
+      ? { status: 204 }
+      : {
+          status: 201,
+          body: { id: 'dev-1', expoPushToken: 'ExponentPushToken[device-1]', platform: 'android' },
+        },
+  );
   usePushNotificationsStore.setState({
     enabled: true,
     deviceId: 'dev-1',
@@ -211,5 +216,39 @@ describe('a notification arriving while the app is open', () => {
     renderApp();
     act(() => fakeNotifications.deliver(notification('n-1', data)));
     expect(stale()).toEqual(expected);
+  });
+});
+
+describe('the device’s registration', () => {
+  const sent = () => backend.requests.map((r) => `${r.method} ${r.path}`);
+
+  it('is made again at every start while signed in with notifications on', async () => {
+    renderApp();
+    await waitFor(() => expect(sent()).toEqual(['POST /v1/push-devices']));
+  });
+
+  it('is removed at start when the setting is off', async () => {
+    usePushNotificationsStore.setState({ enabled: false });
+    renderApp();
+    await waitFor(() => expect(sent()).toEqual(['DELETE /v1/push-devices/dev-1']));
+    expect(usePushNotificationsStore.getState().deviceId).toBeNull();
+  });
+
+  it('is removed when the permission was withdrawn while the app was away', async () => {
+    let onChange: (state: string) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      onChange = listener as (state: string) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    renderApp();
+    await waitFor(() => expect(sent()).toEqual(['POST /v1/push-devices']));
+
+    fakeNotifications.setPermission({ granted: false, canAskAgain: false });
+    act(() => onChange('active'));
+
+    await waitFor(() =>
+      expect(sent()).toEqual(['POST /v1/push-devices', 'DELETE /v1/push-devices/dev-1']),
+    );
+    expect(usePushNotificationsStore.getState()).toMatchObject({ enabled: false, deviceId: null });
   });
 });
