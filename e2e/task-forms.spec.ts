@@ -141,7 +141,10 @@ test.describe('task forms offline', () => {
     await expect(page.getByText('Главная').first()).toBeVisible();
 
     const changes = async () =>
-      (await backend.journal({ since })).filter((e) => e.method === 'POST' || e.method === 'PATCH');
+      (await backend.journal({ since })).filter(
+        // Every start also registers the device for push notifications; that is no task change.
+        (e) => (e.method === 'POST' || e.method === 'PATCH') && e.route !== '/v1/push-devices',
+      );
     expect(await changes()).toEqual([]);
 
     await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
