@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, USERS } from './fixtures';
-
-const CACHE_ENTRY_PREFIX = 'query-cache:query:';
+import { storedCacheKeys } from './stored-cache';
 
 async function openDeveloperSheet(page: Page) {
   const label = page.getByText(/^Версия сборки: /);
@@ -23,12 +22,6 @@ async function returnToForeground(page: Page) {
   });
 }
 
-const storedCacheEntries = (page: Page) =>
-  page.evaluate(
-    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
-    CACHE_ENTRY_PREFIX,
-  );
-
 test('a profile made inactive is signed out with nothing of it left: no cached data, no request log', async ({
   page,
   backend,
@@ -40,10 +33,9 @@ test('a profile made inactive is signed out with nothing of it left: no cached d
   await expect(page.getByRole('button', { name: 'Журнал запросов' })).toBeVisible();
 
   await signIn(page, 'engineer', { goto: false });
-  // A stored copy of cached server data, as a previous screen would have left it.
-  await page.evaluate((prefix) => {
-    localStorage.setItem(`${prefix}projects`, JSON.stringify({ queryKey: ['projects'] }));
-  }, CACHE_ENTRY_PREFIX);
+  // A screen with server data leaves its stored copy.
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await expect.poll(async () => (await storedCacheKeys(page)).length).toBeGreaterThan(0);
   const loginRow = page.getByRole('button', { name: /^POST .*\/v1\/auth\/login$/ });
   await page.getByRole('button', { name: 'Журнал запросов' }).click();
   await expect(loginRow).toBeVisible();
@@ -56,7 +48,7 @@ test('a profile made inactive is signed out with nothing of it left: no cached d
   await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
   const [reread] = await backend.journal({ route: '/v1/auth/me', method: 'GET', since });
   expect(reread.status).toBe(200);
-  await expect.poll(() => storedCacheEntries(page)).toEqual([]);
+  await expect.poll(() => storedCacheKeys(page)).toEqual([]);
   await page.getByRole('button', { name: 'Журнал запросов' }).click();
   await expect(page.getByText('Журнал запросов').first()).toBeVisible();
   await expect(loginRow).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API_URL, expect, SEED, signIn, test } from './fixtures';
+import { storedCacheKeys } from './stored-cache';
 
 // The building selection reads the project's apartments (the tabs hold no lists yet).
 const BUILDINGS = `/defects/building-selection?id=${SEED.projectSeverny}`;
@@ -9,31 +10,6 @@ async function openBuildings(page: Page) {
   await page.goto(BUILDINGS);
   await expect(page.getByText('Корпус 1', { exact: true })).toBeVisible();
   await expect(page.getByText('32 квартир').first()).toBeVisible();
-}
-
-/** Keys of the stored query cache in the page's IndexedDB. */
-async function storedCacheKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('query-cache');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const request = db.transaction('entries').objectStore('entries').getAllKeys();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result.map(String));
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
 }
 
 test.describe('stored query cache', () => {

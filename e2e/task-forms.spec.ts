@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, SEED, signIn, test, USERS, type Backend } from './fixtures';
+import { storedCacheKeys } from './stored-cache';
 
 // No screen opens the task forms from the tabs yet: they are reached by their routes.
 const FIRST_TASK = '70000000-0000-4000-8000-000000000001';
@@ -120,6 +121,10 @@ test.describe('task forms offline', () => {
     // Opened once online, so the task is in the stored cache for the edit later.
     await page.goto(`/task-edit/${FIRST_TASK}`);
     await expect(page.getByText('Сохранить', { exact: true })).toBeVisible();
+    // The stored copy is written a moment later; leaving before it would lose the task.
+    await expect
+      .poll(async () => (await storedCacheKeys(page)).some((key) => key.includes(FIRST_TASK)))
+      .toBe(true);
     await page.goto(`/task-create?projectId=${project}&startDate=2027-02-01`);
     await expect(page.getByText('Добавить', { exact: true })).toBeVisible();
     const since = await backend.lastSeq();
