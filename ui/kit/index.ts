@@ -28,3 +28,17 @@ export { Input } from './Input';
 export type { InputProps } from './Input';
 export { DateField } from './date-field';
 export type { DateFieldProps } from './date-field';
+export {
+  STAT_CARD_COLORS,
+  StatCard,
+  StatCardCompact,
+  StatCardIcon,
+  StatCardTile,
+} from './stat-card';
+export type {
+  StatCardColor,
+  StatCardFormProps,
+  StatCardIconProps,
+  StatCardItem,
+  StatCardProps,
+} from './stat-card';
