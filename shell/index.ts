@@ -4,6 +4,7 @@ export { ModalsLayout } from './ModalsLayout';
 export { TabsLayout } from './TabsLayout';
 export { TabStackLayout } from './TabStackLayout';
 export { ProfileLayout } from './ProfileLayout';
+export { HomeLayout } from './HomeLayout';
 export { DefectsStackLayout } from './DefectsStackLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { getMainTabsConfig, type MainTabEntry } from './main-tabs';

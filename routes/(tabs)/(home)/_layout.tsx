@@ -1,1 +1,1 @@
-export { TabStackLayout as default } from '@/shell';
+export { HomeLayout as default } from '@/shell';
