@@ -1,0 +1,62 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { UserProfile } from '@/core/auth';
+import { createTestQueryClient } from '@/data/test-utils';
+
+import { HomeScreen } from './HomeScreen';
+
+export const HOME_RIGHTS = [
+  'projects.view',
+  'defects.view',
+  'workSessions.viewOwn',
+  'workSessions.record',
+];
+
+export function homeUser(permissions: string[] = HOME_RIGHTS): UserProfile {
+  return {
+    userId: 'user-2',
+    profileId: 'prof-2',
+    fullName: 'Иван Петров',
+    email: 'worker@example.com',
+    phone: '+79990000002',
+    roleLabel: 'Отделочник',
+    isActive: true,
+    permissions,
+  };
+}
+
+function SessionsStub() {
+  const { date } = useLocalSearchParams<{ date?: string }>();
+  return <Text>{`Смены за ${date ?? 'сегодня'}`}</Text>;
+}
+
+function ProjectStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Проект ${id}`}</Text>;
+}
+
+/** The home tab where the app places it, with stand-ins for the screens it opens. */
+export function renderHome() {
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  const result = renderRouter(
+    {
+      // Screens below the top one stay rendered.
+      _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
+      '(tabs)/_layout': () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
+      '(tabs)/(home)/index': HomeScreen,
+      '(tabs)/projects/index': () => <Text>Все проекты: список</Text>,
+      '(tabs)/projects/[id]': ProjectStub,
+      'work-sessions': SessionsStub,
+      '(modals)/qr-scann': () => <Text>Пропуск открыт</Text>,
+    },
+    { initialUrl: '/', wrapper },
+  );
+  return { ...result, queryClient };
+}
