@@ -130,6 +130,11 @@ test.describe('shell', () => {
     await expect
       .poll(() => finishedViaOverride.some((u) => u.endsWith('/v1/push-devices')))
       .toBe(true);
+    // The home tab's reads go the same way; wait for them, so none is cut off when the page closes.
+    await expect(page.getByTestId('home-stat-defects').getByText(/^\d+$/)).toBeVisible();
+    await expect(page.getByText(/ ч за месяц$/)).toBeVisible();
+    await expect(page.getByText('Последняя')).toBeVisible();
+    await expect(page.getByTestId(/^home-project-c/).first()).toBeVisible();
     expect(builtIn).toEqual([]);
   });
 });
