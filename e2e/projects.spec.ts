@@ -39,6 +39,8 @@ test.describe('projects list', () => {
     expect(projects.some((p) => p.endDate?.endsWith('T00:00:00.000Z'))).toBe(true);
 
     await signIn(page, 'viewer');
+    // The home tab reads its own overview of the active projects; let it finish first.
+    await expect(page.getByTestId(/^home-project-c/).first()).toBeVisible();
     const since = await backend.lastSeq();
     await page.getByRole('tab', { name: 'Проекты' }).click();
 
@@ -58,7 +60,9 @@ test.describe('projects list', () => {
     await expect(page.getByTestId('project-status')).toHaveText(
       projects.map((p) => BADGE_LABELS[p.status ?? 'active']),
     );
-    await expect(page.getByText('65%', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId(/^project-card-/).getByText('65%', { exact: true }),
+    ).toBeVisible();
 
     const reads = await backend.journal({ route: '/v1/projects/overview', since });
     expect(reads.length).toBeGreaterThan(0);
@@ -85,6 +89,7 @@ test('the storekeeper has no projects tab, and a link to it does not open', asyn
   await page.goto('/projects');
   await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
   await expect(page.getByText('Загрузка проектов...')).toHaveCount(0);
-  await expect(page.getByText('ЖК «Северный парк»')).toHaveCount(0);
+  // The home tab may name the project of a shift; no project card is drawn.
+  await expect(page.getByTestId(/^project-card-/)).toHaveCount(0);
   expect(await backend.journal({ route: '/v1/projects/overview', since })).toEqual([]);
 });
