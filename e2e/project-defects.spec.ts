@@ -47,7 +47,9 @@ test('the foreman filters a project’s defects: mine, all, by status and by apa
 
   await signIn(page, 'foreman');
   await page.getByRole('tab', { name: 'Проекты' }).click();
-  await expect(page.getByText('ЖК «Северный парк»', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId(`project-card-${project}`).getByText('ЖК «Северный парк»', { exact: true }),
+  ).toBeVisible();
   // The project detail does not link here yet; the screen is opened by its path.
   const since = await backend.lastSeq();
   await page.goto(`/projects/${project}/defects`);
