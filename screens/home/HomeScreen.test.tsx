@@ -293,6 +293,15 @@ describe('HomeScreen loading and refreshing', () => {
     answers['/v1/defects'] = normalAnswers()['/v1/defects'];
   });
 
+  it('shows the loading texts, not "Нет смен" or "Нет активных проектов", while the stored cache is read', async () => {
+    renderHome({ restoring: true });
+    expect(await screen.findByText('Загрузка смен...')).toBeTruthy();
+    expect(screen.getByText('Загрузка проектов...')).toBeTruthy();
+    expect(screen.queryByText('Нет смен')).toBeNull();
+    expect(screen.queryByText('Нет активных проектов')).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+
   it('reads again, on a pull, only the reads its rights allow', async () => {
     useAuthStore.setState({ user: homeUser(['workSessions.viewOwn', 'workSessions.record']) });
     renderHome();

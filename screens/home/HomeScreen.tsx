@@ -55,7 +55,7 @@ export function HomeScreen() {
         {rights.ownSessions ? (
           <ShiftsSection
             sessions={sessions.data ?? NO_SESSIONS}
-            isLoading={sessions.isLoading}
+            isLoading={home.waiting.sessions}
             loadFailed={isLoadFailed(sessions)}
             onRetry={() => void sessions.refetch()}
           />

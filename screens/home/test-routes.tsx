@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -39,11 +39,16 @@ function ProjectStub() {
   return <Text>{`Проект ${id}`}</Text>;
 }
 
-/** The home tab where the app places it, with stand-ins for the screens it opens. */
-export function renderHome() {
+/**
+ * The home tab where the app places it, with stand-ins for the screens it opens. `restoring`
+ * holds the cache as at start-up while its stored copy is being read: no read starts yet.
+ */
+export function renderHome({ restoring = false } = {}) {
   const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    <QueryClientProvider client={queryClient}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
   );
   const result = renderRouter(
     {

@@ -1,11 +1,21 @@
 import { useAuthStore } from '@/core/auth';
 import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
 import { useActiveDefects } from '@/data/defects';
 import { useProjectsOverview } from '@/data/projects';
 import { useShiftMetrics, useWorkSessions } from '@/data/time-tracking';
 
 // A stable object, so the overview's cache key stays the same between renders.
 const ACTIVE_PROJECTS = { status: 'active' } as const;
+
+type Read = Parameters<typeof isLoadFailed>[0];
+
+/**
+ * A read that runs and has nothing to show yet: its first load, and also the start-up while the
+ * stored copy is still being read (no fetch has begun, but "nothing" would be a false answer).
+ */
+const isWaiting = (read: Read, enabled: boolean) =>
+  enabled && read.data === undefined && !isLoadFailed(read);
 
 /** The four reads of the home tab, each switched on by its right, and their combined state. */
 export function useHomeDashboard() {
@@ -29,10 +39,16 @@ export function useHomeDashboard() {
   const summary = useShiftMetrics(profileId, rights.ownSessions);
   const sessions = useWorkSessions(profileId, rights.ownSessions);
 
-  // A disabled read is neither loading nor refetching, so every read can be asked.
-  const reads = [projects, activeDefects, summary, sessions];
-  const isLoading = reads.some((read) => read.isLoading);
-  const isRefreshing = reads.some((read) => read.isRefetching);
+  const ownSessionsRun = rights.ownSessions && Boolean(profileId);
+  const waiting = {
+    projects: isWaiting(projects, rights.projects),
+    activeDefects: isWaiting(activeDefects, rights.defects),
+    summary: isWaiting(summary, ownSessionsRun),
+    sessions: isWaiting(sessions, ownSessionsRun),
+  };
+  const isLoading = Object.values(waiting).some(Boolean);
+  // A disabled read never refetches, so every read can be asked.
+  const isRefreshing = [projects, activeDefects, summary, sessions].some((r) => r.isRefetching);
 
   const refresh = () => {
     if (rights.projects) void projects.refetch();
@@ -43,5 +59,15 @@ export function useHomeDashboard() {
     }
   };
 
-  return { rights, projects, activeDefects, summary, sessions, isLoading, isRefreshing, refresh };
+  return {
+    rights,
+    projects,
+    activeDefects,
+    summary,
+    sessions,
+    waiting,
+    isLoading,
+    isRefreshing,
+    refresh,
+  };
 }
