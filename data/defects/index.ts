@@ -69,3 +69,25 @@ export type {
   PlanPoint,
   ProjectDefectsParams,
 } from './types';
+// The review workflow: who may act, the three actions and their mutations.
+export {
+  DEFAULT_DEFECT_PERMISSIONS,
+  getDefectPermissions,
+  type DefectPermissions,
+} from './review-permissions';
+export {
+  approveDefect,
+  returnDefectForRework,
+  submitDefectForReview,
+  type DefectReturnPayload,
+  type DefectReviewPayload,
+} from './review-requests';
+export {
+  refreshAfterDefectReview,
+  useApproveDefect,
+  useReturnDefectForRework,
+  useSubmitDefectForReview,
+  type ApproveDefectVariables,
+  type ReturnDefectVariables,
+  type SubmitDefectVariables,
+} from './review-mutations';

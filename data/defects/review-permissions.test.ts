@@ -1,0 +1,103 @@
+import type { UserProfile } from '@/core/auth';
+
+import { mapDefectFromRowDto } from './mappers';
+import { DEFAULT_DEFECT_PERMISSIONS, getDefectPermissions } from './review-permissions';
+import { defectRow } from './test-fixtures';
+import type { DefectRowDto } from './types';
+
+const ALL_CODES = [
+  'defects.view',
+  'defects.viewAny',
+  'defects.edit',
+  'defects.editAny',
+  'defects.deleteAny',
+  'defects.submit',
+  'defects.review',
+];
+
+function user(profileId: string, permissions = ALL_CODES): UserProfile {
+  return {
+    userId: `u-${profileId}`,
+    profileId,
+    fullName: 'Тест',
+    email: 't@test',
+    phone: '',
+    roleLabel: '',
+    isActive: true,
+    permissions,
+  };
+}
+
+// Author "author", assignee "worker".
+const defect = (overrides: Partial<DefectRowDto> = {}) => mapDefectFromRowDto(defectRow(overrides));
+
+const NONE = DEFAULT_DEFECT_PERMISSIONS;
+const SUBMIT = { canSubmitForReview: true, canApprove: false, canReturn: false };
+const REVIEW = { canSubmitForReview: false, canApprove: true, canReturn: true };
+
+describe('getDefectPermissions', () => {
+  it.each([
+    ['the assignee of an active defect submits', 'worker', 'active', ALL_CODES, SUBMIT],
+    ['the author of a defect in review reviews', 'author', 'in-review', ALL_CODES, REVIEW],
+    ['the author of an active defect does nothing', 'author', 'active', ALL_CODES, NONE],
+    ['the assignee of a defect in review does nothing', 'worker', 'in-review', ALL_CODES, NONE],
+    ['bypass codes give nobody else an action', 'someone', 'in-review', ALL_CODES, NONE],
+    [
+      'the assignee without "defects.submit" does nothing',
+      'worker',
+      'active',
+      ['defects.review'],
+      NONE,
+    ],
+    [
+      'the author without "defects.review" does nothing',
+      'author',
+      'in-review',
+      ['defects.submit'],
+      NONE,
+    ],
+    ['a resolved defect offers nothing', 'author', 'resolved', ALL_CODES, NONE],
+    ['a canceled defect offers nothing', 'worker', 'canceled', ALL_CODES, NONE],
+    ['an unknown status offers nothing', 'worker', 'archived', ALL_CODES, NONE],
+  ])('%s', (_, profileId, status, codes, expected) => {
+    const result = getDefectPermissions({
+      defect: defect({ status: status as DefectRowDto['status'] }),
+      user: user(profileId, codes),
+    });
+    expect(result).toEqual(expected);
+  });
+
+  it('offers nobody the submit on an unassigned defect', () => {
+    const unassigned = defect({ assignedTo: null, assignedToProfile: null });
+    expect(unassigned.assignedTo).toBeNull();
+    expect(getDefectPermissions({ defect: unassigned, user: user('worker') })).toEqual(NONE);
+  });
+
+  it('never takes an empty profile id for the author or the assignee', () => {
+    const anonymous = defect({
+      status: 'in-review',
+      createdBy: '',
+      createdByProfile: { id: '', fullName: '' },
+    });
+    expect(getDefectPermissions({ defect: anonymous, user: user('') })).toEqual(NONE);
+  });
+
+  it('gives a self-assigned author both sides, one status at a time', () => {
+    const own = { createdBy: 'me', createdByProfile: { id: 'me', fullName: 'Я' } };
+    const mine = { ...own, assignedTo: 'me', assignedToProfile: { id: 'me', fullName: 'Я' } };
+    const me = user('me', ['defects.submit', 'defects.review']);
+    expect(
+      getDefectPermissions({ defect: defect({ ...mine, status: 'active' }), user: me }),
+    ).toEqual(SUBMIT);
+    expect(
+      getDefectPermissions({ defect: defect({ ...mine, status: 'in-review' }), user: me }),
+    ).toEqual(REVIEW);
+  });
+
+  it.each([
+    ['no defect', undefined, user('worker')],
+    ['nobody signed in', defect(), null],
+  ])('gives nothing with %s', (_, d, u) => {
+    expect(getDefectPermissions({ defect: d, user: u })).toBe(DEFAULT_DEFECT_PERMISSIONS);
+  });
+});
