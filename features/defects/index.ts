@@ -26,3 +26,15 @@ export { DefectDetails } from './details';
 export { DefectsFilters } from './DefectsFilters';
 export type { DefectsFiltersProps } from './DefectsFilters';
 export { ProjectDefectsScreen } from './ProjectDefectsScreen';
+// The review workflow: its button row, its two sheets and the flow behind them.
+export {
+  DefectDetailsActions,
+  DefectReturnModal,
+  DefectSubmitModal,
+  returnDefectSchema,
+  submitDefectSchema,
+  useDefectActions,
+  type DefectDetailsActionsProps,
+  type DefectReviewModalProps,
+  type DefectReviewValues,
+} from './review';

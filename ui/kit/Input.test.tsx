@@ -1,6 +1,6 @@
-import { createRef } from 'react';
+import { createRef, type Ref } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Input } from './Input';
 
@@ -44,6 +44,20 @@ describe('Input', () => {
     render(<Input testID="field" ref={ref} editable={false} value="abc" />);
     expect(ref.current).not.toBeNull();
     expect(screen.getByTestId('field').props.editable).toBe(false);
+    expect(screen.getByDisplayValue('abc')).toBeTruthy();
+  });
+
+  it('draws the given input component with the themed style, props and ref', () => {
+    const drawn = jest.fn();
+    const SheetInput = (props: TextInputProps & { ref?: Ref<TextInput> }) => {
+      drawn();
+      return <TextInput {...props} />;
+    };
+    const ref = createRef<TextInput>();
+    render(<Input testID="field" ref={ref} multiline inputComponent={SheetInput} value="abc" />);
+    expect(drawn).toHaveBeenCalled();
+    expect(ref.current).not.toBeNull();
+    expect(fieldStyle().minHeight).toBe(96);
     expect(screen.getByDisplayValue('abc')).toBeTruthy();
   });
 });

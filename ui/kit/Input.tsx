@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { borderRadius } from '../theme/border-radius';
@@ -6,10 +6,15 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { weight } from '../theme/weight';
 
+/** A component drawn in place of the plain text input, taking the same props and ref. */
+export type TextInputComponent = ComponentType<TextInputProps & { ref?: Ref<TextInput> }>;
+
 export type InputProps = TextInputProps & {
   variant?: 'default' | 'contrast';
   error?: boolean;
   ref?: Ref<TextInput>;
+  /** The input drawn; a bottom sheet passes its own, which keeps the sheet above the keyboard. */
+  inputComponent?: TextInputComponent;
 };
 
 /** Plain themed text field; labels and field errors are drawn by the form around it. */
@@ -20,10 +25,11 @@ export function Input({
   placeholderTextColor = colors.textSecondary,
   style,
   ref,
+  inputComponent: InputComponent = TextInput,
   ...textInputProps
 }: InputProps) {
   return (
-    <TextInput
+    <InputComponent
       ref={ref}
       {...textInputProps}
       multiline={multiline}

@@ -17,6 +17,7 @@ export { Selector } from './selector';
 export type { SelectorProps, SelectorSize } from './selector';
 export {
   BottomSheet,
+  BottomSheetFieldInput,
   BottomSheetScrollView,
   BottomSheetTextInput,
   BottomSheetView,
@@ -25,7 +26,7 @@ export type { BottomSheetProps } from './bottom-sheet';
 export { ImagePreviewModal } from './image-preview';
 export type { ImagePreviewModalProps } from './image-preview';
 export { Input } from './Input';
-export type { InputProps } from './Input';
+export type { InputProps, TextInputComponent } from './Input';
 export { DateField } from './date-field';
 export type { DateFieldProps } from './date-field';
 export {

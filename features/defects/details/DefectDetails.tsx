@@ -16,6 +16,7 @@ import {
 import { readTextParam } from '@/features/plan';
 import { LoadFailed, ScreenLayout, theme } from '@/ui';
 
+import { DefectReviewActions } from '../review';
 import { DefectDetailsComments } from './DefectDetailsComments';
 import { DefectDetailsExtra, getDefectDetailsHeaderItems } from './DefectDetailsExtra';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
@@ -154,8 +155,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
         <DefectDetailsView
           defect={defect}
           apartmentLabel={formatApartmentLabel(plan?.apartment)}
-          // The review buttons of the defect's workflow go here.
-          actions={null}
+          actions={<DefectReviewActions defect={defect} />}
           photos={photos}
           plan={
             <DefectDetailsPlan

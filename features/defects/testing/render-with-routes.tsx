@@ -1,3 +1,4 @@
+import { PortalProvider } from '@gorhom/portal';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -16,7 +17,10 @@ export function renderWithDefectRoutes(
   queryClient: QueryClient = createTestQueryClient(),
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    // The root layout's portal host, where sheets are drawn.
+    <PortalProvider>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </PortalProvider>
   );
   const result = renderRouter(
     {

@@ -1,0 +1,1 @@
+export { DefectDetailsActions, type DefectDetailsActionsProps } from './DefectDetailsActions';

@@ -1,0 +1,1 @@
+export { DefectReturnModal } from './DefectReturnModal';

@@ -1,0 +1,1 @@
+export { DefectSubmitModal, type DefectReviewModalProps } from './DefectSubmitModal';
