@@ -414,6 +414,13 @@ describe('files, photos and reviews', () => {
     const defectId = seedId('defect', 3);
     assert.equal((await upload(engineer, 'defect_images', defectId, 'photo')).status, 400);
     assert.equal((await upload(engineer, 'defect_images', seedId('defect', 999))).status, 404);
+    // A review photo for a defect the worker neither wrote nor was given is refused as unknown.
+    const hidden = server.state.defects.find(
+      (d) => d.assignedTo !== profileIdOf('worker') && d.createdBy !== profileIdOf('worker'),
+    );
+    assert.ok(hidden);
+    const worker = await server.login(WORKER);
+    assert.equal((await upload(worker, 'defect_comment_attachments', hidden.id)).status, 404);
     const record = await server.call('POST', '/v1/defect-images', {
       token: engineer,
       body: { defectId, url: `${defectId}/never-uploaded.png` },

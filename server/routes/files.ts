@@ -1,5 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 
+import { canSeeDefect, canSeeTask } from '../access';
 import { badRequest, forbidden, notFound } from '../errors';
 import { created, noContent, type Handlers, type HandlerContext } from '../handler';
 import { hasPermission } from '../permissions';
@@ -36,10 +37,11 @@ export const fileHandlers = {
     const { bucket, ownerId } = ctx.path;
     const rules = BUCKET_RULES[bucket];
     requireAny(ctx, rules.upload);
+    // An owner the caller cannot see is as missing as one that does not exist.
     const ownerExists =
       rules.owner === 'defect'
-        ? ctx.state.defects.some((d) => d.id === ownerId)
-        : ctx.state.tasks.some((t) => t.id === ownerId);
+        ? ctx.state.defects.some((d) => d.id === ownerId && canSeeDefect(ctx.state, ctx.user, d))
+        : ctx.state.tasks.some((t) => t.id === ownerId && canSeeTask(ctx.state, ctx.user, t));
     if (!ownerExists)
       throw notFound(rules.owner === 'defect' ? 'Дефект не найден' : 'Задача не найдена');
     if (!ctx.request.isMultipart()) {
