@@ -27,7 +27,7 @@ interface CommentRow {
   attachments: { link: string }[];
 }
 
-/** An active defect that the engineer wrote and the worker has to fix. */
+/** The newest active defect that the engineer wrote and the worker has to fix, with its project. */
 async function defectToFix(backend: Backend) {
   const page = await backend.call<{ data: { id: string; title: string }[] }>(
     USERS.engineer,
@@ -40,15 +40,29 @@ async function defectToFix(backend: Backend) {
           assignedTo: USERS.worker.profileId,
           createdBy: USERS.engineer.profileId,
         },
+        sort: '-createdAt',
         page: 1,
         pageSize: 1000,
       },
     },
   );
-  const defect = page.data[0];
-  if (!defect) throw new Error('the seed has no active defect of the engineer for the worker');
-  return defect;
+  const found = page.data[0];
+  if (!found) throw new Error('the seed has no active defect of the engineer for the worker');
+  const defect = await backend.call<{
+    id: string;
+    title: string;
+    architecturalPlan: { apartment: { projectId: string } };
+  }>(USERS.engineer, 'GET', `/v1/defects/${found.id}`);
+  const projectId = defect.architecturalPlan.apartment.projectId;
+  const project = await backend.call<{ name: string }>(
+    USERS.engineer,
+    'GET',
+    `/v1/projects/${projectId}`,
+  );
+  return { id: defect.id, title: defect.title, projectId, projectName: project.name };
 }
+
+type DefectToFix = Awaited<ReturnType<typeof defectToFix>>;
 
 async function commentsOf(backend: Backend, defectId: string) {
   const page = await backend.call<{ data: CommentRow[] }>(
@@ -79,13 +93,29 @@ async function openAs(browser: Browser, who: SampleUserKey) {
 }
 
 /** The status pill of the details screen, in its row. */
-const statusRow = (page: Page) => page.getByText('Статус', { exact: true }).locator('xpath=..');
+const statusRow = (page: Page) =>
+  page.getByTestId('defect-details').getByText('Статус', { exact: true }).locator('xpath=..');
 
-async function openDefect(page: Page, id: string, title: string) {
-  // No screen links to a defect's details from the tabs yet: it opens by its link.
-  await page.goto(`/defects/${id}`);
+/** From the projects tab to the project's defects, then the defect's card opens its details. */
+async function openDefect(page: Page, defect: DefectToFix, status?: string) {
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await expect(page.getByText(defect.projectName, { exact: true })).toBeVisible();
+  // The project detail does not link to its defects yet: that list is opened by its path.
+  await page.goto(`/projects/${defect.projectId}/defects`);
+  if (status) {
+    // A reviewer's list starts with their own assignments: all of the project's, in that status.
+    await page.getByText('Все', { exact: true }).click();
+    await page.getByTestId('defects-filter-status').getByText('Статус', { exact: true }).click();
+    await page.getByTestId('dropdown-backdrop').getByText(status, { exact: true }).click();
+  }
+  const card = page.getByTestId(`defect-card-${defect.id}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/defects/${defect.id}$`));
   // The plan's marker carries the title too; the heading comes first.
-  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('defect-details').getByText(defect.title, { exact: true }).first(),
+  ).toBeVisible();
 }
 
 async function pickPhoto(page: Page) {
@@ -125,7 +155,7 @@ test.describe('defect review', () => {
     const engineer = await openAs(browser, 'engineer');
 
     // The worker reports the fix: a photo is required.
-    await openDefect(worker.page, defect.id, defect.title);
+    await openDefect(worker.page, defect);
     await expect(statusRow(worker.page)).toHaveText('СтатусВ работе');
     await worker.page.getByText('Отправить на проверку', { exact: true }).click();
     await expect(worker.page.getByText('Отправка на проверку')).toBeVisible();
@@ -166,9 +196,12 @@ test.describe('defect review', () => {
       attachmentPaths: [expect.stringContaining(defect.id)],
     });
     expect(worker.dialogs).toEqual([]);
+    // Every cached list was read again: back on the list, the card has the new status.
+    await worker.page.goBack();
+    await expect(worker.page.getByTestId(`defect-card-${defect.id}`)).toContainText('На проверке');
 
     // The engineer returns it: a comment is required.
-    await openDefect(engineer.page, defect.id, defect.title);
+    await openDefect(engineer.page, defect, 'На проверке');
     await expect(statusRow(engineer.page)).toHaveText('СтатусНа проверке');
     await engineer.page.getByText('Вернуть дефект', { exact: true }).click();
     await expect(engineer.page.getByText('Возврат дефекта')).toBeVisible();
@@ -196,8 +229,8 @@ test.describe('defect review', () => {
       attachmentPaths: [],
     });
 
-    // Second round: submitted again, then approved after the confirmation.
-    await worker.page.reload();
+    // Second round: the worker, still on the list, opens the card again and submits once more.
+    await worker.page.getByTestId(`defect-card-${defect.id}`).click();
     await expect(statusRow(worker.page)).toHaveText('СтатусВ работе');
     await submitWithPhoto(worker.page, 'Переделано');
     await expect(statusRow(worker.page)).toHaveText('СтатусНа проверке');
@@ -236,7 +269,7 @@ test.describe('defect review', () => {
       void dialog.accept();
     });
     await signIn(page, 'worker');
-    await openDefect(page, defect.id, defect.title);
+    await openDefect(page, defect);
 
     const since = await backend.lastSeq();
     await backend.fault({ path: `/v1/defects/${defect.id}`, method: 'GET', status: 500 });
@@ -269,7 +302,7 @@ test.describe('defect review', () => {
       void dialog.accept();
     });
     await signIn(page, 'worker');
-    await openDefect(page, defect.id, defect.title);
+    await openDefect(page, defect);
     await page.getByText('Отправить на проверку', { exact: true }).click();
     await pickPhoto(page);
     const since = await backend.lastSeq();
