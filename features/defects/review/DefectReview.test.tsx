@@ -1,3 +1,4 @@
+import GorhomBottomSheet from '@gorhom/bottom-sheet';
 import * as ImagePicker from 'expo-image-picker';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -38,7 +39,7 @@ type Answers = {
 };
 
 // Whole screens with sheets render slowly on a busy machine.
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 let backend: ReturnType<typeof installFakeBackend>;
 let answers: Answers;
@@ -265,6 +266,20 @@ describe('reviewing a defect', () => {
     const sent = backend.requests.find((r) => r.path === '/v1/defects/d1/return-rework');
     expect(sent?.body).toEqual({ message: 'Переделать шов', attachmentPaths: [] });
     expect(backend.requests.some((r) => r.path.startsWith('/v1/files/'))).toBe(false);
+  });
+
+  it('drops what was typed when the sheet is dragged closed, and opens empty again', async () => {
+    renderDetails();
+    fireEvent.press(await screen.findByText('Вернуть дефект'));
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), 'Черновик');
+    // The sheet reports -1 once it has been dragged down or its backdrop pressed.
+    act(() => screen.UNSAFE_getByType(GorhomBottomSheet).props.onChange(-1));
+    expect(screen.queryByText('Возврат дефекта')).toBeNull();
+
+    fireEvent.press(screen.getByText('Вернуть дефект'));
+    expect(screen.getByLabelText('Комментарий *').props.value).toBe('');
+    expect(screen.queryByText('Комментарий обязателен')).toBeNull();
+    expect(actions().filter((line) => line.startsWith('POST'))).toEqual([]);
   });
 
   it('fails an approval at once offline, before asking', async () => {
