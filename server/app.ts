@@ -25,6 +25,7 @@ import { siteHandlers } from './routes/site';
 import { taskHandlers } from './routes/tasks';
 import { workHandlers } from './routes/work';
 import { buildSeed } from './seed';
+import { withBenchProjects } from './seed/bench';
 import { State } from './state';
 import { FileStorage, mimeTypeOf } from './storage';
 import { TestControls, type RouteInfo } from './test-controls';
@@ -55,6 +56,8 @@ export interface AppOptions {
   password?: string;
   /** Folder for uploads; defaults to a folder of this port under server/tmp. */
   dataDir?: string;
+  /** Adds the load projects (50, 2,000 and 10,000 defects) to the sample data. */
+  benchSeed?: boolean;
 }
 
 export interface LocalApi {
@@ -68,7 +71,8 @@ export async function buildApp(options: AppOptions): Promise<LocalApi> {
   const validators = createValidators(contract);
   const { plansDir, photosDir } = ensureAssets(ASSETS_DIR);
   const password = options.password ?? SAMPLE_PASSWORD;
-  const state = new State(() => buildSeed(new Date(), password, photosDir));
+  const seed = () => buildSeed(new Date(), password, photosDir);
+  const state = new State(options.benchSeed ? () => withBenchProjects(seed(), new Date()) : seed);
   const storage = new FileStorage(
     path.join(options.dataDir ?? instanceDir(options.port), 'uploads'),
   );

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     port,
     testControls: testMode,
     validateResponses: testMode || process.env.LOCAL_API_VALIDATE_RESPONSES === '1',
+    benchSeed: process.argv.includes('--bench-seed') || process.env.LOCAL_API_BENCH_SEED === '1',
   });
   await app.listen({ host: HOST, port });
   const base = `http://${HOST}:${port}${BASE_PATH}`;

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { BENCH_PROJECTS, benchProjectId } from './seed/bench';
+import { startTestServer, type TestServer } from './testing';
+
+interface PageBody {
+  data: { id: string; title: string; createdAt: string }[];
+  meta: { pageCount: number; total: number };
+}
+
+let server: TestServer;
+let engineer: string;
+
+before(async () => {
+  server = await startTestServer({ benchSeed: true });
+  engineer = await server.login('engineer@example.com');
+});
+after(async () => {
+  await server.close();
+});
+
+describe('the load seed', () => {
+  it('shows the load projects to the engineer beside the sample ones', async () => {
+    const answer = await server.call<{ data: { id: string; name: string }[] }>(
+      'GET',
+      '/v1/projects',
+      { token: engineer, query: { pageSize: 1000 } },
+    );
+    const ids = answer.body.data.map((p) => p.id);
+    for (const spec of BENCH_PROJECTS) assert.ok(ids.includes(benchProjectId(spec.n)), spec.name);
+    assert.ok(ids.includes('c0000000-0000-4000-8000-000000000001'));
+  });
+
+  for (const spec of BENCH_PROJECTS) {
+    it(`answers ${spec.defects} defects of its project newest first, in valid pages`, async () => {
+      const rows: PageBody['data'] = [];
+      let pageCount = 1;
+      for (let page = 1; page <= pageCount; page += 1) {
+        const answer = await server.call<PageBody>('GET', '/v1/defects', {
+          token: engineer,
+          query: {
+            'filter[projectId]': benchProjectId(spec.n),
+            sort: '-createdAt',
+            page,
+            pageSize: 1000,
+          },
+        });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.meta.total, spec.defects);
+        pageCount = answer.body.meta.pageCount;
+        rows.push(...answer.body.data);
+      }
+      assert.equal(pageCount, Math.ceil(spec.defects / 1000));
+      assert.equal(new Set(rows.map((r) => r.id)).size, spec.defects);
+      assert.match(rows[0].title, /№1$/);
+      assert.match(rows[rows.length - 1].title, new RegExp(`№${spec.defects}$`));
+    });
+  }
+});
