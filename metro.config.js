@@ -1,4 +1,5 @@
-// Expo's Metro defaults, with zod's table of message locales cut to the ones the app can use.
+// Expo's Metro defaults, with zod's message locales cut to the two the app can use and modules
+// evaluated on first use.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -18,5 +19,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A module is evaluated where it is first used instead of all of them before the first screen.
+// Imports kept only for their effect (the start-up module, which sets up crash reporting before
+// the first drawing, and the offline changes) still run in order.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
