@@ -27,7 +27,9 @@ async function firstRows(browser: Browser, webUrl: string, projectId: string): P
     const page = await throttledPage(context);
     await watchPage(page, { pattern: { rows: ROW } });
     await page.goto(`${webUrl}${defectListPath(projectId)}`);
-    return await mark(page, 'rows');
+    return await mark(page, 'rows').catch(() => {
+      throw new Error(`no defect rows drawn at ${defectListPath(projectId)}`);
+    });
   } finally {
     await context.close();
   }
