@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { profileIdOf } from './seed';
 import { BENCH_PROJECTS, benchProjectId } from './seed/bench';
 import { startTestServer, type TestServer } from './testing';
 
 interface PageBody {
-  data: { id: string; title: string; createdAt: string }[];
+  data: { id: string; title: string; createdAt: string; assignedTo: string | null }[];
   meta: { pageCount: number; total: number };
 }
 
@@ -53,6 +54,8 @@ describe('the load seed', () => {
       }
       assert.equal(pageCount, Math.ceil(spec.defects / 1000));
       assert.equal(new Set(rows.map((r) => r.id)).size, spec.defects);
+      // The list opens on the user's own defects.
+      assert.deepEqual([...new Set(rows.map((r) => r.assignedTo))], [profileIdOf('engineer')]);
       assert.match(rows[0].title, /№1$/);
       assert.match(rows[rows.length - 1].title, new RegExp(`№${spec.defects}$`));
     });

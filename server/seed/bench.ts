@@ -37,8 +37,8 @@ export function benchProjectId(n: number): string {
 }
 
 /**
- * The sample data plus the load projects, all visible to the engineer. Titles end in "№<n>",
- * counted from the newest, so a list sorted by creation starts with "№1".
+ * The sample data plus the load projects, all visible to the engineer and assigned to them.
+ * Titles end in "№<n>", counted from the newest, so a list sorted by creation starts with "№1".
  */
 export function withBenchProjects(seed: SeedData, now: Date): SeedData {
   const projects: ProjectRecord[] = [];
@@ -106,7 +106,8 @@ export function withBenchProjects(seed: SeedData, now: Date): SeedData {
         xCoord: 10 + (d % 80),
         yCoord: 10 + ((d * 7) % 80),
         createdBy: engineer,
-        assignedTo: d % 3 === 0 ? profileIdOf('worker') : null,
+        // The list opens on "Мои": every load defect is the engineer's.
+        assignedTo: engineer,
         createdAt,
         updatedAt: createdAt,
       });
