@@ -18,6 +18,7 @@ import { CPU_SLOWDOWN, launchBrowser, median } from './lib/browser';
 import { REPO, run, startBackend, startStatic, type Server } from './lib/processes';
 import { measurePaging, type PagingFigures } from './paging';
 import { measureStartUp, type StartUpFigures } from './startup';
+import { measureStoredCache, type StoredCacheFigures } from './stored-cache';
 
 const API_PORT = 8730;
 const OUR_WEB_PORT = 8731;
@@ -133,6 +134,23 @@ function pagingRows(f: PagingFigures): Row[] {
   ];
 }
 
+function storedCacheRows(f: StoredCacheFigures): Row[] {
+  return [
+    {
+      benchmark: 'stored cache: one edit of a 10,000-defect project, stored',
+      measured: `median ${ms(f.editMs.median)}, max ${ms(f.editMs.max)}`,
+      goal: '≤ 16 ms',
+      met: f.editMs.median <= 16,
+    },
+    {
+      benchmark: 'stored cache: restore vs JSON.parse',
+      measured: `${ms(f.restoreMedianMs)} vs ${ms(f.parseMedianMs)} = ${times(f.ratio)}`,
+      goal: '≤ 1.5×',
+      met: f.ratio <= 1.5,
+    },
+  ];
+}
+
 function startUpRows(f: StartUpFigures): Row[] {
   return [
     {
@@ -217,6 +235,14 @@ async function main() {
         const figures = await measurePaging(workDir, API_URL, PROJECTS.paged, 10_000);
         results.paging = figures;
         return pagingRows(figures);
+      });
+    }
+    if (parts.has('cache')) {
+      console.log('measuring the stored cache');
+      await attempt('stored cache', rows, async () => {
+        const figures = await measureStoredCache();
+        results.storedCache = figures;
+        return storedCacheRows(figures);
       });
     }
     if (browser && parts.has('startup')) {

@@ -4,7 +4,7 @@
  * The table itself is kept in memory here: on the device the SQLite work runs off the script
  * thread, so what is measured is the app's own share.
  *
- *   npx tsx bench/stored-cache.ts
+ *   npx tsx bench/stored-cache.ts   (also one row of `npm run bench`)
  */
 import { QueryClient, dehydrate } from '@tanstack/react-query';
 import { performance } from 'node:perf_hooks';
@@ -61,7 +61,19 @@ function summary(samples: number[]) {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-async function main() {
+export type StoredCacheFigures = {
+  megabytes: number;
+  rows: number;
+  editMs: { median: number; p90: number; max: number };
+  writtenPerEdit: number;
+  cacheEditMedianMs: number;
+  wholeListWriteMedianMs: number;
+  restoreMedianMs: number;
+  parseMedianMs: number;
+  ratio: number;
+};
+
+export async function measureStoredCache(): Promise<StoredCacheFigures> {
   const store = memoryStore();
   const persister = createQueryCachePersister({
     store,
@@ -138,27 +150,43 @@ async function main() {
   }
 
   const edit = summary(edits);
-  const cacheEdit = summary(cacheEdits);
-  const plain = summary(plainWrite);
   const restore = summary(restores);
   const parse = summary(parses);
+  return {
+    megabytes: (wholeText.length + apartmentsText.length) / 1e6,
+    rows: store.rows.size,
+    editMs: edit,
+    writtenPerEdit,
+    cacheEditMedianMs: summary(cacheEdits).median,
+    wholeListWriteMedianMs: summary(plainWrite).median,
+    restoreMedianMs: restore.median,
+    parseMedianMs: parse.median,
+    ratio: restore.median / parse.median,
+  };
+}
+
+async function main() {
+  const f = await measureStoredCache();
   console.log(
     `Stored cache, one project of ${DEFECTS} defects and ${APARTMENTS} apartments ` +
-      `(${((wholeText.length + apartmentsText.length) / 1e6).toFixed(1)} MB as JSON)`,
+      `(${f.megabytes.toFixed(1)} MB as JSON)`,
   );
-  console.log(`  rows in the table: ${store.rows.size}`);
+  console.log(`  rows in the table: ${f.rows}`);
   console.log(
-    `  one edit, stored: median ${ms(edit.median)}, p90 ${ms(edit.p90)}, max ${ms(edit.max)}; ` +
-      `${(writtenPerEdit / 1e3).toFixed(0)} kB written`,
+    `  one edit, stored: median ${ms(f.editMs.median)}, p90 ${ms(f.editMs.p90)}, ` +
+      `max ${ms(f.editMs.max)}; ${(f.writtenPerEdit / 1e3).toFixed(0)} kB written`,
   );
   console.log(
-    `  the edit in the cache itself (its structural sharing): median ${ms(cacheEdit.median)}`,
+    `  the edit in the cache itself (its structural sharing): median ${ms(f.cacheEditMedianMs)}`,
   );
-  console.log(`  whole defect list serialised once (for comparison): median ${ms(plain.median)}`);
   console.log(
-    `  restore: median ${ms(restore.median)}; plain JSON.parse: median ${ms(parse.median)}; ` +
-      `ratio ${(restore.median / parse.median).toFixed(2)}`,
+    `  whole defect list serialised once (for comparison): median ${ms(f.wholeListWriteMedianMs)}`,
+  );
+  console.log(
+    `  restore: median ${ms(f.restoreMedianMs)}; plain JSON.parse: median ${ms(f.parseMedianMs)}; ` +
+      `ratio ${f.ratio.toFixed(2)}`,
   );
 }
 
-void main();
+// Also part of `npm run bench`, which imports the measurement.
+if (require.main === module) void main();
