@@ -17,3 +17,14 @@ export {
   taskCreateSchema,
   taskFormSchema,
 } from './task-schemas';
+export {
+  buildTaskMarkedDates,
+  formatTaskDateRange,
+  groupTasksByDateRange,
+  shiftSelectedDate,
+  TaskAgenda,
+  TaskAgendaCard,
+  TaskInfoRow,
+  useToday,
+} from './agenda';
+export type { TaskAgendaProps } from './agenda';

@@ -1,0 +1,168 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter, useSegments } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
+
+import { isLoadFailed } from '@/core/query';
+import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
+import { LoadFailed, theme } from '@/ui';
+
+import { calendarTheme } from '../calendar';
+import { DaySwipeArea } from '../time-tracking/DaySwipeArea';
+import { formatDayHeader } from '../time-tracking/selected-day';
+import { TaskAgendaCard } from './TaskAgendaCard';
+import {
+  agendaWindowAround,
+  buildTaskMarkedDates,
+  groupTasksByDateRange,
+  shiftSelectedDate,
+} from './task-days';
+import { useToday } from './use-today';
+
+export type TaskAgendaProps = {
+  projectId: string;
+  /** The signed-in user's profile id. */
+  currentUserId: string;
+  /** Whether the user sees every task of the project, not only the ones they take part in. */
+  viewAny: boolean;
+  onSelectedDateChange?: (day: string) => void;
+};
+
+const NO_TASKS: Task[] = [];
+
+export function TaskAgenda({
+  projectId,
+  currentUserId,
+  viewAny,
+  onSelectedDateChange,
+}: TaskAgendaProps) {
+  const tasksQuery = useGetProjectTasks(projectId, currentUserId, viewAny);
+  const today = useToday();
+  // The day the user moved to; none while they look at today, which then follows the clock.
+  const [pickedDay, setPickedDay] = useState<string | null>(null);
+  const selectedDay = pickedDay ?? today;
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const segments = useSegments();
+
+  const selectDay = useCallback(
+    (day: string) => {
+      setPickedDay(day === today ? null : day);
+      onSelectedDateChange?.(day);
+    },
+    [onSelectedDateChange, today],
+  );
+
+  // Past midnight the host's proposed day moves on with the agenda's today.
+  const followsToday = pickedDay === null;
+  const shownToday = useRef(today);
+  useEffect(() => {
+    if (shownToday.current === today) return;
+    shownToday.current = today;
+    if (followsToday) onSelectedDateChange?.(today);
+  }, [followsToday, onSelectedDateChange, today]);
+
+  // Placed over the selected day's years only: a task may end in year 9999.
+  const windowYear = selectedDay.slice(0, 4);
+  const days = useMemo(
+    () =>
+      groupTasksByDateRange(tasksQuery.data ?? NO_TASKS, agendaWindowAround(`${windowYear}-06-01`)),
+    [tasksQuery.data, windowYear],
+  );
+  const markedDates = useMemo(() => buildTaskMarkedDates(days), [days]);
+
+  const stepDay = useCallback(
+    (step: 1 | -1) => selectDay(shiftSelectedDate(selectedDay, step)),
+    [selectDay, selectedDay],
+  );
+
+  const openTask = useCallback(
+    (task: Task) => {
+      // A card shown under the open details must not stack a second one.
+      if ((segments as string[]).includes('task')) return;
+      queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
+      router.push(`/(modals)/task/${task.id}`);
+    },
+    [queryClient, router, segments],
+  );
+
+  if (tasksQuery.isLoading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={theme.colors.primary} testID="task-agenda-loading" />
+      </View>
+    );
+  }
+
+  const failed = isLoadFailed(tasksQuery);
+  const refetch = () => void tasksQuery.refetch();
+
+  return (
+    <CalendarProvider
+      date={selectedDay}
+      onDateChanged={(day: string) => {
+        if (day !== selectedDay) selectDay(day);
+      }}
+      theme={calendarTheme}
+    >
+      <ExpandableCalendar
+        firstDay={1}
+        allowShadow={false}
+        markedDates={markedDates}
+        theme={calendarTheme}
+        testID="task-agenda-calendar"
+      />
+      <Text style={styles.dayHeader} testID="task-agenda-day">
+        {formatDayHeader(selectedDay, today)}
+      </Text>
+      <DaySwipeArea onStep={stepDay}>
+        <FlatList
+          data={failed ? NO_TASKS : (days[selectedDay] ?? NO_TASKS)}
+          keyExtractor={(task) => task.id}
+          renderItem={({ item }) => <TaskAgendaCard task={item} onPress={openTask} />}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={
+            failed ? (
+              <LoadFailed message="Не удалось загрузить задачи" onRetry={refetch} />
+            ) : (
+              <Text style={styles.empty}>Нет задач</Text>
+            )
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={tasksQuery.isRefetching}
+              onRefresh={refetch}
+              tintColor={theme.colors.primary}
+              colors={[theme.colors.primary]}
+            />
+          }
+        />
+      </DaySwipeArea>
+    </CalendarProvider>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dayHeader: {
+    ...theme.typography.h3,
+    color: theme.colors.text,
+    paddingHorizontal: theme.spacing.md,
+    paddingTop: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+  },
+  list: { flexGrow: 1, padding: theme.spacing.md },
+  gap: { height: theme.spacing.sm },
+  empty: {
+    ...theme.typography.bodyM,
+    color: theme.colors.textSecondary,
+    textAlign: 'center',
+    paddingTop: theme.spacing.lg,
+  },
+});
