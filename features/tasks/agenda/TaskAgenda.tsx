@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
 
@@ -72,9 +72,16 @@ export function TaskAgenda({
   );
   const markedDates = useMemo(() => buildTaskMarkedDates(days), [days]);
 
+  // The pan gesture is built once; it reads the day shown at the moment it ends.
+  const shownDay = useRef(selectedDay);
+  const selectRef = useRef(selectDay);
+  useLayoutEffect(() => {
+    shownDay.current = selectedDay;
+    selectRef.current = selectDay;
+  });
   const stepDay = useCallback(
-    (step: 1 | -1) => selectDay(shiftSelectedDate(selectedDay, step)),
-    [selectDay, selectedDay],
+    (step: 1 | -1) => selectRef.current(shiftSelectedDate(shownDay.current, step)),
+    [],
   );
 
   const openTask = useCallback(

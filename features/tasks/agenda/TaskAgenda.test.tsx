@@ -1,0 +1,182 @@
+import { configure } from '@testing-library/react-native';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { installFakeBackend, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { taskKeys, type Task } from '@/data/tasks';
+import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
+import { createTestQueryClient } from '@/data/test-utils';
+
+import { TaskAgenda } from './TaskAgenda';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+
+const ROWS = [
+  taskRow({ id: 'wiring', title: 'Проводка', startDate: '2026-03-09', endDate: '2026-03-11' }),
+  taskRow({
+    id: 'paint',
+    title: 'Покраска стен',
+    description: null,
+    startDate: '2026-03-10',
+    endDate: '2026-03-10',
+    assignedTo: null,
+    assignedToProfile: null,
+  }),
+];
+
+let backend: ReturnType<typeof installFakeBackend>;
+let answer: () => FakeAnswer;
+const onSelectedDateChange = jest.fn();
+
+function DetailsStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const cached = useQueryClient().getQueryData<Task>(taskKeys.detail(id).queryKey);
+  return <Text>{`Детали: ${cached?.title ?? 'нет в кэше'}`}</Text>;
+}
+
+function renderAgenda() {
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
+      index: () => (
+        <TaskAgenda
+          projectId="p1"
+          currentUserId="prof-1"
+          viewAny
+          onSelectedDateChange={onSelectedDateChange}
+        />
+      ),
+      '(modals)/task/[id]': () => (
+        <>
+          <DetailsStub />
+          <TaskAgenda projectId="p1" currentUserId="prof-1" viewAny />
+        </>
+      ),
+    },
+    { initialUrl: '/', wrapper },
+  );
+  return queryClient;
+}
+
+const header = () => screen.getByTestId('task-agenda-day').props.children as string;
+
+function swipe(translationX: number) {
+  act(() => {
+    fireGestureHandler<PanGesture>(getByGestureTestId('day-swipe'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2 },
+      { state: State.END, translationX },
+    ]);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 10, 12, 0) });
+  onSelectedDateChange.mockClear();
+  answer = () => pageOf(ROWS, backend.requests[backend.requests.length - 1]);
+  backend = installFakeBackend(() => answer());
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+  expect(backend.violations).toEqual([]);
+});
+
+describe('TaskAgenda', () => {
+  it("shows today's cards under the today header, in the server's order", async () => {
+    renderAgenda();
+    expect(await screen.findByText('Проводка')).toBeTruthy();
+    expect(header()).toBe('Сегодня, 10 Марта');
+    expect(screen.getByText('Покраска стен')).toBeTruthy();
+    const titles = screen.getAllByText(/^(Проводка|Покраска стен)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['Проводка', 'Покраска стен']);
+    // The card without a description has no description row; the unassigned one says so.
+    expect(screen.getAllByText('Кухня и коридор')).toHaveLength(1);
+    expect(screen.getByText('Не назначен')).toBeTruthy();
+    expect(screen.getByText(WORKER.fullName)).toBeTruthy();
+    expect(screen.getByText('10 марта - 10 марта')).toBeTruthy();
+    expect(backend.requests.map((r) => r.path)).toEqual(['/v1/tasks']);
+  });
+
+  it('moves one day per swipe beyond 24 px, tells the host, and shows that day', async () => {
+    renderAgenda();
+    await screen.findByText('Проводка');
+
+    swipe(-24);
+    expect(header()).toBe('Сегодня, 10 Марта');
+    expect(onSelectedDateChange).not.toHaveBeenCalled();
+
+    swipe(-60);
+    expect(header()).toBe('Среда, 11 Марта');
+    expect(screen.getByText('Проводка')).toBeTruthy();
+    expect(screen.queryByText('Покраска стен')).toBeNull();
+
+    swipe(60);
+    swipe(60);
+    swipe(60);
+    expect(header()).toBe('Воскресенье, 8 Марта');
+    expect(screen.getByText('Нет задач')).toBeTruthy();
+    expect(onSelectedDateChange.mock.calls.map(([day]) => day)).toEqual([
+      '2026-03-11',
+      '2026-03-10',
+      '2026-03-09',
+      '2026-03-08',
+    ]);
+  });
+
+  it('writes the pressed task into its detail entry and opens it, once', async () => {
+    renderAgenda();
+    fireEvent.press(await screen.findByText('Покраска стен'));
+    expect(await screen.findByText('Детали: Покраска стен')).toBeTruthy();
+
+    // The details route also shows an agenda here; its cards stay where they are.
+    const cards = screen.getAllByText('Проводка');
+    fireEvent.press(cards[cards.length - 1]);
+    expect(screen.getAllByText(/^Детали: /)).toHaveLength(1);
+    expect(screen.getByText('Детали: Покраска стен')).toBeTruthy();
+  });
+
+  it('moves today on at midnight, and a user on today with it', async () => {
+    jest.setSystemTime(new Date(2026, 2, 10, 23, 59, 30));
+    renderAgenda();
+    await screen.findByText('Покраска стен');
+    expect(header()).toBe('Сегодня, 10 Марта');
+
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(header()).toBe('Сегодня, 11 Марта');
+    expect(screen.queryByText('Покраска стен')).toBeNull();
+    expect(onSelectedDateChange).toHaveBeenLastCalledWith('2026-03-11');
+
+    // A day picked before midnight stays picked; the old today gets its weekday.
+    swipe(60);
+    expect(header()).toBe('Вторник, 10 Марта');
+  });
+
+  it('says a failed load failed, with a retry that loads the tasks', async () => {
+    answer = () => ({ status: 500, body: { error: { code: 'internal', message: 'boom' } } });
+    renderAgenda();
+    expect(await screen.findByText('Не удалось загрузить задачи')).toBeTruthy();
+    expect(screen.queryByText('Нет задач')).toBeNull();
+
+    answer = () => pageOf(ROWS, backend.requests[backend.requests.length - 1]);
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Проводка')).toBeTruthy();
+  });
+});
