@@ -28,3 +28,4 @@ export {
   useToday,
 } from './agenda';
 export type { TaskAgendaProps } from './agenda';
+export { TaskDetailsModal } from './details';

@@ -1,0 +1,1 @@
+export { DetailRow, type DetailRowProps } from './DetailRow';

@@ -1,0 +1,195 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BackendApiError } from '@/core/api';
+import { useAuthStore } from '@/core/auth';
+import { P } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import type { Comment } from '@/data/comments';
+import {
+  getTaskPermissions,
+  taskKeys,
+  useGetTaskComments,
+  useTaskWithUsers,
+  type Task,
+} from '@/data/tasks';
+import { LoadFailed, ScreenLayout, theme } from '@/ui';
+
+import { TaskCompleteModal } from '../review/TaskCompleteModal';
+import { TaskReturnModal } from '../review/TaskReturnModal';
+import { useDeleteTaskAction } from '../review/useDeleteTaskAction';
+import { useTaskActions } from '../review/useTaskActions';
+import { useRequiredPermission } from '../time-tracking/useRequiredPermission';
+import { TaskDetailsModalActions } from './TaskDetailsModalActions';
+import { TaskDetailsModalComments } from './TaskDetailsModalComments';
+import { getTaskDetailsModalHeaderItems, TaskDetailsModalExtra } from './TaskDetailsModalExtra';
+import { TaskDetailsModalView } from './TaskDetailsModalView';
+
+const NO_COMMENTS: Comment[] = [];
+
+const isNotFound = (error: unknown) => error instanceof BackendApiError && error.status === 404;
+
+function readId(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+}
+
+export function TaskDetailsModal() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = readId(params.id);
+  const canView = useRequiredPermission(P.tasks.view);
+  const user = useAuthStore((state) => state.user);
+  const profileId = user?.profileId ?? '';
+
+  const taskQuery = useTaskWithUsers(canView ? id : '', profileId);
+  const commentsQuery = useGetTaskComments(id, canView);
+  const task = taskQuery.data;
+
+  if (canView && task === undefined && isLoadFailed(taskQuery)) {
+    // Only the back end's "no such task" is told as one; any other failure offers a retry.
+    return (
+      <ScreenLayout>
+        {isNotFound(taskQuery.error) ? (
+          <NotFound />
+        ) : (
+          <View style={styles.center}>
+            <LoadFailed
+              message="Не удалось загрузить задачу"
+              onRetry={() => void taskQuery.refetch()}
+            />
+          </View>
+        )}
+      </ScreenLayout>
+    );
+  }
+  if (canView && (!id || !profileId)) {
+    return (
+      <ScreenLayout>
+        <NotFound />
+      </ScreenLayout>
+    );
+  }
+  // Also while the right is missing: the disabled query has no data, and the gate leaves.
+  if (task === undefined) {
+    return (
+      <ScreenLayout>
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={theme.colors.primary} testID="task-loading" />
+        </View>
+      </ScreenLayout>
+    );
+  }
+
+  const refresh = () => {
+    void taskQuery.refetch();
+    void commentsQuery.refetch();
+  };
+
+  return (
+    <LoadedTask
+      task={task}
+      refreshing={taskQuery.isRefetching || commentsQuery.isRefetching}
+      onRefresh={refresh}
+      comments={commentsQuery.data ?? NO_COMMENTS}
+      commentsLoading={commentsQuery.isPending && !isLoadFailed(commentsQuery)}
+      commentsFailed={isLoadFailed(commentsQuery)}
+      onCommentsRetry={() => void commentsQuery.refetch()}
+    />
+  );
+}
+
+type LoadedTaskProps = {
+  task: Task;
+  refreshing: boolean;
+  onRefresh: () => void;
+  comments: readonly Comment[];
+  commentsLoading: boolean;
+  commentsFailed: boolean;
+  onCommentsRetry: () => void;
+};
+
+function LoadedTask({
+  task,
+  refreshing,
+  onRefresh,
+  comments,
+  commentsLoading,
+  commentsFailed,
+  onCommentsRetry,
+}: LoadedTaskProps) {
+  const user = useAuthStore((state) => state.user);
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const permissions = getTaskPermissions({ task, user });
+  const { actionButtonsProps, completeModalProps, returnModalProps, isApproving } = useTaskActions(
+    task.id,
+  );
+  const deleteTask = useDeleteTaskAction({ onSuccess: () => router.back() });
+  const { canEdit, canDelete } = permissions;
+
+  const onEdit = useCallback(() => {
+    // The editor shows the record at once from its detail entry.
+    queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
+    router.push(`/(modals)/task-edit/${task.id}`);
+  }, [queryClient, router, task]);
+
+  const onDelete = useCallback(() => {
+    if (canDelete) void deleteTask({ id: task.id, title: task.title });
+  }, [canDelete, deleteTask, task.id, task.title]);
+
+  const headerOptions = useMemo(() => {
+    const actions = { canEdit, canDelete, onEdit, onDelete };
+    return {
+      title: '',
+      headerRight: () => <TaskDetailsModalExtra {...actions} />,
+      unstable_headerRightItems: () => getTaskDetailsModalHeaderItems(actions),
+    };
+  }, [canDelete, canEdit, onDelete, onEdit]);
+
+  return (
+    <View style={styles.fill}>
+      <Stack.Screen options={headerOptions} />
+      <ScreenLayout>
+        <TaskDetailsModalView
+          task={task}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          actions={
+            <TaskDetailsModalActions
+              permissions={permissions}
+              isApproving={isApproving}
+              disabled={actionButtonsProps.disabled}
+              onCompleteOpen={actionButtonsProps.onCompleteOpen}
+              onApprove={() => void actionButtonsProps.onApprove()}
+              onReturnOpen={actionButtonsProps.onReturnOpen}
+            />
+          }
+        >
+          <TaskDetailsModalComments
+            comments={comments}
+            isLoading={commentsLoading}
+            loadFailed={commentsFailed}
+            onRetry={onCommentsRetry}
+          />
+        </TaskDetailsModalView>
+      </ScreenLayout>
+      {completeModalProps.visible && <TaskCompleteModal {...completeModalProps} />}
+      {returnModalProps.visible && <TaskReturnModal {...returnModalProps} />}
+    </View>
+  );
+}
+
+function NotFound() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.notFound}>Задача не найдена</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
+});

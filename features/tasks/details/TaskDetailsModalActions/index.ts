@@ -1,0 +1,4 @@
+export {
+  TaskDetailsModalActions,
+  type TaskDetailsModalActionsProps,
+} from './TaskDetailsModalActions';

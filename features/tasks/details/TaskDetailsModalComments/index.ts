@@ -1,0 +1,4 @@
+export {
+  TaskDetailsModalComments,
+  type TaskDetailsModalCommentsProps,
+} from './TaskDetailsModalComments';

@@ -1,0 +1,2 @@
+export { TaskDetailsModalExtra, type TaskDetailsModalExtraProps } from './TaskDetailsModalExtra';
+export { getTaskDetailsModalHeaderItems } from './header-items';

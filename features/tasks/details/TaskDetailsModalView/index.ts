@@ -1,0 +1,1 @@
+export { TaskDetailsModalView, type TaskDetailsModalViewProps } from './TaskDetailsModalView';

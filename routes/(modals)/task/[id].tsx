@@ -1,0 +1,1 @@
+export { TaskDetailsModal as default } from '@/features/tasks';
