@@ -1,0 +1,216 @@
+import { PortalProvider } from '@gorhom/portal';
+import { configure, render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '@/core/auth';
+import {
+  installFakeBackend,
+  notFound,
+  pageOf,
+  type FakeAnswer,
+  type RecordedRequest,
+} from '@/data/fake-backend';
+import { AUTHOR, commentRow, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
+import { createTestQueryClient } from '@/data/test-utils';
+import type { TaskRowDto } from '@/data/tasks';
+
+import { TaskDetailsModal } from './TaskDetailsModal';
+import { TaskDetailsModalExtra, getTaskDetailsModalHeaderItems } from './TaskDetailsModalExtra';
+import { TaskDetailsModalView } from './TaskDetailsModalView';
+import { theme } from '@/ui';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+
+const VIEWER = ['tasks.view'];
+const FAILED: FakeAnswer = { status: 500, body: { error: { code: 'internal', message: 'x' } } };
+
+let backend: ReturnType<typeof installFakeBackend>;
+let taskAnswer: () => FakeAnswer;
+let commentsAnswer: (request: RecordedRequest) => FakeAnswer;
+
+const sent = () => backend.requests.map((r) => `${r.method} ${r.path}`);
+
+function serveTask(row: Partial<TaskRowDto> = {}) {
+  taskAnswer = () => ({ body: taskRow(row) });
+}
+
+function renderDetails(permissions: string[], profileId = AUTHOR.id) {
+  useAuthStore.setState({
+    user: taskUser(permissions, profileId),
+    isAuthenticated: true,
+    hasHydrated: true,
+  });
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PortalProvider>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </PortalProvider>
+  );
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Главная</Text>,
+      '(modals)/task/[id]': TaskDetailsModal,
+    },
+    { initialUrl: '/(modals)/task/t1', wrapper },
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 5, 15, 12), advanceTimers: true });
+  serveTask();
+  commentsAnswer = (request) =>
+    pageOf([commentRow(), commentRow({ id: 'c2', message: 'Проверьте розетку у окна' })], request);
+  backend = installFakeBackend((request) =>
+    request.path === '/v1/task-comments' ? commentsAnswer(request) : taskAnswer(),
+  );
+});
+
+afterEach(() => {
+  backend.restore();
+  jest.useRealTimers();
+  expect(backend.violations).toEqual([]);
+});
+
+describe('TaskDetailsModal', () => {
+  it('shows the task, its people, status, dates and comments', async () => {
+    serveTask({ startDate: '2026-03-02', endDate: '2027-01-10' });
+    renderDetails(VIEWER);
+
+    expect(await screen.findByText('Монтаж розеток')).toBeTruthy();
+    expect(screen.getByText('Кухня и коридор')).toBeTruthy();
+    for (const [label, value] of [
+      ['Назначил', AUTHOR.fullName],
+      ['Исполнитель', WORKER.fullName],
+      ['Статус', 'В работе'],
+      ['Дата начала', '2 марта'],
+      ['Дата окончания', '10 января 2027'],
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+    }
+    expect(await screen.findByText('Комментарии (2)')).toBeTruthy();
+    expect(screen.getByText('Проверьте розетку у окна')).toBeTruthy();
+    // A viewer without review rights gets no workflow row.
+    expect(screen.queryByText('Выполнить')).toBeNull();
+    expect(sent().sort()).toEqual(['GET /v1/task-comments', 'GET /v1/tasks/t1']);
+  });
+
+  it('fills gaps: the description hint, dashes for dates, the unknown status', () => {
+    // A record restored from an older cache may hold what the back end no longer sends.
+    const odd = task({ description: null, startDate: '', endDate: 'когда-нибудь' });
+    render(<TaskDetailsModalView task={{ ...odd, status: 'paused' as never }} actions={null} />);
+
+    expect(
+      screen.getByText(
+        'Добавьте описание задачи, чтобы исполнителю было понятно, что нужно сделать',
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByTestId('task-status').props.children).toBe('Неизвестный');
+  });
+
+  it.each<[string, Partial<TaskRowDto>, string[], string, string[]]>([
+    [
+      'the assignee on a task in work',
+      {},
+      ['tasks.view', 'tasks.submit'],
+      WORKER.id,
+      ['Выполнить'],
+    ],
+    [
+      'the creator on a task in review',
+      { status: 'in-review' },
+      ['tasks.view', 'tasks.review'],
+      AUTHOR.id,
+      ['Подтвердить', 'Вернуть на доработку'],
+    ],
+    [
+      'the creator on a completed task',
+      { status: 'completed' },
+      ['tasks.view', 'tasks.review', 'tasks.submit'],
+      AUTHOR.id,
+      [],
+    ],
+  ])('offers %s the buttons it may use', async (_, row, permissions, profileId, buttons) => {
+    serveTask(row);
+    renderDetails(permissions, profileId);
+    await screen.findByText('Монтаж розеток');
+    const shown = ['Выполнить', 'Подтвердить', 'Вернуть на доработку'].filter(
+      (label) => screen.queryByText(label) !== null,
+    );
+    expect(shown).toEqual(buttons);
+  });
+
+  it('says a failed load failed and retries it; only a 404 says the task is not found', async () => {
+    taskAnswer = () => FAILED;
+    renderDetails(VIEWER);
+    expect(await screen.findByText('Не удалось загрузить задачу')).toBeTruthy();
+    expect(screen.queryByText('Задача не найдена')).toBeNull();
+
+    serveTask();
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Монтаж розеток')).toBeTruthy();
+  });
+
+  it('says a task the back end does not know is not found', async () => {
+    taskAnswer = () => notFound;
+    renderDetails(VIEWER);
+    expect(await screen.findByText('Задача не найдена')).toBeTruthy();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it('tells a failed comment load apart from an empty thread', async () => {
+    commentsAnswer = () => FAILED;
+    renderDetails(VIEWER);
+    expect(await screen.findByText('Не удалось загрузить комментарии')).toBeTruthy();
+    expect(screen.getByText('Комментарии (0)')).toBeTruthy();
+    expect(screen.queryByText('Без комментариев')).toBeNull();
+  });
+
+  it('leaves without asking for anything when the user may not view tasks', async () => {
+    renderDetails([]);
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('task details header actions', () => {
+  // [case, canEdit, canDelete, labels of both forms]
+  it.each<[string, boolean, boolean, string[]]>([
+    ['neither right', false, false, []],
+    ['the delete right alone', false, true, ['Удалить']],
+    ['both rights', true, true, ['Редактировать', 'Удалить']],
+  ])('with %s', (_, canEdit, canDelete, labels) => {
+    const onEdit = jest.fn();
+    const onDelete = jest.fn();
+    const actions = { canEdit, canDelete, onEdit, onDelete };
+    render(<TaskDetailsModalExtra {...actions} />);
+    const icons = screen.queryAllByRole('button');
+    expect(icons.map((b) => b.props.accessibilityLabel)).toEqual(labels);
+    const items = getTaskDetailsModalHeaderItems(actions);
+    expect(items.map((item) => item.label)).toEqual(labels);
+    icons.forEach((icon) => fireEvent.press(icon));
+    items.forEach((item) => item.onPress());
+    expect(onEdit).toHaveBeenCalledTimes(canEdit ? 2 : 0);
+    expect(onDelete).toHaveBeenCalledTimes(canDelete ? 2 : 0);
+    expect(items.at(-1)).toEqual(
+      canDelete
+        ? expect.objectContaining({
+            icon: { type: 'sfSymbol', name: 'trash' },
+            tintColor: theme.colors.error,
+            hidesSharedBackground: true,
+          })
+        : undefined,
+    );
+  });
+});
