@@ -27,6 +27,15 @@ export function dateOnly(now: Date, days: number): string {
   return new Date(now.getTime() + days * DAY_MS).toISOString().slice(0, 10);
 }
 
+// The browser tests run in Moscow (UTC+3 all year); seeded days are its calendar days, so the
+// app's "today" and the seed's agree also between 21:00 and 24:00 UTC.
+export const SEED_ZONE_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/** The Moscow calendar date `days` after the Moscow day of `now`, as "YYYY-MM-DD". */
+export function localDateOnly(now: Date, days: number): string {
+  return new Date(now.getTime() + SEED_ZONE_OFFSET_MS + days * DAY_MS).toISOString().slice(0, 10);
+}
+
 /** An instant `days` (may be fractional) before `now`. */
 export function daysAgo(now: Date, days: number): string {
   return new Date(now.getTime() - days * DAY_MS).toISOString();

@@ -56,3 +56,21 @@ describe('work-session seed', () => {
     }
   });
 });
+
+describe('task seed', () => {
+  it('places the task ranges on Moscow days, so late in the UTC evening today is the next day', () => {
+    // 22:30 UTC on 21 December is already 22 December in Moscow.
+    const now = new Date(Date.UTC(2026, 11, 21, 22, 30));
+    const tasks = buildWork(now, buildSite(now).projects, 0).tasks;
+    const onToday = tasks.filter((t) => t.startDate <= '2026-12-22' && t.endDate >= '2026-12-22');
+    assert.ok(onToday.length > 0);
+    // The sixth seeded task starts one day before today and ends one day after.
+    assert.equal(tasks[5].startDate, '2026-12-21');
+    assert.equal(tasks[5].endDate, '2026-12-23');
+    for (const at of moments) {
+      const today = moscowDay(at.toISOString());
+      const first = buildWork(at, buildSite(at).projects, 0).tasks[6];
+      assert.equal(first.startDate, today, at.toISOString());
+    }
+  });
+});

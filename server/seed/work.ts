@@ -6,7 +6,7 @@ import type {
   TaskStatus,
   WorkSessionRecord,
 } from '../types';
-import { dateOnly, DAY_MS, daysAgo, seedId } from './ids';
+import { DAY_MS, daysAgo, localDateOnly, SEED_ZONE_OFFSET_MS, seedId } from './ids';
 import { profileIdOf, type SampleUserKey } from './users';
 
 const TASK_TITLES: [string, string | null][] = [
@@ -61,8 +61,8 @@ export function buildWork(now: Date, projects: ProjectRecord[], commentOffset: n
         title,
         description,
         status,
-        startDate: dateOnly(now, start),
-        endDate: dateOnly(now, start + (n % 4) + 1),
+        startDate: localDateOnly(now, start),
+        endDate: localDateOnly(now, start + (n % 4) + 1),
         assignedTo: assigneeKey ? profileIdOf(assigneeKey) : null,
         createdBy: profileIdOf(authorKey),
         createdAt,
@@ -108,7 +108,7 @@ const SHIFT_WORKERS: [SampleUserKey, number][] = [
 
 // Shift times are Moscow wall-clock times (UTC+3 all year), the zone the browser tests run in,
 // so a shift falls on the same local day there whatever hour the seed is built.
-const ZONE_OFFSET_MS = 3 * 60 * 60000;
+const ZONE_OFFSET_MS = SEED_ZONE_OFFSET_MS;
 const MINUTE_MS = 60000;
 
 /** The instant of local midnight `daysBack` days before the local day of `now`. */
