@@ -100,6 +100,9 @@ afterEach(() => {
 describe('TaskAgenda', () => {
   it("shows today's cards under the today header, in the server's order", async () => {
     renderAgenda();
+    // Until the first answer only the spinner shows, never the empty-day text.
+    expect(screen.getByTestId('task-agenda-loading')).toBeTruthy();
+    expect(screen.queryByText('Нет задач')).toBeNull();
     expect(await screen.findByText('Проводка')).toBeTruthy();
     expect(header()).toBe('Сегодня, 10 Марта');
     expect(screen.getByText('Покраска стен')).toBeTruthy();

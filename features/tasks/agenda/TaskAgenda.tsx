@@ -94,7 +94,10 @@ export function TaskAgenda({
     [queryClient, router, segments],
   );
 
-  if (tasksQuery.isLoading) {
+  const failed = isLoadFailed(tasksQuery);
+  // Also while the stored copy is still being read and no fetch has started: the empty-day
+  // text would claim there are no tasks.
+  if (tasksQuery.data === undefined && !failed) {
     return (
       <View style={styles.centered}>
         <ActivityIndicator size="large" color={theme.colors.primary} testID="task-agenda-loading" />
@@ -102,7 +105,6 @@ export function TaskAgenda({
     );
   }
 
-  const failed = isLoadFailed(tasksQuery);
   const refetch = () => void tasksQuery.refetch();
 
   return (
