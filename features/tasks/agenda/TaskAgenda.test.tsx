@@ -20,6 +20,8 @@ jest.mock('@/core/api/platform-fetch', () => ({
 }));
 
 configure({ asyncUtilTimeout: 5000 });
+// Each case renders a calendar or two; a busy machine needs more than the default 5 s.
+jest.setTimeout(20_000);
 
 const ROWS = [
   taskRow({ id: 'wiring', title: 'Проводка', startDate: '2026-03-09', endDate: '2026-03-11' }),

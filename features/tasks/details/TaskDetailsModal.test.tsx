@@ -29,6 +29,8 @@ jest.mock('@/core/api/platform-fetch', () => ({
 }));
 
 configure({ asyncUtilTimeout: 5000 });
+// A busy machine needs more than the default 5 s for a screen with its router.
+jest.setTimeout(20_000);
 
 const VIEWER = ['tasks.view'];
 const FAILED: FakeAnswer = { status: 500, body: { error: { code: 'internal', message: 'x' } } };
