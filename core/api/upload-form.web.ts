@@ -1,14 +1,26 @@
 import { captureException } from '@sentry/react-native';
 
+import { isWebFileAddress, readWebFile } from '@/core/file-system/web-file-store';
+
 import { BackendApiError, CONNECTION_ERROR_MESSAGE } from './backend-api-error';
 
 export type LocalFile = { uri: string; name: string; type: string };
 
-/** In the browser the picked file lives behind a blob: or data: address and is read first. */
+async function readLocalFile(uri: string): Promise<Blob> {
+  if (!isWebFileAddress(uri)) return (await fetch(uri)).blob();
+  const blob = await readWebFile(uri);
+  if (!blob) throw new Error(`File not found: ${uri}`);
+  return blob;
+}
+
+/**
+ * In the browser a picked file lives behind a blob: or data: address, and a photo waiting for
+ * its upload in the app's file store; either is read first.
+ */
 export async function createUploadForm(file: LocalFile): Promise<FormData> {
   let blob: Blob;
   try {
-    blob = await (await fetch(file.uri)).blob();
+    blob = await readLocalFile(file.uri);
   } catch (error) {
     // An unreadable local file fails like a request that got no answer.
     captureException(error);
