@@ -5,6 +5,7 @@
 //   import './defects/mutations';
 import { allOfflineChangesDeclared } from '@/core/offline';
 
+import './defects/mutations';
 import './tasks/mutations';
 
 allOfflineChangesDeclared();

@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/core/auth';
-import { hasPermission, P } from '@/core/permissions';
+import { canAccess, hasPermission, P } from '@/core/permissions';
 
-import type { ApartmentDefectsParams, DefectListFilters } from './types';
+import type { ApartmentDefectsParams, Defect, DefectListFilters } from './types';
 
 type MaybeUser = UserProfile | null | undefined;
 
@@ -37,4 +37,21 @@ export function getApartmentDefectsParams(
     filters: getDefectFiltersForAccess(user, filters),
     currentUserId,
   };
+}
+
+/** Deleting needs "defects.deleteAny", or "defects.delete" on a defect the user created. */
+export function canDeleteDefect(user: MaybeUser, defect: Pick<Defect, 'createdBy'>): boolean {
+  if (hasPermission(user ?? null, P.defects.deleteAny)) return true;
+  return canAccess(user ?? null, P.defects.delete, {
+    ownerId: defect.createdBy.id,
+    ownerBypassPermission: P.defects.deleteAny,
+  });
+}
+
+/** Editing and moving need "defects.edit", and "defects.editAny" for another's defect. */
+export function canEditDefect(user: MaybeUser, defect: Pick<Defect, 'createdBy'>): boolean {
+  return canAccess(user ?? null, P.defects.edit, {
+    ownerId: defect.createdBy.id,
+    ownerBypassPermission: P.defects.editAny,
+  });
 }

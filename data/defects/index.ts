@@ -1,4 +1,6 @@
 export {
+  canDeleteDefect,
+  canEditDefect,
   getApartmentDefectsParams,
   getDefectFiltersForAccess,
   shouldFilterDefectsToMine,
@@ -7,6 +9,23 @@ export { updateCachedDefectLists } from './cache';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
 export { defectKeys, manageDefectsKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
+export {
+  DEFECT_DELETE_KEY,
+  DEFECT_IMAGE_UPLOAD_KEY,
+  DEFECT_UPDATE_KEY,
+  useDeleteDefectMutation,
+  useQueuedPhotoUpload,
+  useUpdateDefectMutation,
+  type DefectUpdateVariables,
+} from './mutations';
+export {
+  appendPlaceholders,
+  dropPlaceholder,
+  isPhotoPlaceholder,
+  makePlaceholder,
+  placeholderId,
+  type PhotoUpload,
+} from './photo-placeholders';
 export {
   useActiveDefects,
   useAllDefectsWithUsers,

@@ -38,3 +38,8 @@ export {
   type DefectReviewModalProps,
   type DefectReviewValues,
 } from './review';
+// Editing, moving and deleting a defect, and its queued photos.
+export { UpdateDefectModal, DefectEditModal } from './UpdateDefectModal';
+export { DefectLocationPicker } from './DefectLocationPicker';
+export { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
+export { useDefectEditGate } from './use-defect-edit-gate';

@@ -1,0 +1,133 @@
+import type { MutationKey, QueryClient } from '@tanstack/react-query';
+
+import { BackendApiError } from '@/core/api';
+import { useAuthStore } from '@/core/auth';
+import { fileSystem } from '@/core/file-system';
+import { createOfflineMutation, invalidateWhenQueueDrained } from '@/core/offline';
+import { queryClient } from '@/core/query';
+
+import { canDeleteDefect } from './access';
+import { defectKeys } from './keys';
+import { replacePlaceholder, dropPlaceholder, type PhotoUpload } from './photo-placeholders';
+import {
+  applyDefectUpdate,
+  cancelDefectReads,
+  removeDefectRecord,
+  restoreDeletedDefect,
+  restoreEditedDefect,
+  takeDefectRecord,
+  writeDefectRecord,
+  type DefectRecordContext,
+} from './record-patches';
+import { deleteDefect, getDefectById, updateDefect, uploadDefectPhoto } from './requests';
+import type { Defect, DefectImage, DefectLocationUpdate, DefectUpdateBody } from './types';
+
+// The keys and variables below live in the stored queue: changing them strands stored changes.
+export const DEFECT_UPDATE_KEY = ['defect:update'] as const;
+export const DEFECT_DELETE_KEY = ['defect:delete'] as const;
+export const DEFECT_IMAGE_UPLOAD_KEY = ['defect-images', 'upload'] as const;
+
+export type DefectUpdateVariables = {
+  id: string;
+  updates: DefectUpdateBody | DefectLocationUpdate;
+};
+
+/** The changes of one key still waiting or under way whose variables match (the asking one too). */
+function waitingChanges(
+  client: QueryClient,
+  mutationKey: MutationKey,
+  matches: (v: unknown) => boolean,
+) {
+  return client
+    .getMutationCache()
+    .findAll({ mutationKey, exact: true, status: 'pending' })
+    .filter((mutation) => matches(mutation.state.variables));
+}
+
+const isUpdateOf = (id: string) => (variables: unknown) =>
+  (variables as DefectUpdateVariables | undefined)?.id === id;
+
+export const useUpdateDefectMutation = createOfflineMutation<
+  Defect,
+  DefectUpdateVariables,
+  DefectRecordContext
+>(DEFECT_UPDATE_KEY, {
+  failureText: 'Не удалось сохранить изменения дефекта',
+  mutationFn: ({ id, updates }) => updateDefect(id, updates),
+  onMutate: async ({ id, updates }) => {
+    await cancelDefectReads(queryClient, id);
+    const context = takeDefectRecord(queryClient, id);
+    if (context.previous) {
+      writeDefectRecord(queryClient, applyDefectUpdate(queryClient, context.previous, updates));
+    }
+    return context;
+  },
+  onSuccess: (answer, { id }) => {
+    if (!answer) return;
+    // A later edit of this defect still waits: its optimistic values stay until its own answer.
+    // Answers for other defects are written meanwhile; each touches only its own record.
+    if (waitingChanges(queryClient, DEFECT_UPDATE_KEY, isUpdateOf(id)).length > 1) return;
+    // A deletion waits behind it: the defect is gone from the screens and must not come back.
+    if (waitingChanges(queryClient, DEFECT_DELETE_KEY, (v) => v === id).length > 0) return;
+    writeDefectRecord(queryClient, answer);
+  },
+  onError: (_error, _variables, context) => {
+    if (context) restoreEditedDefect(queryClient, context);
+  },
+});
+
+/** The user's right is checked against the stored defect before any photo is deleted. */
+async function deleteDefectIfAllowed(id: string): Promise<true> {
+  const defect = await getDefectById(id);
+  if (!canDeleteDefect(useAuthStore.getState().user, defect)) {
+    throw new BackendApiError('Нет прав на удаление этого дефекта', 403, 'FORBIDDEN');
+  }
+  return deleteDefect(id);
+}
+
+export const useDeleteDefectMutation = createOfflineMutation<true, string, DefectRecordContext>(
+  DEFECT_DELETE_KEY,
+  {
+    failureText: 'Не удалось удалить дефект',
+    mutationFn: deleteDefectIfAllowed,
+    onMutate: async (id) => {
+      await cancelDefectReads(queryClient, id);
+      const context = takeDefectRecord(queryClient, id);
+      removeDefectRecord(queryClient, id);
+      return context;
+    },
+    onSuccess: (_answer, id) => {
+      queryClient.removeQueries({ queryKey: defectKeys.detail(id), exact: true });
+      invalidateWhenQueueDrained(defectKeys.lists());
+    },
+    onError: (_error, _id, context) => {
+      if (context) restoreDeletedDefect(queryClient, context);
+    },
+  },
+);
+
+/** Sends a waiting photo; one whose file the user removed meanwhile has nothing to send. */
+async function sendPhoto({ defectId, localUri }: PhotoUpload): Promise<DefectImage | null> {
+  if (!(await fileSystem.exists(localUri))) return null;
+  return uploadDefectPhoto(localUri, defectId);
+}
+
+export const useQueuedPhotoUpload = createOfflineMutation<DefectImage | null, PhotoUpload>(
+  DEFECT_IMAGE_UPLOAD_KEY,
+  {
+    failureText: 'Не удалось загрузить фото дефекта',
+    mutationFn: sendPhoto,
+    onSuccess: async (image, upload) => {
+      await fileSystem.deleteFile(upload.localUri);
+      if (image) replacePlaceholder(queryClient, upload, image);
+      invalidateWhenQueueDrained(defectKeys.images(upload.defectId));
+    },
+    // Reached only on the back end's verdict (the queue retries lost connections and failing
+    // back ends, and holds a signed-out user's changes): only then is the photo given up.
+    onError: async (error, upload) => {
+      if (!(error instanceof BackendApiError && error.isRefused)) return;
+      await fileSystem.deleteFile(upload.localUri);
+      dropPlaceholder(queryClient, upload.defectId, upload.localId);
+    },
+  },
+);

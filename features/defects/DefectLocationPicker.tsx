@@ -1,0 +1,127 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { BackendApiError } from '@/core/api';
+import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import { useDefectWithUsers, useUpdateDefectMutation, type PlanPoint } from '@/data/defects';
+import { PlanWithDefectsCanvas, readTextParam, type RouteParam } from '@/features/plan';
+import { Button, LoadFailed, LoadingState, ScreenLayout, showAlert, theme } from '@/ui';
+
+import { DefectNotFound, isNotFound } from './DefectNotFound';
+import { willWaitInQueue } from './queued-change-alerts';
+import { UPDATE_FAILURE_TEXT } from './UpdateDefectModal';
+import { useDefectEditGate } from './use-defect-edit-gate';
+
+const TITLE = 'Расположение на плане';
+
+/** Moves a defect's marker on its plan; only the point is sent. */
+export function DefectLocationPicker() {
+  const params = useLocalSearchParams<{ id?: RouteParam }>();
+  const id = readTextParam(params.id) ?? '';
+  const router = useRouter();
+  const { can } = usePermissions();
+  const defectQuery = useDefectWithUsers(can(P.defects.view) ? id : '');
+  const defect = defectQuery.data;
+  const { canEdit } = useDefectEditGate(defect);
+  const update = useUpdateDefectMutation();
+  const [picked, setPicked] = useState<PlanPoint | null>(null);
+
+  const stored = useMemo(
+    () =>
+      defect && defect.xCoord !== null && defect.yCoord !== null
+        ? { x: defect.xCoord, y: defect.yCoord }
+        : null,
+    [defect],
+  );
+  const marker = picked ?? stored;
+  const shown = useMemo(
+    () => (defect && marker ? [{ ...defect, xCoord: marker.x, yCoord: marker.y }] : []),
+    [defect, marker],
+  );
+
+  const save = async () => {
+    if (!defect || !picked || !canEdit || update.isPending) return;
+    const queued = willWaitInQueue();
+    try {
+      await update.mutateAsync({ id: defect.id, updates: { xCoord: picked.x, yCoord: picked.y } });
+      router.back();
+    } catch (error) {
+      // A change that waited is told by the queue; one sent at once is told here.
+      if (queued) return;
+      const reason = error instanceof BackendApiError ? error.message : '';
+      showAlert(
+        'Ошибка',
+        reason ? `${UPDATE_FAILURE_TEXT}.\n${reason}` : `${UPDATE_FAILURE_TEXT}.`,
+      );
+    }
+  };
+
+  let content;
+  if (!defect) {
+    if (isNotFound(defectQuery.error)) return <DefectNotFound />;
+    content = isLoadFailed(defectQuery) ? (
+      <LoadFailed
+        message="Не удалось загрузить дефект"
+        onRetry={() => void defectQuery.refetch()}
+      />
+    ) : (
+      <LoadingState text="" />
+    );
+  } else {
+    const planUri = defect.architecturalPlan.fileUrl;
+    content = (
+      <View style={styles.fill}>
+        <Text style={styles.hint}>Нажмите на план, чтобы переместить метку</Text>
+        {planUri ? (
+          <GestureHandlerRootView style={styles.fill}>
+            <PlanWithDefectsCanvas
+              planUri={planUri}
+              defects={shown}
+              focusPoint={stored}
+              style={styles.fill}
+              onLocationSelect={setPicked}
+            />
+          </GestureHandlerRootView>
+        ) : (
+          <View style={styles.center}>
+            <Text style={styles.notice}>План квартиры не найден</Text>
+          </View>
+        )}
+        <View style={styles.bar}>
+          <Button
+            size="large"
+            fullWidth
+            disabled={!picked || !canEdit}
+            loading={update.isPending}
+            onPress={() => void save()}
+          >
+            Сохранить
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenLayout>
+      <Stack.Screen options={{ title: TITLE }} />
+      {content}
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: {
+    ...theme.typography.bodyS,
+    color: theme.colors.textSecondary,
+    textAlign: 'center',
+    padding: theme.spacing.sm,
+  },
+  notice: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
+  bar: { padding: theme.spacing.md },
+});

@@ -1,0 +1,109 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+
+import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import { useDefectImages, useDefectWithUsers, useUpdateDefectMutation } from '@/data/defects';
+import { useProjectMembers } from '@/data/projects';
+import { readTextParam, type RouteParam } from '@/features/plan';
+import { LoadFailed, ScreenLayout, showAlert } from '@/ui';
+
+import { DefectForm } from './DefectForm';
+import { defectToFormData, formDataToDefectUpdate } from './defect-form-mappers';
+import type { DefectFormData } from './defect-form-schema';
+import { DefectNotFound, isNotFound } from './DefectNotFound';
+import { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
+import { useDefectEditGate } from './use-defect-edit-gate';
+import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
+
+export const UPDATE_FAILURE_TEXT = 'Не удалось сохранить изменения дефекта';
+
+/**
+ * Edits a defect. Saving hands the change (and any new photos) to the offline queue and goes
+ * back at once: the screens below already show the new values.
+ */
+export function UpdateDefectModal() {
+  const params = useLocalSearchParams<{ id?: RouteParam }>();
+  const id = readTextParam(params.id) ?? '';
+  const router = useRouter();
+  const { can } = usePermissions();
+
+  const defectQuery = useDefectWithUsers(can(P.defects.view) ? id : '');
+  const defect = defectQuery.data;
+  const { canView, canEdit } = useDefectEditGate(defect);
+  const images = useDefectImages(canView ? id : '');
+  const includeAssignment = can(P.defects.assign) && can(P.projects.usersView);
+  const members = useProjectMembers(defect?.architecturalPlan.apartment.projectId ?? '', {
+    enabled: canEdit && includeAssignment,
+    currentAssignee: defect?.assignedTo ?? undefined,
+  });
+  const update = useUpdateDefectMutation();
+  const { upload } = useUploadDefectImages();
+  const { remove } = useDeleteDefectImage();
+  // Saved photos show from their public address; a removal finds its image by it.
+  const photos = useMemo(() => (images.data ?? []).map((image) => image.publicUrl), [images.data]);
+
+  if (!canView) return null;
+  if (!defect) {
+    if (isNotFound(defectQuery.error)) return <DefectNotFound />;
+    if (isLoadFailed(defectQuery)) {
+      return (
+        <ScreenLayout>
+          <LoadFailed
+            message="Не удалось загрузить дефект"
+            onRetry={() => void defectQuery.refetch()}
+          />
+        </ScreenLayout>
+      );
+    }
+    return null;
+  }
+  if (!canEdit) return null;
+
+  const save = async (values: DefectFormData, newPhotos: string[]) => {
+    if (!canEdit) return;
+    if (newPhotos.length > 0) {
+      try {
+        await upload(defect.id, newPhotos);
+      } catch {
+        showAlert('Ошибка', 'Не удалось сохранить фото. Попробуйте ещё раз.');
+        return;
+      }
+    }
+    const queued = willWaitInQueue();
+    tellWhenRefused(
+      update.mutateAsync({
+        id: defect.id,
+        updates: formDataToDefectUpdate(values, { includeAssignment }),
+      }),
+      UPDATE_FAILURE_TEXT,
+      queued,
+    );
+    router.back();
+  };
+
+  const removePhoto = (address: string) => {
+    const image = images.data?.find((item) => item.publicUrl === address);
+    if (image) void remove(defect.id, image);
+  };
+
+  return (
+    <ScreenLayout>
+      <DefectForm
+        initialData={defectToFormData(defect)}
+        photos={images.data ? photos : []}
+        assignees={members.data}
+        canAssign={includeAssignment}
+        canManagePhotos={canEdit}
+        isLoading={update.isPending}
+        onSubmit={save}
+        onRemovePhoto={removePhoto}
+      />
+    </ScreenLayout>
+  );
+}
+
+/** The route's screen: the edit screen alone. */
+export function DefectEditModal() {
+  return <UpdateDefectModal />;
+}

@@ -1,0 +1,36 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAuthStore } from '@/core/auth';
+import { P, usePermissions } from '@/core/permissions';
+import type { Defect } from '@/data/defects';
+
+export type DefectEditGate = { canView: boolean; canEdit: boolean };
+
+/**
+ * Editing and moving a defect need "defects.view" to read it, then "defects.edit" with
+ * "defects.editAny" or authorship. The screen leaves when a right is missing, when it opens and
+ * whenever the rights or the defect change; until the stored user has loaded it only waits.
+ */
+export function useDefectEditGate(defect: Defect | undefined): DefectEditGate {
+  const { can } = usePermissions();
+  const hasHydrated = useAuthStore((state) => state.hasHydrated);
+  const router = useRouter();
+  const canView = hasHydrated && can(P.defects.view);
+  const canEdit =
+    canView &&
+    defect !== undefined &&
+    can(P.defects.edit, {
+      ownerId: defect.createdBy.id,
+      ownerBypassPermission: P.defects.editAny,
+    });
+  const denied = hasHydrated && (!canView || (defect !== undefined && !canEdit));
+
+  useEffect(() => {
+    if (!denied) return;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [denied, router]);
+
+  return { canView, canEdit };
+}

@@ -1,0 +1,1 @@
+export { DefectEditModal as default } from '@/features/defects';

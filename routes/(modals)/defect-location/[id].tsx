@@ -1,0 +1,1 @@
+export { DefectLocationPicker as default } from '@/features/defects';
