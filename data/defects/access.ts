@@ -1,5 +1,5 @@
 import type { UserProfile } from '@/core/auth';
-import { canAccess, hasPermission, P } from '@/core/permissions';
+import { canAccess, hasPermission, P, type PermissionHolder } from '@/core/permissions';
 
 import type { ApartmentDefectsParams, Defect, DefectListFilters } from './types';
 
@@ -39,9 +39,11 @@ export function getApartmentDefectsParams(
   };
 }
 
-/** Deleting needs "defects.deleteAny", or "defects.delete" on a defect the user created. */
-export function canDeleteDefect(user: MaybeUser, defect: Pick<Defect, 'createdBy'>): boolean {
-  if (hasPermission(user ?? null, P.defects.deleteAny)) return true;
+/** Deleting needs "defects.delete", and "defects.deleteAny" for another's defect. */
+export function canDeleteDefect(
+  user: PermissionHolder | null | undefined,
+  defect: Pick<Defect, 'createdBy'>,
+): boolean {
   return canAccess(user ?? null, P.defects.delete, {
     ownerId: defect.createdBy.id,
     ownerBypassPermission: P.defects.deleteAny,
@@ -49,7 +51,10 @@ export function canDeleteDefect(user: MaybeUser, defect: Pick<Defect, 'createdBy
 }
 
 /** Editing and moving need "defects.edit", and "defects.editAny" for another's defect. */
-export function canEditDefect(user: MaybeUser, defect: Pick<Defect, 'createdBy'>): boolean {
+export function canEditDefect(
+  user: PermissionHolder | null | undefined,
+  defect: Pick<Defect, 'createdBy'>,
+): boolean {
   return canAccess(user ?? null, P.defects.edit, {
     ownerId: defect.createdBy.id,
     ownerBypassPermission: P.defects.editAny,

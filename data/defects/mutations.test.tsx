@@ -317,6 +317,7 @@ describe('a defect deletion', () => {
   it.each([
     ['another user’s defect with "defects.delete" alone', ['defects.delete'], 'p-boris'],
     ['any defect without a delete right', ['defects.view'], 'p-anna'],
+    ['"defects.deleteAny" without "defects.delete"', ['defects.deleteAny'], 'p-boris'],
   ])('sends nothing for %s and puts the defect back', async (_label, permissions, owner) => {
     await signInForQueue(permissions);
     answerDeletion(owner);
@@ -331,7 +332,7 @@ describe('a defect deletion', () => {
   });
 
   it('deletes with "defects.deleteAny" a defect somebody else created', async () => {
-    await signInForQueue(['defects.deleteAny']);
+    await signInForQueue(['defects.delete', 'defects.deleteAny']);
     answerDeletion('p-boris');
     const changes = renderChanges();
     await act(() => changes.current.remove.mutateAsync('d1'));

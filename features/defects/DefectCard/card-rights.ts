@@ -1,5 +1,5 @@
 import { canAccess, P, type PermissionHolder } from '@/core/permissions';
-import type { Defect } from '@/data/defects';
+import { canDeleteDefect, type Defect } from '@/data/defects';
 
 /** One answer for every row, or an answer per defect. */
 export type DefectEditable = boolean | ((defect: Defect) => boolean);
@@ -21,9 +21,6 @@ export function getDefectCardRights(
     canEdit:
       markedEditable &&
       canAccess(user, P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny }),
-    canDelete: canAccess(user, P.defects.delete, {
-      ownerId,
-      ownerBypassPermission: P.defects.deleteAny,
-    }),
+    canDelete: canDeleteDefect(user, defect),
   };
 }

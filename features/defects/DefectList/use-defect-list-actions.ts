@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { defectKeys, type Defect } from '@/data/defects';
 
 import type { DefectCardActions } from '../DefectCard';
+import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
 
 /** What a row does when tapped or swiped; stable, so recycled rows do not draw again. */
 export function useDefectListActions(): {
@@ -31,6 +32,9 @@ export function useDefectListActions(): {
     [editorOpen, queryClient, router],
   );
 
-  const actions = useMemo(() => ({ onEdit }), [onEdit]);
+  const confirmDelete = useConfirmedDefectDelete();
+  const onDelete = useCallback((defect: Defect) => void confirmDelete(defect), [confirmDelete]);
+
+  const actions = useMemo(() => ({ onEdit, onDelete }), [onDelete, onEdit]);
   return { openDetails, actions };
 }

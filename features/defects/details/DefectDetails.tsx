@@ -4,9 +4,11 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackendApiError } from '@/core/api';
+import { useAuthStore } from '@/core/auth';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
+  canDeleteDefect,
   defectKeys,
   useDefectImages,
   useDefectWithUsers,
@@ -17,6 +19,7 @@ import { readTextParam } from '@/features/plan';
 import { LoadFailed, ScreenLayout, theme } from '@/ui';
 
 import { DefectReviewActions } from '../review';
+import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
 import { DefectDetailsComments } from './DefectDetailsComments';
 import { DefectDetailsExtra, getDefectDetailsHeaderItems } from './DefectDetailsExtra';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
@@ -119,11 +122,18 @@ type LoadedDefectProps = {
 
 function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: LoadedDefectProps) {
   const { can } = usePermissions();
+  const user = useAuthStore((state) => state.user);
   const router = useRouter();
   const queryClient = useQueryClient();
   const ownerId = defect.createdBy.id;
   const canEdit = can(P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny });
-  const canDelete = can(P.defects.delete, { ownerId, ownerBypassPermission: P.defects.deleteAny });
+  const canDelete = canDeleteDefect(user, defect);
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+  const confirmDelete = useConfirmedDefectDelete(leave);
+  const onDelete = useCallback(() => void confirmDelete(defect), [confirmDelete, defect]);
 
   const openEditor = useCallback(() => {
     // The editor shows the record at once from its detail entry.
@@ -132,9 +142,8 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
   }, [defect, queryClient, router]);
 
   const headerActions = useMemo(
-    // The delete action joins once its flow is wired; until then no icon is offered for it.
-    () => ({ canEdit, canDelete, onEdit: openEditor }),
-    [canDelete, canEdit, openEditor],
+    () => ({ canEdit, canDelete, onEdit: openEditor, onDelete }),
+    [canDelete, canEdit, onDelete, openEditor],
   );
 
   // The loaded page drops the stack's title; the header keeps the actions in step with the rights.
