@@ -9,7 +9,8 @@ import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { makeProfile } from '@/core/auth/fake-backend';
 import { queryClient } from '@/core/query';
-import { createQueryCachePersister, type CacheStorage } from '@/core/query/persister';
+import { createQueryCachePersister } from '@/core/query/cache-persister';
+import { openCacheStore } from '@/core/query/cache-store';
 import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
 
 // Shared by the tests of the queued defect changes: the app's own cache and queue, a
@@ -70,28 +71,18 @@ export async function signInForQueue(permissions: string[], profileId = 'p-anna'
   });
 }
 
-function createStorage(): CacheStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-    getAllKeys: async () => [...items.keys()],
-  };
-}
+let restarts = 0;
 
 /**
  * The app stops and starts again: what the stored copy holds comes back (queued changes and
  * cached data), nothing of the running state does.
  */
 export async function restartApp() {
+  restarts += 1;
   const persister = createQueryCachePersister({
-    storage: createStorage(),
-    key: 'cache',
+    store: openCacheStore(`defect-changes-test-${restarts}`),
+    buster: '',
+    report: () => undefined,
     throttleMs: 0,
   });
   await act(async () => {

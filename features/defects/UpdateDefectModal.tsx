@@ -62,14 +62,7 @@ export function UpdateDefectModal() {
 
   const save = async (values: DefectFormData, newPhotos: string[]) => {
     if (!canEdit) return;
-    if (newPhotos.length > 0) {
-      try {
-        await upload(defect.id, newPhotos);
-      } catch {
-        showAlert('Ошибка', 'Не удалось сохранить фото. Попробуйте ещё раз.');
-        return;
-      }
-    }
+    // The edit is queued before the photos, so the back end gets it first.
     const queued = willWaitInQueue();
     tellWhenRefused(
       update.mutateAsync({
@@ -79,6 +72,13 @@ export function UpdateDefectModal() {
       UPDATE_FAILURE_TEXT,
       queued,
     );
+    if (newPhotos.length > 0) {
+      try {
+        await upload(defect.id, newPhotos);
+      } catch {
+        showAlert('Ошибка', 'Не удалось сохранить фото. Добавьте их ещё раз.');
+      }
+    }
     router.back();
   };
 
