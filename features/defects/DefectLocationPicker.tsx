@@ -47,7 +47,8 @@ export function DefectLocationPicker() {
     const queued = willWaitInQueue();
     try {
       await update.mutateAsync({ id: defect.id, updates: { xCoord: picked.x, yCoord: picked.y } });
-      router.back();
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
     } catch (error) {
       // A change that waited is told by the queue; one sent at once is told here.
       if (queued) return;

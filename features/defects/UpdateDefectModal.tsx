@@ -79,7 +79,9 @@ export function UpdateDefectModal() {
         showAlert('Ошибка', 'Не удалось сохранить фото. Добавьте их ещё раз.');
       }
     }
-    router.back();
+    // Opened by a link there may be nothing to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
   };
 
   const removePhoto = (address: string) => {

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { useAuthStore } from '@/core/auth';
+import { queryClient } from '@/core/query';
+import { defectKeys, mapDefectFromRowDto } from '@/data/defects';
+import {
+  createQueueBackend,
+  refused,
+  setOnline,
+  signInForQueue,
+} from '@/data/defects/queue-test-kit';
+import { defectRow } from '@/data/defects/test-fixtures';
+
+import { defectUser } from './testing/list-fixtures';
+import { renderWithDefectRoutes } from './testing/render-with-routes';
+import { DefectEditModal } from './UpdateDefectModal';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+jest.mock('expo-secure-store', () =>
+  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
+);
+jest.mock('expo-file-system', () => require('@/core/file-system/fake-expo-file-system'));
+
+const backend = createQueueBackend();
+const EDIT_RIGHTS = ['defects.view', 'defects.edit'];
+
+function renderEditor() {
+  return renderWithDefectRoutes(
+    { '(modals)/defect-edit/[id]': DefectEditModal },
+    '/(modals)/defect-edit/d1',
+    queryClient,
+  );
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  backend.install();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  setOnline(true);
+  queryClient.clear();
+  await signInForQueue(EDIT_RIGHTS, 'author');
+  queryClient.setQueryData(defectKeys.detail('d1'), mapDefectFromRowDto(defectRow()));
+  queryClient.setQueryData(defectKeys.images('d1'), []);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  expect(backend.restore()).toEqual([]);
+});
+
+describe('the defect editor', () => {
+  it('goes back at once and tells the user when the back end refuses the edit', async () => {
+    backend.on('PATCH /v1/defects/d1', refused(409, 'Дефект уже закрыт'));
+    renderEditor();
+    fireEvent.changeText(await screen.findByDisplayValue('Трещина'), 'Скол');
+    fireEvent.press(screen.getByText('Сохранить'));
+
+    await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 8000 });
+    expect(alert).toHaveBeenCalledWith(
+      'Ошибка',
+      'Не удалось сохранить изменения дефекта.\nДефект уже закрыт',
+    );
+    expect(backend.bodyOf('PATCH /v1/defects/d1')).toEqual([
+      expect.objectContaining({ title: 'Скол', severity: 'high' }),
+    ]);
+    expect(backend.bodyOf('PATCH /v1/defects/d1')[0]).not.toHaveProperty('status');
+    expect(queryClient.getQueryData<{ title: string }>(defectKeys.detail('d1'))?.title).toBe(
+      'Трещина',
+    );
+    expect(screen.queryByText('Сохранить')).toBeNull();
+  }, 15_000);
+
+  it('leaves for a user who may edit only their own defects, on another’s defect', async () => {
+    act(() => {
+      useAuthStore.setState({ user: defectUser(EDIT_RIGHTS, 'someone-else'), hasHydrated: true });
+    });
+    renderEditor();
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(screen.queryByText('Сохранить')).toBeNull();
+    expect(backend.changes()).toEqual([]);
+  });
+});
