@@ -45,7 +45,7 @@ async function imagesOf(backend: Backend, defectId: string) {
 /** From the projects tab to the project's defects, every defect shown. */
 async function openProjectDefects(page: Page) {
   await page.getByRole('tab', { name: 'Проекты' }).click();
-  await expect(page.getByText('ЖК «Северный парк»', { exact: true })).toBeVisible();
+  await expect(shown(page, 'ЖК «Северный парк»')).toBeVisible();
   // The project detail does not link to its defects yet; the list is opened by its path.
   await page.goto(`/projects/${project}/defects`);
   await shown(page, 'Все').click();
