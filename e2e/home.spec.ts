@@ -50,9 +50,17 @@ async function openHome(page: Page, who: 'worker' | 'storekeeper') {
 async function readsAfterSignIn(backend: Backend): Promise<string[]> {
   const journal = await backend.journal();
   const login = journal.findLast((e) => e.route === '/v1/auth/login');
-  return journal
-    .filter((e) => e.seq > (login?.seq ?? 0) && !e.route?.startsWith('/v1/auth/'))
-    .map((e) => `${e.method} ${e.route}`);
+  return (
+    journal
+      // The device's push registration at sign-in is no read of the dashboard.
+      .filter(
+        (e) =>
+          e.seq > (login?.seq ?? 0) &&
+          !e.route?.startsWith('/v1/auth/') &&
+          e.route !== '/v1/push-devices',
+      )
+      .map((e) => `${e.method} ${e.route}`)
+  );
 }
 
 test.describe('home dashboard', () => {
