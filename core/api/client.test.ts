@@ -290,11 +290,36 @@ describe('answers that break off or are not JSON', () => {
     });
   });
 
+  it('reports the page that was not JSON', async () => {
+    answer = () => new Response('<html>Войдите в сеть</html>', { status: 200 });
+    await expect(openApiClient.GET('/v1/defects')).rejects.toMatchObject({ status: 0 });
+    expect(captureException).toHaveBeenCalledWith(expect.any(SyntaxError));
+  });
+
   it('still hands an error answer with a non-JSON body to the caller with its status', async () => {
     answer = () => new Response('Bad Gateway', { status: 502 });
     const result = await openApiClient.GET('/v1/auth/me');
     expect(result.response.status).toBe(502);
     expect(() => unwrapOpenApiResponse(result)).toThrow(BackendApiError);
+  });
+});
+
+describe('success answers', () => {
+  const rows = Array.from({ length: 1000 }, (_, n) => ({ id: `d${n}`, title: `Дефект ${n}` }));
+  const text = JSON.stringify({ data: rows, meta: { pageCount: 1, total: rows.length } });
+
+  it('parses a page once and hands it over', async () => {
+    answer = () =>
+      new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+    const parse = jest.spyOn(JSON, 'parse');
+    const result = await openApiClient.GET('/v1/defects');
+    const parsesOfPage = parse.mock.calls.filter(([source]) => source === text).length;
+    parse.mockRestore();
+    expect(unwrapOpenApiResponse(result)).toEqual({
+      data: rows,
+      meta: { pageCount: 1, total: 1000 },
+    });
+    expect(parsesOfPage).toBe(1);
   });
 });
 

@@ -1,6 +1,8 @@
+import { captureException } from '@sentry/react-native';
 import createClient, { type Middleware } from 'openapi-fetch';
 
 import { authToken } from './auth-token';
+import { BackendApiError, CONNECTION_ERROR_MESSAGE } from './backend-api-error';
 import { getEnvBackendApiUrl } from './backend-url';
 import { notifyForbidden, notifyUnauthorized } from './handlers';
 import { PROFILE_PATHS, isPublicPath } from './public-paths';
@@ -29,6 +31,28 @@ const authMiddleware: Middleware = {
   },
 };
 
+const CALLS = new Set<PropertyKey>([
+  'GET',
+  'PUT',
+  'POST',
+  'DELETE',
+  'OPTIONS',
+  'HEAD',
+  'PATCH',
+  'TRACE',
+  'request',
+]);
+
+/**
+ * A successful answer that is not JSON (a captive Wi-Fi page) fails as a lost connection, as a
+ * body that breaks off does: a queued change must not be dropped as refused.
+ */
+function failNotJsonAsLostConnection(error: unknown): never {
+  if (!(error instanceof SyntaxError)) throw error;
+  captureException(error);
+  throw new BackendApiError(CONNECTION_ERROR_MESSAGE, 0, null);
+}
+
 export function createOpenApiClient(baseUrl: string) {
   const client = createClient<paths>({
     baseUrl,
@@ -37,7 +61,18 @@ export function createOpenApiClient(baseUrl: string) {
     querySerializer: serializeQuery,
   });
   client.use(authMiddleware);
-  return client;
+  // The client parses each 2xx body itself (pages are large: once is enough); only its failure
+  // to parse is mapped here.
+  return new Proxy(client, {
+    get(target, property, receiver) {
+      const value: unknown = Reflect.get(target, property, receiver);
+      if (!CALLS.has(property) || typeof value !== 'function') return value;
+      return (...args: unknown[]) =>
+        (value as (...callArgs: unknown[]) => Promise<unknown>)
+          .apply(target, args)
+          .catch(failNotJsonAsLostConnection);
+    },
+  });
 }
 
 export type OpenApiClient = ReturnType<typeof createOpenApiClient>;

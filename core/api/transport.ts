@@ -64,13 +64,12 @@ export async function sendRequest(request: Request): Promise<Response> {
 }
 
 /**
- * Reads the answer here, so that a connection lost while the body arrives, or a successful
- * answer that is not JSON (a captive Wi-Fi page), fails as a lost connection: callers deciding
- * "retry later" read the status, and a queued change must not be dropped as refused.
+ * Reads the whole answer here, so that a connection lost while the body arrives fails as a lost
+ * connection: callers deciding "retry later" read the status, and a queued change must not be
+ * dropped as refused. The body is parsed once, by the client.
  */
 async function readWholeAnswer(response: Response): Promise<Response> {
   const text = await response.text();
-  if (response.ok && text.length > 0) JSON.parse(text);
   return new Response(text.length > 0 ? text : null, {
     status: response.status,
     statusText: response.statusText,
