@@ -1,11 +1,13 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { JournalEntry } from '../server/test-controls';
 import { API_URL } from './env';
 
 // Shared fixtures of the browser tests: every test starts on a freshly reset back end.
 //   import { test, expect, signIn, USERS } from './fixtures';
 
 export { API_URL, WEB_URL } from './env';
+export type { JournalEntry };
 
 export const SAMPLE_PASSWORD = 'demo12345';
 
@@ -53,24 +55,6 @@ function user(email: string, phone: string, fullName: string, n: number) {
     profileId: `b0000000-0000-4000-8000-${suffix}`,
     userId: `a0000000-0000-4000-8000-${suffix}`,
   };
-}
-
-export interface JournalEntry {
-  seq: number;
-  time: string;
-  method: string;
-  /** Path after "/api", without the query, e.g. "/v1/defects/f0…01". */
-  path: string;
-  /** The contract's path template, e.g. "/v1/defects/{id}"; null for other paths. */
-  route: string | null;
-  operationId: string | null;
-  /** Query as received, e.g. {"filter[projectId]": "…", "page": "1"}. */
-  query: Record<string, unknown>;
-  authorization: string | null;
-  contentType: string | null;
-  body: unknown;
-  status: number | null;
-  fault: 'status' | 'delay' | 'drop' | null;
 }
 
 export interface FaultSpec {

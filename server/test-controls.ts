@@ -14,18 +14,19 @@ export interface JournalEntry {
   seq: number;
   time: string;
   method: string;
-  /** Path without the base path and without the query, e.g. "/v1/defects/abc". */
+  /** Path after the base path ("/api"), without the query, e.g. "/v1/defects/abc". */
   path: string;
   /** Path template of the contract, e.g. "/v1/defects/{id}"; null for other paths. */
   route: string | null;
   operationId: string | null;
+  /** Query as received, e.g. {"filter[projectId]": "…", "page": "1"}. */
   query: Record<string, unknown>;
   authorization: string | null;
   contentType: string | null;
   body: unknown;
   status: number | null;
   /** "status", "delay" or "drop" when an injected fault met the request. */
-  fault: string | null;
+  fault: 'status' | 'delay' | 'drop' | null;
 }
 
 export interface Fault {
