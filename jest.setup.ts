@@ -37,3 +37,18 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-sqlite', () => require('./jest/expo-sqlite-mock'));
 // Loaded up front, so that a sign-out's removal of the copy settles as quickly as it did in memory.
 beforeAll(() => require('./jest/expo-sqlite-mock').loadSqlJs());
+
+// Sentry starts a cleanup interval as soon as it is imported; unref'd, it no longer holds a Jest
+// worker open once its tests are done.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class AsyncExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup() {
+      super.startCleanup();
+      (
+        this as unknown as { _cleanupInterval?: { unref?: () => void } }
+      )._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap };
+});
