@@ -113,6 +113,9 @@ test.describe('shell', () => {
         ),
       overrideApi,
     );
+    // Leave the signed-in page first: its own reads, still under way, went to the built-in address.
+    const appUrl = page.url();
+    await page.goto('about:blank');
     const builtIn: string[] = [];
     const viaOverride: string[] = [];
     page.on('request', (request) => {
@@ -123,7 +126,7 @@ test.describe('shell', () => {
     page.on('requestfinished', (request) => {
       if (request.url().startsWith(overrideApi)) finishedViaOverride.push(request.url());
     });
-    await page.reload();
+    await page.goto(appUrl);
     await expect(tab(page, 'Главная')).toBeVisible();
     await expect.poll(() => viaOverride.some((u) => u.includes('/v1/auth/me'))).toBe(true);
     // The start-up's push registration goes there too; it must have ended before the page closes.
