@@ -1,3 +1,4 @@
+import { timeoutManager } from '@tanstack/react-query';
 import 'react-native-gesture-handler/jestSetup';
 // Jest has no layout: the recycling list gets fixed sizes, or it renders every row.
 import '@shopify/flash-list/jestSetup';
@@ -51,4 +52,17 @@ jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
     }
   }
   return { ...actual, AsyncExpiringMap };
+});
+
+// The cache's garbage-collection timers (five minutes by default) would hold a worker open as well;
+// they still run, on fake timers too, as the provider reads the global functions at each call.
+const unref = <T>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer),
 });
