@@ -8,7 +8,8 @@ import { queryClient } from '@/core/query';
 
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';
-import { createFakeBackend, json, makeProfile } from './fake-backend';
+import { createFakeBackend, json } from './fake-backend';
+import { makeProfile } from './test-fixtures';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());

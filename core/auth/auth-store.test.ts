@@ -8,7 +8,8 @@ import { queryClient } from '@/core/query';
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';
 import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
-import { createFakeBackend, json, makeProfile, offline } from './fake-backend';
+import { createFakeBackend, json, offline } from './fake-backend';
+import { makeProfile } from './test-fixtures';
 import type { UserProfile } from './types';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));

@@ -1,7 +1,5 @@
-// Test support: the back end seen at the edge of the client, and a user profile to answer with.
+// Test support: the back end seen at the edge of the client.
 import { getBackendApiUrl, getEnvBackendApiUrl } from '@/core/api';
-
-import type { UserProfile } from './types';
 
 export type SentRequest = {
   /** The back end's base address the request went to. */
@@ -59,19 +57,5 @@ export function createFakeBackend() {
       sent.length = 0;
       routes.clear();
     },
-  };
-}
-
-export function makeProfile(overrides: Partial<UserProfile> = {}): UserProfile {
-  return {
-    userId: 'u-anna',
-    profileId: 'p-anna',
-    fullName: 'Анна Смирнова',
-    email: 'anna@example.com',
-    phone: '+79123456789',
-    roleLabel: 'Прораб',
-    isActive: true,
-    permissions: ['projects.view', 'defects.edit'],
-    ...overrides,
   };
 }

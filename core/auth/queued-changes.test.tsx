@@ -21,7 +21,8 @@ import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import { onSignOut } from './session-data';
-import { createFakeBackend, json, makeProfile, offline, type SentRequest } from './fake-backend';
+import { createFakeBackend, json, offline, type SentRequest } from './fake-backend';
+import { makeProfile } from './test-fixtures';
 
 jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
 jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());

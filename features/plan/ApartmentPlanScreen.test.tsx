@@ -8,7 +8,9 @@ import { defectKeys } from '@/data/defects';
 
 import { failing, page, stubBackend, type StubBackend } from './test-backend';
 import { renderPlanRoutes } from './test-router';
-import { defectRowOnPlan, siteApartment, sitePlan, siteUser, SITE_READ } from './test-site';
+import { siteUser, SITE_READ } from '@/core/auth/test-fixtures';
+import { siteApartment, sitePlan } from '@/data/apartments/test-fixtures';
+import { defectRowOnPlan } from '@/data/defects/test-fixtures';
 
 jest.mock('whatwg-fetch', () => ({ fetch: jest.fn() }));
 

@@ -6,7 +6,8 @@ import { apartmentKeys } from '@/data/apartments';
 
 import { failing, page, stubBackend, type StubBackend } from './test-backend';
 import { renderPlanRoutes } from './test-router';
-import { siteApartment, siteUser } from './test-site';
+import { siteUser } from '@/core/auth/test-fixtures';
+import { siteApartment } from '@/data/apartments/test-fixtures';
 
 jest.mock('whatwg-fetch', () => ({ fetch: jest.fn() }));
 

@@ -6,7 +6,7 @@ import type { Defect } from '@/data/defects';
 
 import { DefectsOverlay } from './DefectsOverlay';
 import type { ImageLayout, ImageSize } from './plan-geometry';
-import { planDefect } from './test-defects';
+import { defectRecord } from '@/data/defects/test-fixtures';
 
 const box: ImageLayout = { x: 0, y: 0, width: 400, height: 400 };
 const wideImage: ImageSize = { width: 1000, height: 500 };
@@ -56,12 +56,12 @@ describe('DefectsOverlay', () => {
     ['scale 2, no shift', 2, [0, 0], { left: -16, top: 84 }],
     ['scale 2, shifted', 2, [50, -30], { left: 34, top: 54 }],
   ] as const)('places the marker of {x 25, y 75} at %s', (_name, scale, shift, expected) => {
-    render(<Overlay defects={[planDefect()]} scale={scale} shift={[...shift]} />);
+    render(<Overlay defects={[defectRecord()]} scale={scale} shift={[...shift]} />);
     expect(markerOffset('d1')).toEqual(expected);
   });
 
   it('puts {x 100, y 0} on the bottom-right corner of the drawn image', () => {
-    render(<Overlay defects={[planDefect({ xCoord: 100, yCoord: 0 })]} />);
+    render(<Overlay defects={[defectRecord({ xCoord: 100, yCoord: 0 })]} />);
     expect(markerOffset('d1')).toEqual({ left: 400 - 16, top: 300 - 16 });
   });
 
@@ -69,9 +69,9 @@ describe('DefectsOverlay', () => {
     render(
       <Overlay
         defects={[
-          planDefect({ id: 'no-x', xCoord: null }),
-          planDefect({ id: 'nan-y', yCoord: Number.NaN }),
-          planDefect({ id: 'ok' }),
+          defectRecord({ id: 'no-x', xCoord: null }),
+          defectRecord({ id: 'nan-y', yCoord: Number.NaN }),
+          defectRecord({ id: 'ok' }),
         ]}
       />,
     );
@@ -82,19 +82,19 @@ describe('DefectsOverlay', () => {
 
   it.each([
     ['there are no defects', { defects: [] }],
-    ['the box is not laid out', { defects: [planDefect()], imageLayout: null }],
+    ['the box is not laid out', { defects: [defectRecord()], imageLayout: null }],
     [
       'the box has no size yet',
-      { defects: [planDefect()], imageLayout: { x: 0, y: 0, width: 0, height: 0 } },
+      { defects: [defectRecord()], imageLayout: { x: 0, y: 0, width: 0, height: 0 } },
     ],
-    ['no defect has a point', { defects: [planDefect({ xCoord: null, yCoord: null })] }],
+    ['no defect has a point', { defects: [defectRecord({ xCoord: null, yCoord: null })] }],
   ])('shows nothing when %s', (_name, props) => {
     render(<Overlay {...props} />);
     expect(screen.queryByTestId('defects-overlay')).toBeNull();
   });
 
   it('draws both markers at one point, the later one on top', () => {
-    render(<Overlay defects={[planDefect({ id: 'a' }), planDefect({ id: 'b' })]} />);
+    render(<Overlay defects={[defectRecord({ id: 'a' }), defectRecord({ id: 'b' })]} />);
     // Later siblings are drawn over earlier ones.
     const ids = screen.getAllByTestId(/^defect-marker-[ab]$/).map((node) => node.props.testID);
     expect(ids).toEqual(['defect-marker-a', 'defect-marker-b']);
@@ -107,7 +107,7 @@ describe('DefectsOverlay', () => {
     ['something-else', '#94a3b8'],
   ])('colours a %s defect %s and shows its title', (status, color) => {
     render(
-      <Overlay defects={[planDefect({ status: status as Defect['status'], title: 'Скол' })]} />,
+      <Overlay defects={[defectRecord({ status: status as Defect['status'], title: 'Скол' })]} />,
     );
     expect(screen.getByText('Скол')).toBeTruthy();
     const press = screen.getByTestId('defect-marker-press-d1');
@@ -119,7 +119,7 @@ describe('DefectsOverlay', () => {
 
   it('reports the pressed defect, and a press without a handler does nothing', () => {
     const onDefectPress = jest.fn();
-    const defect = planDefect({ id: 'x1' });
+    const defect = defectRecord({ id: 'x1' });
     const { rerender } = render(<Overlay defects={[defect]} onDefectPress={onDefectPress} />);
     fireEvent.press(screen.getByTestId('defect-marker-press-x1'));
     expect(onDefectPress).toHaveBeenCalledWith(defect);

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanViewer, type PlanViewerProps } from './PlanViewer';
-import { planDefect } from './test-defects';
+import { defectRecord } from '@/data/defects/test-fixtures';
 
 jest.mock('react-native-reanimated', () =>
   require('./test-reanimated').reanimatedWithPersistentValues(),
@@ -18,7 +18,7 @@ function viewerProps(overrides: Partial<PlanViewerProps> = {}): PlanViewerProps 
   return {
     loading: false,
     planUrl: 'https://files.test/plan.png',
-    defects: [planDefect()],
+    defects: [defectRecord()],
     imageLayout: box,
     imageSize: wideImage,
     onImageLayout: jest.fn(),

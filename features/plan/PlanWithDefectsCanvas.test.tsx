@@ -4,7 +4,7 @@ import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PlanWithDefectsCanvas } from './PlanWithDefectsCanvas';
-import { planDefect } from './test-defects';
+import { defectRecord } from '@/data/defects/test-fixtures';
 
 jest.mock('react-native-reanimated', () =>
   require('./test-reanimated').reanimatedWithPersistentValues(),
@@ -38,7 +38,7 @@ function tap(x: number, y: number) {
 
 describe('PlanWithDefectsCanvas', () => {
   it('shows markers only once its own layout and a sized load are in', () => {
-    render(<PlanWithDefectsCanvas planUri={PLAN} defects={[planDefect()]} />);
+    render(<PlanWithDefectsCanvas planUri={PLAN} defects={[defectRecord()]} />);
     expect(screen.queryByTestId('defect-marker-d1')).toBeNull();
     layOut(400, 400);
     expect(screen.queryByTestId('defect-marker-d1')).toBeNull();

@@ -2,7 +2,7 @@ import { assert, double, property } from 'fast-check';
 
 import { getMarkerPlacements, getMarkerRootPosition, getOverlayFrame } from './marker-layout';
 import { getPlanPointFromTap, getRenderedImageFrame } from './plan-geometry';
-import { planDefect } from './test-defects';
+import { defectRecord } from '@/data/defects/test-fixtures';
 
 const layout = { x: 0, y: 0, width: 400, height: 400 };
 const image = { width: 1000, height: 500 };
@@ -15,7 +15,7 @@ describe('getMarkerPlacements', () => {
     [0, 100, 0, 100],
     [50, 50, 200, 200],
   ])('puts a defect at {x %p, y %p} at box position (%p, %p)', (x, y, markerX, markerY) => {
-    const [placement] = getMarkerPlacements([planDefect({ xCoord: x, yCoord: y })], frame);
+    const [placement] = getMarkerPlacements([defectRecord({ xCoord: x, yCoord: y })], frame);
     expect(placement).toMatchObject({ markerX, markerY });
   });
 
@@ -28,7 +28,7 @@ describe('getMarkerPlacements', () => {
     ['x is text', { xCoord: '25' as unknown as number }],
   ])('draws no marker when %s, instead of one at the corner', (_name, coords) => {
     const placements = getMarkerPlacements(
-      [planDefect({ id: 'bad', ...coords }), planDefect({ id: 'good' })],
+      [defectRecord({ id: 'bad', ...coords }), defectRecord({ id: 'good' })],
       frame,
     );
     expect(placements.map((p) => p.defect.id)).toEqual(['good']);
@@ -36,7 +36,7 @@ describe('getMarkerPlacements', () => {
 
   it('keeps list order so a later defect at the same point is drawn on top', () => {
     const placements = getMarkerPlacements(
-      [planDefect({ id: 'first' }), planDefect({ id: 'second' })],
+      [defectRecord({ id: 'first' }), defectRecord({ id: 'second' })],
       frame,
     );
     expect(placements.map((p) => p.defect.id)).toEqual(['first', 'second']);
@@ -87,7 +87,7 @@ describe('tap → plan point → marker', () => {
         }
 
         const [placement] = getMarkerPlacements(
-          [planDefect({ xCoord: point.x, yCoord: point.y })],
+          [defectRecord({ xCoord: point.x, yCoord: point.y })],
           getOverlayFrame(box, size),
         );
         // At the starting transform (no shift, scale 1) the marker's centre is the tap itself.

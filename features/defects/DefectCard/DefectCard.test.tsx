@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
 
-import { defectUser, listDefect } from '../testing/list-fixtures';
+import { defectUser } from '@/core/auth/test-fixtures';
+import { listDefect } from '@/data/defects/test-fixtures';
 import { renderWithDefectRoutes } from '../testing/render-with-routes';
 import { DefectCard, type DefectCardProps } from './DefectCard';
 

@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth';
 import { defectKeys, type Defect } from '@/data/defects';
 
-import { defectUser, listDefect } from '../testing/list-fixtures';
+import { defectUser } from '@/core/auth/test-fixtures';
+import { listDefect } from '@/data/defects/test-fixtures';
 import { renderWithDefectRoutes } from '../testing/render-with-routes';
 import { DefectList, type DefectListProps } from './DefectList';
 

@@ -20,7 +20,7 @@ import {
   type RecordedRequest,
 } from '@/data/fake-backend';
 
-import { defectUser } from '../testing/list-fixtures';
+import { defectUser } from '@/core/auth/test-fixtures';
 import { renderWithDefectRoutes } from '../testing/render-with-routes';
 import { DefectDetails } from './DefectDetails';
 
