@@ -21,7 +21,7 @@ export type RecordedRequest = {
 
 export type FakeAnswer = { status?: number; body?: unknown };
 
-type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+export type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 type ContractCheck = { operations: OperationSpec[]; validators: Map<string, OperationValidator> };
 
@@ -147,6 +147,11 @@ function jsonResponse(status: number, body: unknown): Response {
     status,
     headers: text === null ? {} : { 'Content-Type': 'application/json' },
   });
+}
+
+/** Answers each "METHOD /path" from its own handler; any other request is a 404. */
+export function byRoute(routes: Record<string, Handler>): Handler {
+  return (request) => routes[`${request.method} ${request.path}`]?.(request) ?? notFound;
 }
 
 /** Answers a paged list the way the back end does, honouring `page` and `pageSize`. */

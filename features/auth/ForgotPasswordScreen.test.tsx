@@ -2,18 +2,20 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { installFakeFetch, type Answer } from './testing/fake-fetch';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
 import { renderAuthRoute } from './testing/render-auth-route';
 
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 
-let backEnd: ReturnType<typeof installFakeFetch>;
-let recoveryAnswer: () => Answer;
+let backEnd: ReturnType<typeof installFakeBackend>;
+let recoveryAnswer: () => FakeAnswer;
 
 const sentBodies = () =>
-  backEnd.sent.filter((request) => request.path === '/v1/auth/forgot-password').map((r) => r.body);
+  backEnd.requests
+    .filter((request) => request.path === '/v1/auth/forgot-password')
+    .map((r) => r.body);
 // Lets the request, its answer and the follow-up renders finish.
 const settle = () => act(async () => {});
 // One second at a time: each step arms the next one-shot timer.
@@ -25,10 +27,15 @@ const tick = (seconds: number) => {
 
 beforeEach(() => {
   recoveryAnswer = () => ({ status: 204 });
-  backEnd = installFakeFetch({ 'POST /v1/auth/forgot-password': () => recoveryAnswer() });
+  backEnd = installFakeBackend(
+    byRoute({ 'POST /v1/auth/forgot-password': () => recoveryAnswer() }),
+  );
 });
 
-afterEach(() => backEnd.restore());
+afterEach(() => {
+  backEnd.restore();
+  expect(backEnd.violations).toEqual([]);
+});
 
 async function sendAddress(address: string) {
   const router = renderAuthRoute('forgot-password', ForgotPasswordScreen, '/forgot-password');
@@ -77,7 +84,7 @@ describe('ForgotPasswordScreen', () => {
   it('refuses a malformed address without a request', async () => {
     await sendAddress('ivan@');
     expect(screen.getByText('Введите корректный email')).toBeTruthy();
-    expect(backEnd.sent).toHaveLength(0);
+    expect(backEnd.requests).toHaveLength(0);
   });
 
   it('stays in the request state with an alert when the first send fails', async () => {

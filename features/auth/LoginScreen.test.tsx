@@ -5,7 +5,7 @@ import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 
 import { LoginScreen } from './LoginScreen';
-import { installFakeFetch, type Answer } from './testing/fake-fetch';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
 import { renderAuthRoute } from './testing/render-auth-route';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
@@ -29,8 +29,8 @@ const PROFILE = {
   permissions: ['projects.view'],
 };
 
-let backEnd: ReturnType<typeof installFakeFetch>;
-let loginAnswer: () => Answer;
+let backEnd: ReturnType<typeof installFakeBackend>;
+let loginAnswer: () => FakeAnswer | Promise<FakeAnswer>;
 
 function renderLogin() {
   return renderAuthRoute('login', LoginScreen, '/login');
@@ -38,20 +38,25 @@ function renderLogin() {
 
 const field = (label: string) => screen.getByLabelText(label);
 const toggle = (name: string) => screen.getByRole('button', { name });
-const loginRequests = () => backEnd.sent.filter((request) => request.path === '/v1/auth/login');
+const loginRequests = () => backEnd.requests.filter((request) => request.path === '/v1/auth/login');
 
 beforeEach(async () => {
   loginAnswer = () => ({ status: 200, body: { accessToken: 'token-1' } });
-  backEnd = installFakeFetch({
-    'POST /v1/auth/login': () => loginAnswer(),
-    'GET /v1/auth/me': () => ({ status: 200, body: PROFILE }),
-    'PATCH /v1/auth/me': () => ({ status: 204 }),
-  });
+  backEnd = installFakeBackend(
+    byRoute({
+      'POST /v1/auth/login': () => loginAnswer(),
+      'GET /v1/auth/me': () => ({ status: 200, body: PROFILE }),
+      'PATCH /v1/auth/me': () => ({ status: 200, body: PROFILE }),
+    }),
+  );
   useAuthStore.getState().actions.clear();
   await authToken.clear();
 });
 
-afterEach(() => backEnd.restore());
+afterEach(() => {
+  backEnd.restore();
+  expect(backEnd.violations).toEqual([]);
+});
 
 describe('LoginScreen', () => {
   it('signs in by phone with the number normalised and the password trimmed', async () => {
@@ -103,10 +108,12 @@ describe('LoginScreen', () => {
     ],
   ])('says inline why the sign-in ended signed out for %s', async (_label, profileAnswer, text) => {
     backEnd.restore();
-    backEnd = installFakeFetch({
-      'POST /v1/auth/login': () => loginAnswer(),
-      'GET /v1/auth/me': () => profileAnswer,
-    });
+    backEnd = installFakeBackend(
+      byRoute({
+        'POST /v1/auth/login': () => loginAnswer(),
+        'GET /v1/auth/me': () => profileAnswer,
+      }),
+    );
     renderLogin();
     fireEvent.changeText(field('Телефон'), '+7 912 345 67 89');
     fireEvent.changeText(field('Пароль'), 'secret');
@@ -127,7 +134,7 @@ describe('LoginScreen', () => {
       if (option) fireEvent.press(toggle(option));
       fireEvent.press(screen.getByText('Войти'));
       for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
-      expect(backEnd.sent).toHaveLength(0);
+      expect(backEnd.requests).toHaveLength(0);
     },
   );
 
@@ -155,7 +162,7 @@ describe('LoginScreen', () => {
 
   it('locks the inputs and the button while a sign-in runs', async () => {
     let answer: (value: { status: number; body: unknown }) => void = () => {};
-    loginAnswer = () => new Promise((resolve) => (answer = resolve));
+    loginAnswer = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
     renderLogin();
     fireEvent.changeText(field('Телефон'), '89123456789');
     fireEvent.changeText(field('Пароль'), 'secret');

@@ -2,28 +2,33 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { installFakeFetch, type Answer } from './testing/fake-fetch';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
 import { renderAuthRoute } from './testing/render-auth-route';
 
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 
-let backEnd: ReturnType<typeof installFakeFetch>;
-let resetAnswer: () => Answer;
+let backEnd: ReturnType<typeof installFakeBackend>;
+let resetAnswer: () => FakeAnswer;
 let alert: jest.SpyInstance;
 
 const settle = () => act(async () => {});
 const resetBodies = () =>
-  backEnd.sent.filter((request) => request.path === '/v1/auth/reset-password').map((r) => r.body);
+  backEnd.requests
+    .filter((request) => request.path === '/v1/auth/reset-password')
+    .map((r) => r.body);
 
 beforeEach(() => {
   resetAnswer = () => ({ status: 204 });
-  backEnd = installFakeFetch({ 'POST /v1/auth/reset-password': () => resetAnswer() });
+  backEnd = installFakeBackend(byRoute({ 'POST /v1/auth/reset-password': () => resetAnswer() }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
-afterEach(() => backEnd.restore());
+afterEach(() => {
+  backEnd.restore();
+  expect(backEnd.violations).toEqual([]);
+});
 
 async function submit(url: string, password: string, confirmation = password) {
   const router = renderAuthRoute('reset-password', ResetPasswordScreen, url);
@@ -48,7 +53,7 @@ describe('ResetPasswordScreen', () => {
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Ссылка восстановления некорректна или устарела', [
       { text: 'OK' },
     ]);
-    expect(backEnd.sent).toHaveLength(0);
+    expect(backEnd.requests).toHaveLength(0);
     expect(router.getPathname()).toBe('/reset-password');
   });
 
@@ -63,7 +68,7 @@ describe('ResetPasswordScreen', () => {
     await submit('/reset-password?token=abc', 'newpass1', 'newpass2');
     expect(screen.getAllByText('Пароли не совпадают')).toHaveLength(1);
     expect(screen.queryByText('Минимум 6 символов')).toBeNull();
-    expect(backEnd.sent).toHaveLength(0);
+    expect(backEnd.requests).toHaveLength(0);
   });
 
   it('leads back to the recovery request', async () => {
