@@ -16,7 +16,7 @@ import {
 } from '@/data/fake-backend';
 
 import { DefectDetails } from '../details';
-import { defectUser } from '../testing/list-fixtures';
+import { defectUser } from '@/core/auth/test-fixtures';
 import { renderWithDefectRoutes } from '../testing/render-with-routes';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
