@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/fake-backend';
+import { makeProfile } from '@/core/auth/test-fixtures';
 import { queryClient } from '@/core/query';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';

@@ -12,7 +12,7 @@ import {
 } from '@/data/defects/queue-test-kit';
 import { defectRow } from '@/data/defects/test-fixtures';
 
-import { defectUser } from './testing/list-fixtures';
+import { defectUser } from '@/core/auth/test-fixtures';
 import { renderWithDefectRoutes } from './testing/render-with-routes';
 import { DefectEditModal } from './UpdateDefectModal';
 
