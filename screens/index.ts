@@ -1,2 +1,3 @@
 export { HomeScreen } from './home/HomeScreen';
 export { ProjectsScreen } from './projects/ProjectsScreen';
+export { ProjectDetailScreen } from './projects/ProjectDetailScreen';

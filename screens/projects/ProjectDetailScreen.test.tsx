@@ -1,0 +1,310 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuthStore, type UserProfile } from '@/core/auth';
+import { apartment } from '@/data/apartments/test-fixtures';
+import { defectRow } from '@/data/defects/test-fixtures';
+import {
+  installFakeBackend,
+  notFound,
+  pageOf,
+  type FakeAnswer,
+  type RecordedRequest,
+} from '@/data/fake-backend';
+import type { Project } from '@/data/projects';
+import { createTestQueryClient } from '@/data/test-utils';
+import { theme } from '@/ui';
+
+import { ProjectDetailScreen } from './ProjectDetailScreen';
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+const mockCapture = jest.fn();
+const mockAnalytics = { on: true };
+jest.mock('@/core/monitoring', () => ({
+  ...jest.requireActual('@/core/monitoring'),
+  useAppPostHog: () => (mockAnalytics.on ? { capture: mockCapture } : null),
+}));
+
+const ME = 'p-me';
+const ALL = [
+  'projects.view',
+  'apartments.view',
+  'defects.view',
+  'defects.create',
+  'plans.view',
+  'tasks.view',
+  'tasks.viewAny',
+];
+
+function signIn(permissions: string[]) {
+  const user: UserProfile = {
+    userId: 'u1',
+    profileId: ME,
+    fullName: 'Ольга Васильева',
+    email: 'foreman@example.com',
+    phone: null,
+    roleLabel: 'Прораб',
+    isActive: true,
+    permissions,
+  };
+  useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
+}
+
+const project: Project = {
+  id: 'p1',
+  name: 'ЖК «Северный парк»',
+  description: 'Три корпуса у парка',
+  status: 'active',
+};
+const apartments = [apartment({ id: 'a1' }), apartment({ id: 'a2' }), apartment({ id: 'a3' })];
+const defects = [
+  defectRow({ id: 'd1', status: 'active' }),
+  defectRow({ id: 'd2', status: 'active' }),
+  defectRow({ id: 'd3', status: 'resolved' }),
+  defectRow({ id: 'd4', status: 'canceled' }),
+  defectRow({ id: 'd5', status: 'in-review' }),
+];
+
+type Answer = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+const failure: FakeAnswer = {
+  status: 500,
+  body: { message: 'Сбой', error: 'Internal', code: null },
+};
+
+let answers: Record<'project' | 'apartments' | 'defects', Answer>;
+let backend: ReturnType<typeof installFakeBackend>;
+let client: ReturnType<typeof createTestQueryClient>;
+
+beforeEach(() => {
+  mockAnalytics.on = true;
+  mockCapture.mockClear();
+  answers = {
+    project: () => ({ body: project }),
+    apartments: (request) => pageOf(apartments, request),
+    defects: (request) => pageOf(defects, request),
+  };
+  backend = installFakeBackend((request) => {
+    if (request.path === '/v1/projects/p1') return answers.project(request);
+    if (request.path === '/v1/apartments') return answers.apartments(request);
+    if (request.path === '/v1/defects') return answers.defects(request);
+    throw new Error(`unexpected ${request.path}`);
+  });
+  client = createTestQueryClient();
+  signIn(ALL);
+});
+
+afterEach(() => {
+  backend.restore();
+  client.clear();
+  expect(backend.violations).toEqual([]);
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreen() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  return renderRouter(
+    {
+      // The stack gives the small header the frame size it lays out in.
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'projects/[id]/index': ProjectDetailScreen,
+      'projects/[id]/apartments/index': () => <Text>Список квартир</Text>,
+      'projects/[id]/defects': () => <Text>Дефекты проекта</Text>,
+      'defects/building-selection': () => <Text>Выбор корпуса</Text>,
+    },
+    { initialUrl: '/projects/p1', wrapper },
+  );
+}
+
+const cardValue = (icon: string) => within(screen.getByTestId(`project-stat-${icon}`));
+const reads = (path: string) => backend.requests.filter((r) => r.path === path).length;
+
+describe('ProjectDetailScreen', () => {
+  it('shows the project with its counts and the defect status summary', async () => {
+    renderScreen();
+    expect(await screen.findByText('Три корпуса у парка')).toBeTruthy();
+    // The name stands in the hero and in the small header.
+    expect(screen.getAllByText('ЖК «Северный парк»').length).toBeGreaterThan(0);
+    expect(screen.getByText('Общая статистика')).toBeTruthy();
+    await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
+    await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
+    expect(screen.getByTestId('status-count-active')).toHaveTextContent('2');
+    expect(screen.getByTestId('status-count-in-review')).toHaveTextContent('1');
+    expect(screen.getByTestId('status-count-resolved')).toHaveTextContent('1');
+    expect(screen.getByTestId('status-count-canceled')).toHaveTextContent('1');
+    expect(screen.getByText('40%')).toBeTruthy();
+
+    const apartmentsRead = backend.requests.find((r) => r.path === '/v1/apartments');
+    expect(apartmentsRead?.query).toEqual(expect.arrayContaining([['filter[projectId]', 'p1']]));
+    const defectsRead = backend.requests.find((r) => r.path === '/v1/defects');
+    expect(defectsRead?.query).toEqual(expect.arrayContaining([['filter[projectId]', 'p1']]));
+  });
+
+  it.each([
+    ['active', 'В работе', theme.colors.info],
+    ['paused', 'Приостановлен', theme.colors.warning],
+    ['canceled', 'Отменен', theme.colors.error],
+    ['completed', 'Завершён', theme.colors.success],
+    [undefined, 'В работе', theme.colors.info],
+  ])('labels the status %s as the projects list does: %s', async (status, label, color) => {
+    answers.project = () => ({ body: { ...project, status } });
+    renderScreen();
+    const badge = within(await screen.findByTestId('project-detail-status'));
+    expect(badge.getByText(label)).toBeTruthy();
+    expect(screen.queryByText('Завершен')).toBeNull();
+    expect(screen.getByTestId('project-status-dot')).toHaveStyle({
+      backgroundColor: color,
+    });
+  });
+
+  it('shows no description line for a project without one', async () => {
+    answers.project = () => ({ body: { ...project, description: null } });
+    renderScreen();
+    expect(await screen.findByTestId('project-detail-status')).toBeTruthy();
+    expect(screen.queryByText('Три корпуса у парка')).toBeNull();
+  });
+
+  it('draws the hero from a picture bundled with the app', async () => {
+    renderScreen();
+    await screen.findByTestId('project-hero');
+    const source: unknown = screen.UNSAFE_getByType(Image).props.source;
+    // A bundled asset, not an address that needs the network.
+    expect(JSON.stringify(source)).toContain('assets/project-hero.png');
+    expect(JSON.stringify(source)).not.toMatch(/https?:/);
+  });
+
+  it.each([
+    ['Квартиры', 'Список квартир', '/projects/p1/apartments'],
+    ['Дефекты', 'Дефекты проекта', '/projects/p1/defects'],
+  ])('opens its screen from the "%s" card', async (card, shown, path) => {
+    const view = renderScreen();
+    fireEvent.press(await screen.findByLabelText(card));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(view.getPathname()).toBe(path);
+  });
+
+  it.each([true, false])(
+    'opens the building choice from "Добавить дефект" (analytics configured: %s)',
+    async (analytics) => {
+      mockAnalytics.on = analytics;
+      const view = renderScreen();
+      fireEvent.press(await screen.findByText('Добавить дефект'));
+      expect(await screen.findByText('Выбор корпуса')).toBeTruthy();
+      expect(view.getPathnameWithParams()).toBe('/defects/building-selection?id=p1');
+      expect(mockCapture.mock.calls).toEqual(
+        analytics ? [['add_defect_clicked', { project_id: 'p1', source: 'project_details' }]] : [],
+      );
+    },
+  );
+
+  it.each([
+    ['without plans.view', ALL.filter((p) => p !== 'plans.view')],
+    ['without apartments.view', ALL.filter((p) => p !== 'apartments.view')],
+  ])('offers no "Добавить дефект" %s', async (_, permissions) => {
+    signIn(permissions);
+    renderScreen();
+    expect(await screen.findByText('Общая статистика')).toBeTruthy();
+    expect(screen.queryByText('Добавить дефект')).toBeNull();
+  });
+
+  it('shows only the defects card across its row for a user with defects.view alone', async () => {
+    signIn(['projects.view', 'defects.view']);
+    renderScreen();
+    await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
+    expect(within(screen.getByTestId('project-stats-row-2')).getAllByRole('button')).toHaveLength(
+      1,
+    );
+    expect(within(screen.getByTestId('project-stats-row-1')).queryAllByRole('button')).toEqual([]);
+    expect(reads('/v1/apartments')).toBe(0);
+  });
+
+  it('shows the title over empty rows and no summary without any of the rights', async () => {
+    signIn(['projects.view']);
+    renderScreen();
+    expect(await screen.findByText('Общая статистика')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Статусы дефектов')).toBeNull();
+    expect(reads('/v1/apartments') + reads('/v1/defects')).toBe(0);
+  });
+
+  it('shows 0 defects and progress 0 for a project without defects', async () => {
+    answers.defects = (request) => pageOf([], request);
+    renderScreen();
+    expect(await screen.findByText('Статусы дефектов')).toBeTruthy();
+    await waitFor(() => expect(cardValue('alert-circle-outline').getByText('0')).toBeTruthy());
+    expect(screen.getByText('0%')).toBeTruthy();
+  });
+
+  it('tells a project the back end does not know from a failed read, and retries the latter', async () => {
+    answers.project = () => notFound;
+    const { unmount } = renderScreen();
+    expect(await screen.findByText('Проект не найден')).toBeTruthy();
+    unmount();
+    client.clear();
+
+    answers.project = () => failure;
+    renderScreen();
+    expect(await screen.findByText('Не удалось загрузить проект')).toBeTruthy();
+    expect(screen.queryByText('Проект не найден')).toBeNull();
+    answers.project = () => ({ body: project });
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Три корпуса у парка')).toBeTruthy();
+  });
+
+  it('shows the loading text while the project is read', async () => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    answers.project = () => new Promise((resolve) => (release = resolve));
+    renderScreen();
+    expect(await screen.findByText('Загрузка проекта...')).toBeTruthy();
+    act(() => release({ body: project }));
+    expect(await screen.findByText('Три корпуса у парка')).toBeTruthy();
+  });
+
+  it('says the counts failed instead of showing zeros, and the retry reads them again', async () => {
+    answers.apartments = () => failure;
+    answers.defects = () => failure;
+    renderScreen();
+    expect(await screen.findByText('Не удалось загрузить статистику проекта')).toBeTruthy();
+    expect(cardValue('home-outline').getByText('—')).toBeTruthy();
+    expect(cardValue('alert-circle-outline').getByText('—')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('Статусы дефектов')).toBeNull();
+
+    answers.apartments = (request) => pageOf(apartments, request);
+    answers.defects = (request) => pageOf(defects, request);
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
+    await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
+    expect(screen.getByText('Статусы дефектов')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить статистику проекта')).toBeNull();
+  });
+
+  it('reads the project and every count again when pulled down', async () => {
+    renderScreen();
+    await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
+    const before = ['/v1/projects/p1', '/v1/apartments', '/v1/defects'].map(reads);
+
+    answers.apartments = (request) => pageOf(apartments.slice(0, 2), request);
+    const scroll = screen.getByTestId('project-detail-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(cardValue('home-outline').getByText('2')).toBeTruthy());
+    const after = ['/v1/projects/p1', '/v1/apartments', '/v1/defects'].map(reads);
+    expect(after).toEqual(before.map((n) => n + 1));
+  });
+});

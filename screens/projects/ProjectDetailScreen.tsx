@@ -1,0 +1,84 @@
+import { ScrollViewWithHeaders } from '@codeherence/react-native-header';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadFailed, theme } from '@/ui';
+
+import { FadingAppHeader } from './FadingAppHeader';
+import { ProjectHero } from './ProjectHero';
+import { ProjectStats } from './ProjectStats';
+import { useProjectDetail } from './use-project-detail';
+
+/** One project's hub: its picture, status and name, and the counts that lead further in. */
+export function ProjectDetailScreen() {
+  const detail = useProjectDetail();
+  const { bottom } = useSafeAreaInsets();
+  const project = detail.project;
+
+  if (!project) {
+    return (
+      <View style={styles.center}>
+        {detail.notFound ? (
+          <Text style={styles.notFound}>Проект не найден</Text>
+        ) : detail.loadFailed ? (
+          <LoadFailed message="Не удалось загрузить проект" onRetry={detail.retryProject} />
+        ) : (
+          <>
+            <ActivityIndicator size="large" color={theme.colors.primary} />
+            <Text style={styles.loading}>Загрузка проекта...</Text>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollViewWithHeaders
+      style={styles.root}
+      absoluteHeader
+      disableAutoFixScroll
+      contentContainerStyle={{ paddingBottom: bottom }}
+      HeaderComponent={({ showNavBar }) => (
+        <FadingAppHeader showNavBar={showNavBar} title={project.name} />
+      )}
+      LargeHeaderComponent={({ scrollY }) => <ProjectHero project={project} scrollY={scrollY} />}
+      largeHeaderContainerStyle={styles.largeHeader}
+      refreshControl={
+        <RefreshControl
+          refreshing={detail.refreshing}
+          onRefresh={detail.refresh}
+          tintColor={theme.colors.primary}
+          colors={[theme.colors.primary]}
+        />
+      }
+      testID="project-detail-scroll"
+    >
+      <ProjectStats
+        apartments={detail.apartments}
+        defects={detail.defects}
+        counts={detail.metrics.counts}
+        progress={detail.metrics.progress}
+        canAdd={detail.canAdd}
+        failed={detail.statsFailed}
+        onRetry={detail.retryFailed}
+        onOpenApartments={detail.openApartments}
+        onOpenDefects={detail.openDefects}
+        onAddDefect={detail.addDefect}
+      />
+    </ScrollViewWithHeaders>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.colors.background },
+  largeHeader: { paddingHorizontal: 0, paddingVertical: 0 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.spacing.md,
+    backgroundColor: theme.colors.background,
+  },
+  loading: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
+  notFound: { ...theme.typography.bodyM, color: theme.colors.text },
+});
