@@ -1,3 +1,4 @@
 export { HomeScreen } from './home/HomeScreen';
 export { ProjectsScreen } from './projects/ProjectsScreen';
 export { ProjectDetailScreen } from './projects/ProjectDetailScreen';
+export { ProjectApartmentsScreen } from './apartments/ProjectApartmentsScreen';

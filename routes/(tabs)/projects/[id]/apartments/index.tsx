@@ -1,0 +1,1 @@
+export { ProjectApartmentsScreen as default } from '@/screens';

@@ -1,0 +1,74 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+
+import { P, usePermissions } from '@/core/permissions';
+import { isLoadFailed } from '@/core/query';
+import {
+  useProjectApartments,
+  useProjectApartmentsWithDefects,
+  type Apartment,
+  type ApartmentWithDefects,
+} from '@/data/apartments';
+import { useProjectById } from '@/data/projects';
+import { readTextParam, type RouteParam } from '@/features/plan';
+
+import { useGoBackWithout } from './use-go-back-without';
+
+const NO_COUNTS = { active: 0, 'in-review': 0, resolved: 0, canceled: 0, total: 0 };
+
+const withoutDefects = (apartment: Apartment): ApartmentWithDefects => ({
+  ...apartment,
+  defects: [],
+  defectCounts: NO_COUNTS,
+});
+
+/**
+ * The apartments of a project: with defects.view from the server's overview with its counts,
+ * without it the plain list, every count 0 (nothing is counted on the device).
+ */
+export function useProjectApartmentsScreen() {
+  const params = useLocalSearchParams<{ id?: RouteParam }>();
+  const id = readTextParam(params.id) ?? '';
+  const router = useRouter();
+  const { can } = usePermissions();
+  const canView = can(P.apartments.view);
+  const withDefects = can(P.defects.view);
+  useGoBackWithout(canView);
+
+  const project = useProjectById(id);
+  const overview = useProjectApartmentsWithDefects(id, null, true, canView && withDefects);
+  const plain = useProjectApartments(id, canView && !withDefects);
+  const active = withDefects ? overview : plain;
+
+  const plainRows = plain.data;
+  const rows = useMemo<ApartmentWithDefects[]>(
+    () => (withDefects ? (overview.data?.data ?? []) : (plainRows ?? []).map(withoutDefects)),
+    [withDefects, overview.data, plainRows],
+  );
+
+  const open = (apartment: ApartmentWithDefects) =>
+    router.push({
+      pathname: '/projects/[id]/apartments/[apartmentId]',
+      params: {
+        id,
+        apartmentId: apartment.id,
+        apartmentNumber: String(apartment.apartmentNumber),
+        projectId: id,
+      },
+    });
+
+  const failed = !id || isLoadFailed(active);
+  return {
+    allowed: canView,
+    title: project.data?.name ?? 'Квартиры',
+    withDefects,
+    rows,
+    summary: overview.data?.summary,
+    loading: !failed && active.isPending,
+    failed,
+    retry: () => void active.refetch(),
+    refreshing: active.isRefetching,
+    refresh: () => void active.refetch(),
+    open,
+  };
+}
