@@ -17,6 +17,7 @@ import {
   type RecordedRequest,
 } from '@/data/fake-backend';
 import type { Project } from '@/data/projects';
+import { taskRow } from '@/data/tasks/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
 import { theme } from '@/ui';
 
@@ -74,13 +75,15 @@ const defects = [
   defectRow({ id: 'd5', status: 'in-review' }),
 ];
 
+const tasks = Array.from({ length: 7 }, (_, n) => taskRow({ id: `t${n}` }));
+
 type Answer = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 const failure: FakeAnswer = {
   status: 500,
   body: { message: 'Сбой', error: 'Internal', code: null },
 };
 
-let answers: Record<'project' | 'apartments' | 'defects', Answer>;
+let answers: Record<'project' | 'apartments' | 'defects' | 'tasks', Answer>;
 let backend: ReturnType<typeof installFakeBackend>;
 let client: ReturnType<typeof createTestQueryClient>;
 
@@ -91,11 +94,13 @@ beforeEach(() => {
     project: () => ({ body: project }),
     apartments: (request) => pageOf(apartments, request),
     defects: (request) => pageOf(defects, request),
+    tasks: (request) => pageOf(tasks, request),
   };
   backend = installFakeBackend((request) => {
     if (request.path === '/v1/projects/p1') return answers.project(request);
     if (request.path === '/v1/apartments') return answers.apartments(request);
     if (request.path === '/v1/defects') return answers.defects(request);
+    if (request.path === '/v1/tasks') return answers.tasks(request);
     throw new Error(`unexpected ${request.path}`);
   });
   client = createTestQueryClient();
@@ -125,6 +130,7 @@ function renderScreen() {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'projects/[id]/index': ProjectDetailScreen,
       'projects/[id]/apartments/index': () => <Text>Список квартир</Text>,
+      'projects/[id]/tasks': () => <Text>Задачи проекта</Text>,
       'projects/[id]/defects': () => <Text>Дефекты проекта</Text>,
       'defects/building-selection': () => <Text>Выбор корпуса</Text>,
     },
@@ -144,6 +150,7 @@ describe('ProjectDetailScreen', () => {
     expect(screen.getByText('Общая статистика')).toBeTruthy();
     await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
     await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
+    await waitFor(() => expect(cardValue('calendar-outline').getByText('7')).toBeTruthy());
     expect(screen.getByTestId('status-count-active')).toHaveTextContent('2');
     expect(screen.getByTestId('status-count-in-review')).toHaveTextContent('1');
     expect(screen.getByTestId('status-count-resolved')).toHaveTextContent('1');
@@ -154,6 +161,34 @@ describe('ProjectDetailScreen', () => {
     expect(apartmentsRead?.query).toEqual(expect.arrayContaining([['filter[projectId]', 'p1']]));
     const defectsRead = backend.requests.find((r) => r.path === '/v1/defects');
     expect(defectsRead?.query).toEqual(expect.arrayContaining([['filter[projectId]', 'p1']]));
+    // The count is one row's page with the total, over the whole project for tasks.viewAny.
+    const taskRead = backend.requests.find((r) => r.path === '/v1/tasks');
+    expect(Object.fromEntries(taskRead?.query ?? [])).toEqual({
+      'filter[projectId]': 'p1',
+      page: '1',
+      pageSize: '1',
+    });
+  });
+
+  it('counts only the tasks the user takes part in without tasks.viewAny', async () => {
+    signIn(ALL.filter((p) => p !== 'tasks.viewAny'));
+    renderScreen();
+    await waitFor(() => expect(reads('/v1/tasks')).toBe(1));
+    const taskRead = backend.requests.find((r) => r.path === '/v1/tasks');
+    expect(taskRead?.query).toEqual(
+      expect.arrayContaining([
+        ['filter[projectId]', 'p1'],
+        ['filter[participantId]', ME],
+      ]),
+    );
+  });
+
+  it('neither shows nor reads the task count without tasks.view', async () => {
+    signIn(ALL.filter((p) => p !== 'tasks.view'));
+    renderScreen();
+    await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
+    expect(screen.queryByLabelText('Задачи')).toBeNull();
+    expect(reads('/v1/tasks')).toBe(0);
   });
 
   it.each([
@@ -191,6 +226,7 @@ describe('ProjectDetailScreen', () => {
 
   it.each([
     ['Квартиры', 'Список квартир', '/projects/p1/apartments'],
+    ['Задачи', 'Задачи проекта', '/projects/p1/tasks'],
     ['Дефекты', 'Дефекты проекта', '/projects/p1/defects'],
   ])('opens its screen from the "%s" card', async (card, shown, path) => {
     const view = renderScreen();
@@ -240,7 +276,7 @@ describe('ProjectDetailScreen', () => {
     expect(await screen.findByText('Общая статистика')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('Статусы дефектов')).toBeNull();
-    expect(reads('/v1/apartments') + reads('/v1/defects')).toBe(0);
+    expect(reads('/v1/apartments') + reads('/v1/defects') + reads('/v1/tasks')).toBe(0);
   });
 
   it('shows 0 defects and progress 0 for a project without defects', async () => {
@@ -279,8 +315,10 @@ describe('ProjectDetailScreen', () => {
   it('says the counts failed instead of showing zeros, and the retry reads them again', async () => {
     answers.apartments = () => failure;
     answers.defects = () => failure;
+    answers.tasks = () => failure;
     renderScreen();
     expect(await screen.findByText('Не удалось загрузить статистику проекта')).toBeTruthy();
+    await waitFor(() => expect(cardValue('calendar-outline').getByText('—')).toBeTruthy());
     expect(cardValue('home-outline').getByText('—')).toBeTruthy();
     expect(cardValue('alert-circle-outline').getByText('—')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
@@ -288,23 +326,29 @@ describe('ProjectDetailScreen', () => {
 
     answers.apartments = (request) => pageOf(apartments, request);
     answers.defects = (request) => pageOf(defects, request);
+    answers.tasks = (request) => pageOf(tasks, request);
     fireEvent.press(screen.getByText('Повторить'));
     await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
+    await waitFor(() => expect(cardValue('calendar-outline').getByText('7')).toBeTruthy());
     await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
     expect(screen.getByText('Статусы дефектов')).toBeTruthy();
     expect(screen.queryByText('Не удалось загрузить статистику проекта')).toBeNull();
   });
 
-  it('reads the project and every count again when pulled down', async () => {
+  it('reads the project and every count again when pulled down, the task count included', async () => {
+    const paths = ['/v1/projects/p1', '/v1/apartments', '/v1/defects', '/v1/tasks'];
     renderScreen();
     await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
-    const before = ['/v1/projects/p1', '/v1/apartments', '/v1/defects'].map(reads);
+    await waitFor(() => expect(cardValue('calendar-outline').getByText('7')).toBeTruthy());
+    const before = paths.map(reads);
 
     answers.apartments = (request) => pageOf(apartments.slice(0, 2), request);
+    answers.tasks = (request) => pageOf(tasks.slice(0, 4), request);
     const scroll = screen.getByTestId('project-detail-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(cardValue('home-outline').getByText('2')).toBeTruthy());
-    const after = ['/v1/projects/p1', '/v1/apartments', '/v1/defects'].map(reads);
+    await waitFor(() => expect(cardValue('calendar-outline').getByText('4')).toBeTruthy());
+    const after = paths.map(reads);
     expect(after).toEqual(before.map((n) => n + 1));
   });
 });

@@ -55,6 +55,7 @@ export function ProjectDetailScreen() {
     >
       <ProjectStats
         apartments={detail.apartments}
+        tasks={detail.tasks}
         defects={detail.defects}
         counts={detail.metrics.counts}
         progress={detail.metrics.progress}
@@ -62,6 +63,7 @@ export function ProjectDetailScreen() {
         failed={detail.statsFailed}
         onRetry={detail.retryFailed}
         onOpenApartments={detail.openApartments}
+        onOpenTasks={detail.openTasks}
         onOpenDefects={detail.openDefects}
         onAddDefect={detail.addDefect}
       />

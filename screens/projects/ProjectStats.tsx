@@ -12,6 +12,7 @@ type CardEntry = Omit<StatCardItem, 'value'> & { figure: StatFigure; onPress: ()
 
 export type ProjectStatsProps = {
   apartments: StatFigure;
+  tasks: StatFigure;
   defects: StatFigure;
   counts: DefectStatusStats;
   progress: number;
@@ -19,6 +20,7 @@ export type ProjectStatsProps = {
   failed: boolean;
   onRetry: () => void;
   onOpenApartments: () => void;
+  onOpenTasks: () => void;
   onOpenDefects: () => void;
   onAddDefect: () => void;
 };
@@ -32,6 +34,13 @@ export function ProjectStats(props: ProjectStatsProps) {
       color: 'blue',
       figure: props.apartments,
       onPress: props.onOpenApartments,
+    },
+    {
+      title: 'Задачи',
+      icon: 'calendar-outline',
+      color: 'purple',
+      figure: props.tasks,
+      onPress: props.onOpenTasks,
     },
   ];
   const defectsCard: CardEntry = {

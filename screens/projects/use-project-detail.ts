@@ -8,6 +8,7 @@ import { isLoadFailed } from '@/core/query';
 import { useProjectApartments } from '@/data/apartments';
 import { useDefectDashboardMetrics, useProjectDefects, type Defect } from '@/data/defects';
 import { useProjectById } from '@/data/projects';
+import { useGetProjectTasksCount } from '@/data/tasks';
 import { readTextParam, type RouteParam } from '@/features/plan';
 
 import type { StatFigure } from './ProjectStats';
@@ -41,17 +42,22 @@ export function useProjectDetail() {
     apartments: can(P.apartments.view),
     defects: can(P.defects.view),
     add: can(P.defects.create) && can(P.apartments.view) && can(P.plans.view),
+    tasks: can(P.tasks.view),
   };
 
   // Independent reads: the cards may show their counts before the project arrives.
   const project = useProjectById(id);
   const apartments = useProjectApartments(id, allowed.apartments);
   const defects = useProjectDefects(id, { currentUserId: profileId, enabled: allowed.defects });
+  // Without tasks.view no user id is passed, which holds the count.
+  const tasks = useGetProjectTasksCount(id, allowed.tasks ? profileId : null, can(P.tasks.viewAny));
   const metrics = useDefectDashboardMetrics(defects.data ?? NO_DEFECTS);
 
   const counted = [
     { allowed: allowed.apartments, query: apartments },
     { allowed: allowed.defects, query: defects },
+    // Refreshed with the others: a pulled page must not keep an old task count.
+    { allowed: allowed.tasks, query: tasks },
   ];
 
   const refresh = () => {
@@ -63,8 +69,9 @@ export function useProjectDetail() {
       if (on && isLoadFailed(query)) void query.refetch();
   };
 
-  const open = (pathname: '/projects/[id]/apartments' | '/projects/[id]/defects') =>
-    router.push({ pathname, params: { id } });
+  const open = (
+    pathname: '/projects/[id]/apartments' | '/projects/[id]/tasks' | '/projects/[id]/defects',
+  ) => router.push({ pathname, params: { id } });
 
   const addDefect = () => {
     posthog?.capture('add_defect_clicked', { project_id: id, source: 'project_details' });
@@ -86,12 +93,14 @@ export function useProjectDetail() {
       project.isRefetching || counted.some(({ allowed: on, query }) => on && query.isRefetching),
     refresh,
     apartments: figure(allowed.apartments, apartments, (rows) => rows.length),
+    tasks: figure(allowed.tasks, tasks, (count) => count),
     defects: figure(allowed.defects, defects, (rows) => rows.length),
     metrics,
     canAdd: allowed.add,
     statsFailed: counted.some(({ allowed: on, query }) => on && isLoadFailed(query)),
     retryFailed,
     openApartments: () => open('/projects/[id]/apartments'),
+    openTasks: () => open('/projects/[id]/tasks'),
     openDefects: () => open('/projects/[id]/defects'),
     addDefect,
   };
