@@ -9,3 +9,4 @@ export { DefectsStackLayout } from './DefectsStackLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { getMainTabsConfig, type MainTabEntry } from './main-tabs';
 export { ProjectsStackLayout } from './ProjectsStackLayout';
+export { ApartmentDetailsTopTabsLayout } from './ApartmentDetailsTopTabsLayout';

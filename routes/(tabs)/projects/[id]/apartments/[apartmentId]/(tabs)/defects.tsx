@@ -1,0 +1,1 @@
+export { ProjectApartmentDetailsDefectsScreen as default } from '@/screens';

@@ -1,0 +1,1 @@
+export { ProjectApartmentDetailsInfoScreen as default } from '@/screens';

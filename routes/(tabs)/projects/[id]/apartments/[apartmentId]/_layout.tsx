@@ -1,0 +1,1 @@
+export { ApartmentDetailsTopTabsLayout as default } from '@/shell';
