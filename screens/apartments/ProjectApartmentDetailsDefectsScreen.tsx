@@ -15,7 +15,7 @@ import { DefectList, DefectsFilters } from '@/features/defects';
 import { readTextParam, type RouteParam } from '@/features/plan';
 import { LoadFailed, theme } from '@/ui';
 
-import { useGoBackWithout } from './use-go-back-without';
+import { useGoBackWithout } from '../use-go-back-without';
 
 const NO_DEFECTS: Defect[] = [];
 

@@ -12,7 +12,7 @@ import {
 import { useProjectById } from '@/data/projects';
 import { readTextParam, type RouteParam } from '@/features/plan';
 
-import { useGoBackWithout } from './use-go-back-without';
+import { useGoBackWithout } from '../use-go-back-without';
 
 const NO_COUNTS = { active: 0, 'in-review': 0, resolved: 0, canceled: 0, total: 0 };
 
