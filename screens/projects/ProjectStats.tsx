@@ -60,7 +60,13 @@ export function ProjectStats(props: ProjectStatsProps) {
       <View style={styles.row} testID="project-stats-row-2">
         {renderCard(defectsCard)}
         {props.canAdd && (
-          <Button variant="filled" icon="add" grow style={styles.cell} onPress={props.onAddDefect}>
+          <Button
+            variant="filled"
+            icon="add"
+            grow
+            style={styles.addCell}
+            onPress={props.onAddDefect}
+          >
             Добавить дефект
           </Button>
         )}
@@ -100,5 +106,7 @@ const styles = StyleSheet.create({
   title: { ...theme.typography.h3, color: theme.colors.text },
   row: { flexDirection: 'row', gap: theme.spacing.sm },
   cell: { flex: 1 },
+  // As tall as the card beside it.
+  addCell: { flex: 1, height: 'auto' },
   card: { borderRadius: theme.borderRadius.sm },
 });
