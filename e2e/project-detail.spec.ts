@@ -212,3 +212,52 @@ test('the project page’s defects card opens the project defects', async ({ pag
     'filter[assignedTo]': USERS.foreman.profileId,
   });
 });
+
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+test('the project tasks open from the page, and "+" proposes the agenda’s day', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  const since = await backend.lastSeq();
+  await page.getByRole('button', { name: 'Задачи' }).click();
+  await expect(page).toHaveURL(new RegExp(`/projects/${project}/tasks$`));
+  await expect(page.getByTestId('task-agenda-day')).toBeVisible();
+  const listRead = (await backend.journal({ route: '/v1/tasks', since })).find(
+    (e) => e.query.sort === 'startDate',
+  );
+  expect(listRead?.query).toMatchObject({ 'filter[projectId]': project });
+
+  // The day the browser calls today, as the agenda starts on it.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  await page.getByRole('button', { name: 'Добавить задачу' }).first().click();
+  await expect(page.getByText('Добавление новой задачи')).toBeVisible();
+  const formUrl = new URL(page.url());
+  expect(formUrl.searchParams.get('projectId')).toBe(project);
+  expect(formUrl.searchParams.get('startDate')).toBe(today);
+  expect(formUrl.searchParams.get('endDate')).toBe(today);
+  const [year, month, day] = today.split('-').map(Number);
+  const shown = `${day} ${MONTHS[month - 1]} ${year}`;
+  await expect(page.getByLabel('Дата начала *', { exact: true })).toContainText(shown);
+  await expect(page.getByLabel('Дата окончания *', { exact: true })).toContainText(shown);
+});

@@ -4,3 +4,4 @@ export { ProjectDetailScreen } from './projects/ProjectDetailScreen';
 export { ProjectApartmentsScreen } from './apartments/ProjectApartmentsScreen';
 export { ProjectApartmentDetailsInfoScreen } from './apartments/ProjectApartmentDetailsInfoScreen';
 export { ProjectApartmentDetailsDefectsScreen } from './apartments/ProjectApartmentDetailsDefectsScreen';
+export { ProjectTasksAgendaScreen } from './projects/ProjectTasksAgendaScreen';

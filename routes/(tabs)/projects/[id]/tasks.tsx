@@ -1,0 +1,1 @@
+export { ProjectTasksAgendaScreen as default } from '@/screens';
