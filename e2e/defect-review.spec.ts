@@ -99,8 +99,11 @@ const statusRow = (page: Page) =>
 /** From the projects tab to the project's defects, then the defect's card opens its details. */
 async function openDefect(page: Page, defect: DefectToFix, status?: string) {
   await page.getByRole('tab', { name: 'Проекты' }).click();
-  await expect(page.getByText(defect.projectName, { exact: true })).toBeVisible();
-  // The project detail does not link to its defects yet: that list is opened by its path.
+  await expect(
+    page
+      .getByTestId(`project-card-${defect.projectId}`)
+      .getByText(defect.projectName, { exact: true }),
+  ).toBeVisible();
   await page.goto(`/projects/${defect.projectId}/defects`);
   if (status) {
     // A reviewer's list starts with their own assignments: all of the project's, in that status.
