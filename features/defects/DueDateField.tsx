@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatDateDisplayRu, formatDateYYYYMMDD, parseDateString } from '@/core/utils';
-import { theme } from '@/ui';
+import { DayDialog, theme } from '@/ui';
 
-import { DayPicker } from './DayPicker';
 import { FormSection } from './FormSection';
 
 type DueDateFieldProps = {
@@ -39,7 +38,7 @@ export function DueDateField({ label, value, onChange, error }: DueDateFieldProp
         <Text style={shown ? styles.value : styles.placeholder}>{shown || 'Выберите дату'}</Text>
         <Ionicons name="calendar-outline" size={20} color={theme.colors.textSecondary} />
       </Pressable>
-      {pickerStart ? <DayPicker value={pickerStart} onAnswer={handleAnswer} /> : null}
+      {pickerStart ? <DayDialog value={pickerStart} onAnswer={handleAnswer} /> : null}
     </FormSection>
   );
 }

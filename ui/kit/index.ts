@@ -27,7 +27,7 @@ export { ImagePreviewModal } from './image-preview';
 export type { ImagePreviewModalProps } from './image-preview';
 export { Input } from './Input';
 export type { InputProps, TextInputComponent } from './Input';
-export { DateField } from './date-field';
+export { DateField, DayDialog } from './date-field';
 export type { DateFieldProps } from './date-field';
 export {
   STAT_CARD_COLORS,
