@@ -4,8 +4,8 @@
  *   npm run bench [-- --only=list,paging,cache,startup,bundle]
  *
  * Builds our web app and Android bundle and a blank app beside them, starts the local back end
- * with its load seed, measures, prints a table and writes bench/results.json. Ports 8730-8732;
- * BENCH_SKIP_BUILD=1 reuses the builds in dist/bench.
+ * with its load seed, measures, prints a table and writes bench/results.json. Ports 8730-8732
+ * (BENCH_PORT=N moves them to N..N+2); BENCH_SKIP_BUILD=1 reuses the builds in dist/bench.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -20,9 +20,10 @@ import { measurePaging, type PagingFigures } from './paging';
 import { measureStartUp, type StartUpFigures } from './startup';
 import { measureStoredCache, type StoredCacheFigures } from './stored-cache';
 
-const API_PORT = 8730;
-const OUR_WEB_PORT = 8731;
-const BLANK_WEB_PORT = 8732;
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 8730);
+const API_PORT = BASE_PORT;
+const OUR_WEB_PORT = BASE_PORT + 1;
+const BLANK_WEB_PORT = BASE_PORT + 2;
 const API_URL = `http://127.0.0.1:${API_PORT}/api`;
 const OUT = path.join(REPO, 'dist', 'bench');
 const DIRS = {
