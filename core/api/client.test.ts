@@ -10,6 +10,7 @@ import { openApiClient } from './client';
 import { platformFetch } from './platform-fetch';
 import { fetchAllPages } from './fetch-all-pages';
 import { removeFile, uploadFile } from './files';
+import { ClientRequest, sendRequest } from './transport';
 import { setForbiddenHandler, setUnauthorizedHandler } from './handlers';
 import { unwrapOpenApiResponse } from './unwrap';
 
@@ -263,7 +264,11 @@ describe('lost connection', () => {
   });
 });
 
+const lengthOf = (body: string) => String(new TextEncoder().encode(body).length);
+
 describe('answers that break off or are not JSON', () => {
+  const LOGIN_PAGE = '<html>Войдите в сеть</html>';
+
   it.each([
     [
       'the connection drops while the body arrives',
@@ -280,7 +285,15 @@ describe('answers that break off or are not JSON', () => {
     ],
     [
       'a Wi-Fi login page answers instead of the back end',
-      () => new Response('<html>Войдите в сеть</html>', { status: 200 }),
+      () => new Response(LOGIN_PAGE, { status: 200 }),
+    ],
+    [
+      'a Wi-Fi login page answers with its length',
+      () =>
+        new Response(LOGIN_PAGE, {
+          status: 200,
+          headers: { 'Content-Length': lengthOf(LOGIN_PAGE) },
+        }),
     ],
   ])('fails with status 0 when %s', async (_, reply) => {
     answer = reply;
@@ -308,9 +321,17 @@ describe('success answers', () => {
   const rows = Array.from({ length: 1000 }, (_, n) => ({ id: `d${n}`, title: `Дефект ${n}` }));
   const text = JSON.stringify({ data: rows, meta: { pageCount: 1, total: rows.length } });
 
-  it('parses a page once and hands it over', async () => {
-    answer = () =>
-      new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } });
+  // With its length the client reads the answer as JSON, without it as text.
+  it.each([
+    ['with its length', { 'Content-Length': lengthOf(text) }],
+    ['without its length', {}],
+  ])('reads a page %s once, parses it once and hands it over', async (_label, length) => {
+    const page = new Response(text, {
+      status: 200,
+      headers: { 'Content-Type': 'application/json', ...length },
+    });
+    const read = jest.spyOn(page, 'text');
+    answer = () => page;
     const parse = jest.spyOn(JSON, 'parse');
     const result = await openApiClient.GET('/v1/defects');
     const parsesOfPage = parse.mock.calls.filter(([source]) => source === text).length;
@@ -319,7 +340,31 @@ describe('success answers', () => {
       data: rows,
       meta: { pageCount: 1, total: 1000 },
     });
+    expect(read).toHaveBeenCalledTimes(1);
     expect(parsesOfPage).toBe(1);
+  });
+
+  it('hands over an answer with its status and headers that reads as the body it carried', async () => {
+    const body = '{"id":"f1","path":"d1/фото.jpg"}';
+    answer = () =>
+      new Response(body, {
+        status: 201,
+        statusText: 'Created',
+        headers: { 'Content-Type': 'application/json', 'X-Request-Id': 'r1' },
+      });
+    const response = await sendRequest(new ClientRequest(`${BASE}/v1/files/defect_images/d1`));
+    expect(response).toMatchObject({ status: 201, statusText: 'Created', ok: true });
+    expect(response.headers.get('X-Request-Id')).toBe('r1');
+    await expect(response.clone().json()).resolves.toEqual(JSON.parse(body));
+    await expect(
+      response
+        .clone()
+        .blob()
+        .then((blob) => blob.text()),
+    ).resolves.toBe(body);
+    const bytes = await response.clone().arrayBuffer();
+    expect(new TextDecoder().decode(bytes)).toBe(body);
+    await expect(response.text()).resolves.toBe(body);
   });
 });
 
@@ -465,7 +510,8 @@ describe('fetchAllPages', () => {
   });
 
   it('checks every row of every page against the row schema', async () => {
-    const schema = z.looseObject({ id: z.string(), title: z.string() });
+    // The check's own result drops unnamed fields; the rows handed over keep them.
+    const schema = z.object({ id: z.string(), title: z.string() });
     const load = () =>
       fetchAllPages(
         (page, pageSize) =>

@@ -64,15 +64,52 @@ export async function sendRequest(request: Request): Promise<Response> {
 }
 
 /**
+ * An answer whose body was read whole: its text is handed back as read and parsed straight from
+ * it, instead of being encoded into a new body and decoded again (a page is about a megabyte).
+ * It has no stream; bytes and blobs are made from the text when asked for.
+ */
+class ReadAnswer extends Response {
+  private readonly bodyText: string;
+
+  constructor(bodyText: string, from: Response) {
+    super(null, { status: from.status, statusText: from.statusText, headers: from.headers });
+    this.bodyText = bodyText;
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.bodyText);
+  }
+
+  override json(): Promise<unknown> {
+    return new Promise((resolve) => resolve(JSON.parse(this.bodyText)));
+  }
+
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    return this.withBody().arrayBuffer();
+  }
+
+  override blob(): Promise<Blob> {
+    return this.withBody().blob();
+  }
+
+  override clone(): Response {
+    return new ReadAnswer(this.bodyText, this);
+  }
+
+  private withBody(): Response {
+    return new Response(this.bodyText.length > 0 ? this.bodyText : null, {
+      status: this.status,
+      statusText: this.statusText,
+      headers: this.headers,
+    });
+  }
+}
+
+/**
  * Reads the whole answer here, so that a connection lost while the body arrives fails as a lost
  * connection: callers deciding "retry later" read the status, and a queued change must not be
  * dropped as refused. The body is parsed once, by the client.
  */
 async function readWholeAnswer(response: Response): Promise<Response> {
-  const text = await response.text();
-  return new Response(text.length > 0 ? text : null, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
+  return new ReadAnswer(await response.text(), response);
 }
