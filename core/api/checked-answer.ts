@@ -23,6 +23,7 @@ function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
 /**
  * The answer itself once it matches the schema of the fields the app reads; otherwise a
  * `BackendApiError`, so a bad answer ends as a failed load and never reaches the cache.
+ * The schema's own result, which drops the fields it does not name, is not used.
  */
 export function checkAnswer<T>(value: T, schema: z.ZodType, status = 200): T {
   const checked = schema.safeParse(value);

@@ -5,14 +5,14 @@ import { userRefSchema } from '@/data/projects';
 
 // The fields the mapper and the screens read, as the contract requires them.
 
-export const defectImageRowSchema = z.looseObject({
+export const defectImageRowSchema = z.object({
   id: z.string(),
   defectId: z.string(),
   url: z.string(),
   publicUrl: z.string(),
 });
 
-export const defectRowSchema = z.looseObject({
+export const defectRowSchema = z.object({
   id: z.string(),
   architecturalPlanId: z.string(),
   architecturalPlan: planRowSchema.extend({ apartment: apartmentRowSchema }),

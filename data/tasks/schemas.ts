@@ -4,7 +4,7 @@ import { userRefSchema } from '@/data/projects';
 
 // The fields the mappers and the screens read, as the contract requires them.
 
-export const taskRowSchema = z.looseObject({
+export const taskRowSchema = z.object({
   id: z.string(),
   projectId: z.string(),
   title: z.string(),
@@ -18,10 +18,10 @@ export const taskRowSchema = z.looseObject({
   createdByProfile: userRefSchema.nullable(),
 });
 
-export const commentRowSchema = z.looseObject({
+export const commentRowSchema = z.object({
   id: z.string(),
   message: z.string().nullable().optional(),
   createdAt: z.string().nullable().optional(),
   author: userRefSchema,
-  attachments: z.array(z.looseObject({ id: z.string(), link: z.string() })),
+  attachments: z.array(z.object({ id: z.string(), link: z.string() })),
 });
