@@ -8,7 +8,8 @@ import { fetchAllPages, PAGE_SIZE } from '@/core/api/fetch-all-pages';
 import { serializeQuery } from '@/core/api/query-string';
 import { defectRowSchema } from '@/data/defects/schemas';
 
-const ROUNDS = 7;
+// Enough rounds that the median ratio moves by about 0.02 from run to run on a busy machine.
+const ROUNDS = 11;
 
 async function main() {
   const [apiUrl, projectId, expectedText] = process.argv.slice(2);
