@@ -1,3 +1,4 @@
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { commentRow } from '@/data/comments/test-fixtures';
@@ -50,6 +51,15 @@ describe('defect comments', () => {
       body: { message: 'Нет доступа', error: 'Forbidden', code: 'FORBIDDEN' },
     }));
     await expect(getDefectComments('d1')).rejects.toMatchObject({ status: 403 });
+  });
+
+  it('fails a thread with a row that lacks its author, instead of caching it', async () => {
+    const { author: _author, ...withoutAuthor } = commentRow({ id: 'c2' });
+    backend = installFakeBackend((request) => pageOf([commentRow(), withoutAuthor], request));
+    await expect(getDefectComments('d1')).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
+    // The stub agrees that the answer breaks the contract; that is the point here.
+    expect(backend.violations).not.toEqual([]);
+    backend.violations.length = 0;
   });
 
   it('caches the thread under the review scope and stays idle without an id or the right', async () => {

@@ -7,7 +7,7 @@ import {
   uploadFile,
 } from '@/core/api';
 
-import { mapDefectCommentRowToComment, type Comment } from '@/data/comments';
+import { commentRowSchema, mapDefectCommentRowToComment, type Comment } from '@/data/comments';
 
 import { buildApartmentDefectsFilter, buildProjectDefectsFilter } from './filters';
 import { mapDefectFromRowDto } from './mappers';
@@ -136,10 +136,12 @@ export function uploadDefectPhotos(localUris: string[], defectId: string): Promi
 
 /** The defect's thread, oldest first, as the back end orders it. */
 export async function getDefectComments(defectId: string): Promise<Comment[]> {
-  const rows = await fetchAllPages((page, pageSize) =>
-    openApiClient.GET('/v1/defect-comments', {
-      params: { query: { filter: { defectId }, sort: 'createdAt', page, pageSize } },
-    }),
+  const rows = await fetchAllPages(
+    (page, pageSize) =>
+      openApiClient.GET('/v1/defect-comments', {
+        params: { query: { filter: { defectId }, sort: 'createdAt', page, pageSize } },
+      }),
+    commentRowSchema,
   );
   return rows.map(mapDefectCommentRowToComment);
 }

@@ -5,10 +5,10 @@ import {
   unwrapOpenApiResponse,
   uploadFile,
 } from '@/core/api';
-import { mapTaskCommentRowToComment, type Comment } from '@/data/comments';
+import { commentRowSchema, mapTaskCommentRowToComment, type Comment } from '@/data/comments';
 
 import { mapTaskWithUsers } from './mappers';
-import { commentRowSchema, taskRowSchema } from './schemas';
+import { taskRowSchema } from './schemas';
 import type {
   CompleteTaskPayload,
   Task,

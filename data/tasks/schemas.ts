@@ -17,11 +17,3 @@ export const taskRowSchema = z.object({
   assignedToProfile: userRefSchema.nullable(),
   createdByProfile: userRefSchema.nullable(),
 });
-
-export const commentRowSchema = z.object({
-  id: z.string(),
-  message: z.string().nullable().optional(),
-  createdAt: z.string().nullable().optional(),
-  author: userRefSchema,
-  attachments: z.array(z.object({ id: z.string(), link: z.string() })),
-});
