@@ -1,5 +1,5 @@
-// Expo's Metro defaults, with zod's message locales cut to the two the app can use and modules
-// evaluated on first use.
+// Expo's Metro defaults, with modules evaluated on first use and the release bundle kept to what
+// the app runs: see each rule below.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -12,12 +12,23 @@ const isZodLocaleIndex = (origin, name) =>
   /^\.\.\/locales\/index\.c?js$/.test(name) &&
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/.test(origin);
 
+// Packages that ship an ESM and a CommonJS build: which one Metro picks depends on whether the
+// importing line still looks like an import after the lazy-require rewrite (or, for
+// react-hook-form, on its resolvers requiring it), so both builds ended up in the bundle, each
+// with its own module state. Every importer gets the CommonJS one, the smaller in bytecode.
+const ONE_BUILD = new Set(['@sentry/core', 'react-hook-form']);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (isZodLocaleIndex(context.originModulePath, moduleName)) {
+  const resolve = upstream ?? context.resolveRequest;
+  const origin = context.originModulePath;
+  if (isZodLocaleIndex(origin, moduleName)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (ONE_BUILD.has(moduleName)) {
+    return resolve({ ...context, isESMImport: false }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 // A module is evaluated where it is first used instead of all of them before the first screen.
