@@ -5,6 +5,9 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
+const inPackage = (origin, name) =>
+  new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace('/', '[\\\\/]')}[\\\\/]`).test(origin);
+
 // Every import of zod reaches its index of 64 locales, and Metro keeps all of them: the app
 // only ever shows the default English messages or its own Russian ones.
 const ZOD_LOCALES = path.join(__dirname, 'core', 'config', 'zod-locales.ts');
@@ -12,11 +15,26 @@ const isZodLocaleIndex = (origin, name) =>
   /^\.\.\/locales\/index\.c?js$/.test(name) &&
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/.test(origin);
 
+// The calendar provider takes one function from lodash by name, which brings the whole library.
+const LODASH_INCLUDES = path.join(__dirname, 'core', 'config', 'lodash-includes.js');
+
 // Packages that ship an ESM and a CommonJS build: which one Metro picks depends on whether the
 // importing line still looks like an import after the lazy-require rewrite (or, for
 // react-hook-form, on its resolvers requiring it), so both builds ended up in the bundle, each
 // with its own module state. Every importer gets the CommonJS one, the smaller in bytecode.
 const ONE_BUILD = new Set(['@sentry/core', 'react-hook-form']);
+
+/** Imports that only serve development; the release bundle gets an empty module instead. */
+const isDevOnly = (origin, name) =>
+  // The SQLite inspector of the dev tools, required only under __DEV__.
+  (name === 'expo/devtools' && inPackage(origin, 'expo-sqlite')) ||
+  // Reanimated's check that its worklets package matches, run only under __DEV__ (pulls semver).
+  (/validate-worklets-version$/.test(name) && inPackage(origin, 'react-native-reanimated'));
+
+// The QR component's logo support loads react-native-svg's CSS parser (css-tree and friends);
+// the pass code is drawn without a logo.
+const isQrLogoCss = (origin, name) =>
+  name === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -24,6 +42,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (isZodLocaleIndex(origin, moduleName)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (moduleName === 'lodash' && inPackage(origin, 'react-native-calendars')) {
+    return { type: 'sourceFile', filePath: LODASH_INCLUDES };
+  }
+  if (isQrLogoCss(origin, moduleName) || (!context.dev && isDevOnly(origin, moduleName))) {
+    return { type: 'empty' };
   }
   if (ONE_BUILD.has(moduleName)) {
     return resolve({ ...context, isESMImport: false }, moduleName, platform);
