@@ -1,0 +1,100 @@
+import path from 'node:path';
+
+import { includes } from './lodash-includes';
+
+type Context = {
+  originModulePath: string;
+  dev: boolean;
+  isESMImport?: boolean;
+  resolveRequest: jest.Mock;
+};
+
+// The bundler config's rules that keep unused builds and libraries out of the app's bundle.
+const config = require('../../metro.config.js') as {
+  resolver: {
+    resolveRequest: (context: Context, moduleName: string, platform: string | null) => unknown;
+  };
+};
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const at = (file: string) => path.join(ROOT, file);
+const CALENDAR_PROVIDER =
+  'node_modules/react-native-calendars/src/expandableCalendar/Context/Provider.js';
+const QR_LOGO = 'node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js';
+const SQLITE_DEV_TOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
+const WORKLETS_CHECK =
+  'node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts';
+
+function resolveFrom(origin: string, moduleName: string, options: Partial<Context> = {}) {
+  const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' }));
+  const context = { originModulePath: at(origin), dev: false, resolveRequest, ...options };
+  const result = config.resolver.resolveRequest(context, moduleName, 'android');
+  return { result, resolveRequest, context };
+}
+
+describe('bundle resolution', () => {
+  it.each([
+    ['@sentry/core', 'node_modules/@sentry/react-native/dist/js/index.js', true],
+    ['@sentry/core', 'node_modules/@sentry/browser/build/npm/esm/prod/index.js', false],
+    ['react-hook-form', 'features/auth/LoginScreen.tsx', true],
+    ['react-hook-form', 'node_modules/@hookform/resolvers/dist/resolvers.js', false],
+  ])('resolves %s from %s to its CommonJS build', (moduleName, origin, isESMImport) => {
+    const { result, resolveRequest, context } = resolveFrom(origin, moduleName, { isESMImport });
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'usual' });
+    expect(resolveRequest).toHaveBeenCalledWith(
+      { ...context, isESMImport: false },
+      moduleName,
+      'android',
+    );
+  });
+
+  it.each([
+    ['lodash for the calendar provider', CALENDAR_PROVIDER, 'lodash', { dev: false }],
+    ['lodash for the calendar in development', CALENDAR_PROVIDER, 'lodash', { dev: true }],
+  ])('gives %s only the function it uses', (_name, origin, moduleName, options) => {
+    const { result, resolveRequest } = resolveFrom(origin, moduleName, options);
+    expect(result).toEqual({ type: 'sourceFile', filePath: at('core/config/lodash-includes.js') });
+    expect(resolveRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the QR logo's CSS parser", QR_LOGO, 'react-native-svg/css', false],
+    ["the QR logo's CSS parser in development", QR_LOGO, 'react-native-svg/css', true],
+    ['the SQLite dev-tools client', SQLITE_DEV_TOOLS, 'expo/devtools', false],
+    [
+      "Reanimated's worklets check",
+      WORKLETS_CHECK,
+      'react-native-reanimated/scripts/validate-worklets-version',
+      false,
+    ],
+  ])('leaves out %s', (_name, origin, moduleName, dev) => {
+    const { result, resolveRequest } = resolveFrom(origin, moduleName, { dev });
+    expect(result).toEqual({ type: 'empty' });
+    expect(resolveRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lodash for another package', 'node_modules/recyclerlistview/dist/index.js', 'lodash', false],
+    ['lodash/isEqual for the calendar', CALENDAR_PROVIDER, 'lodash/isEqual', false],
+    ['the CSS parser for an app file', 'ui/kit/Icon.tsx', 'react-native-svg/css', false],
+    ['the SQLite dev-tools client in development', SQLITE_DEV_TOOLS, 'expo/devtools', true],
+    [
+      'expo/devtools for another package',
+      'node_modules/expo-router/build/x.js',
+      'expo/devtools',
+      false,
+    ],
+    ["Reanimated's check in development", WORKLETS_CHECK, 'validate-worklets-version', true],
+    ['zod for an app file', 'core/config/env.ts', 'zod', false],
+  ])('resolves %s as usual', (_name, origin, moduleName, dev) => {
+    const { result, resolveRequest, context } = resolveFrom(origin, moduleName, { dev });
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'usual' });
+    expect(resolveRequest).toHaveBeenCalledWith(context, moduleName, 'android');
+  });
+
+  it('hands the calendar lodash’s own includes', () => {
+    expect(includes(['today', 'dayPress'], 'dayPress')).toBe(true);
+    expect(includes(['today'], 'dayPress')).toBe(false);
+    expect(includes(undefined, 'dayPress')).toBe(false);
+  });
+});
