@@ -118,6 +118,18 @@ describe('TaskAgenda', () => {
     expect(backend.requests.map((r) => r.path)).toEqual(['/v1/tasks']);
   });
 
+  it('names the month and weekdays of its calendar in Russian', async () => {
+    renderAgenda();
+    await screen.findByText('Проводка');
+    // The calendar hides its headers from accessibility; the names are drawn all the same.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByText('Март 2026', hidden).length).toBeGreaterThan(0);
+    for (const day of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']) {
+      expect(screen.getAllByText(day, hidden).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText('Mon', hidden)).toBeNull();
+  });
+
   it('moves one day per swipe beyond 24 px, tells the host, and shows that day', async () => {
     renderAgenda();
     await screen.findByText('Проводка');

@@ -2,13 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
 
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
 import { LoadFailed, theme } from '@/ui';
 
-import { calendarTheme } from '../calendar';
+import { CalendarProvider, ExpandableCalendar, calendarTheme } from '../calendar';
 import { DaySwipeArea } from '../time-tracking/DaySwipeArea';
 import { formatDayHeader } from '../time-tracking/selected-day';
 import { TaskAgendaCard } from './TaskAgendaCard';

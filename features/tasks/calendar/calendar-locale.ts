@@ -1,6 +1,7 @@
-import { LocaleConfig } from 'react-native-calendars';
+// react-native-calendars takes its month and weekday names from xdate's locales (the package's
+// LocaleConfig); the calendars draw Russian ones. Imported once by every screen with a calendar.
+import LocaleConfig from 'xdate';
 
-// The calendars draw Russian month and weekday names; imported once by every screen with one.
 LocaleConfig.locales.ru = {
   monthNames: [
     'Январь',

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
 
 import { useAuthStore } from '@/core/auth';
 import { P } from '@/core/permissions';
@@ -9,7 +8,7 @@ import { isLoadFailed } from '@/core/query';
 import { useWorkSessions, type WorkSession } from '@/data/time-tracking';
 import { LoadFailed, ScreenLayout, theme } from '@/ui';
 
-import { calendarTheme } from '../calendar';
+import { CalendarProvider, ExpandableCalendar, calendarTheme } from '../calendar';
 import { DaySwipeArea } from './DaySwipeArea';
 import { formatDayHeader, getToday, readDayParam, shiftDay } from './selected-day';
 import { groupWorkSessionsByDay } from './session-days';
