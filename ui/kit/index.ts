@@ -43,3 +43,14 @@ export type {
   StatCardItem,
   StatCardProps,
 } from './stat-card';
+export { ActionRow } from './action-row';
+export type { ActionRowProps, RowAction } from './action-row';
+export { DetailsLayout, StatusPill } from './details';
+export type { DetailsLayoutProps, DetailsRow, StatusPillProps } from './details';
+export {
+  HeaderActions,
+  editDeleteActions,
+  headerActionOptions,
+  toHeaderItems,
+} from './header-actions';
+export type { EditDeleteActionsInput, HeaderAction, HeaderActionsProps } from './header-actions';

@@ -16,12 +16,11 @@ import {
   type Defect,
 } from '@/data/defects';
 import { readTextParam } from '@/features/plan';
-import { LoadFailed, ScreenLayout, theme } from '@/ui';
+import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
 
 import { DefectReviewActions } from '../review';
 import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
 import { DefectDetailsComments } from './DefectDetailsComments';
-import { DefectDetailsExtra, getDefectDetailsHeaderItems } from './DefectDetailsExtra';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
 import { DefectDetailsPlan } from './DefectDetailsPlan';
 import { DefectDetailsView } from './DefectDetailsView';
@@ -141,19 +140,15 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
     router.push(`/(modals)/defect-edit/${defect.id}`);
   }, [defect, queryClient, router]);
 
-  const headerActions = useMemo(
-    () => ({ canEdit, canDelete, onEdit: openEditor, onDelete }),
-    [canDelete, canEdit, onDelete, openEditor],
-  );
-
   // The loaded page drops the stack's title; the header keeps the actions in step with the rights.
   const headerOptions = useMemo(
     () => ({
       title: '',
-      headerRight: () => <DefectDetailsExtra {...headerActions} />,
-      unstable_headerRightItems: () => getDefectDetailsHeaderItems(headerActions),
+      ...headerActionOptions(
+        editDeleteActions({ canEdit, canDelete, onEdit: openEditor, onDelete }),
+      ),
     }),
-    [headerActions],
+    [canDelete, canEdit, onDelete, openEditor],
   );
 
   const plan = defect.architecturalPlan;

@@ -19,9 +19,7 @@ import { createTestQueryClient } from '@/data/test-utils';
 import type { TaskRowDto } from '@/data/tasks';
 
 import { TaskDetailsModal } from './TaskDetailsModal';
-import { TaskDetailsModalExtra, getTaskDetailsModalHeaderItems } from './TaskDetailsModalExtra';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
-import { theme } from '@/ui';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
@@ -183,36 +181,5 @@ describe('TaskDetailsModal', () => {
     renderDetails([]);
     expect(await screen.findByText('Главная')).toBeTruthy();
     expect(backend.requests).toEqual([]);
-  });
-});
-
-describe('task details header actions', () => {
-  // [case, canEdit, canDelete, labels of both forms]
-  it.each<[string, boolean, boolean, string[]]>([
-    ['neither right', false, false, []],
-    ['the delete right alone', false, true, ['Удалить']],
-    ['both rights', true, true, ['Редактировать', 'Удалить']],
-  ])('with %s', (_, canEdit, canDelete, labels) => {
-    const onEdit = jest.fn();
-    const onDelete = jest.fn();
-    const actions = { canEdit, canDelete, onEdit, onDelete };
-    render(<TaskDetailsModalExtra {...actions} />);
-    const icons = screen.queryAllByRole('button');
-    expect(icons.map((b) => b.props.accessibilityLabel)).toEqual(labels);
-    const items = getTaskDetailsModalHeaderItems(actions);
-    expect(items.map((item) => item.label)).toEqual(labels);
-    icons.forEach((icon) => fireEvent.press(icon));
-    items.forEach((item) => item.onPress());
-    expect(onEdit).toHaveBeenCalledTimes(canEdit ? 2 : 0);
-    expect(onDelete).toHaveBeenCalledTimes(canDelete ? 2 : 0);
-    expect(items.at(-1)).toEqual(
-      canDelete
-        ? expect.objectContaining({
-            icon: { type: 'sfSymbol', name: 'trash' },
-            tintColor: theme.colors.error,
-            hidesSharedBackground: true,
-          })
-        : undefined,
-    );
   });
 });

@@ -15,7 +15,7 @@ import {
   useTaskWithUsers,
   type Task,
 } from '@/data/tasks';
-import { LoadFailed, ScreenLayout, theme } from '@/ui';
+import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
 
 import { TaskCompleteModal } from '../review/TaskCompleteModal';
 import { TaskReturnModal } from '../review/TaskReturnModal';
@@ -24,7 +24,6 @@ import { useTaskActions } from '../review/useTaskActions';
 import { useRequiredPermission } from '../time-tracking/useRequiredPermission';
 import { TaskDetailsModalActions } from './TaskDetailsModalActions';
 import { TaskDetailsModalComments } from './TaskDetailsModalComments';
-import { getTaskDetailsModalHeaderItems, TaskDetailsModalExtra } from './TaskDetailsModalExtra';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
 
 const NO_COMMENTS: Comment[] = [];
@@ -138,14 +137,13 @@ function LoadedTask({
     if (canDelete) void deleteTask({ id: task.id, title: task.title });
   }, [canDelete, deleteTask, task.id, task.title]);
 
-  const headerOptions = useMemo(() => {
-    const actions = { canEdit, canDelete, onEdit, onDelete };
-    return {
+  const headerOptions = useMemo(
+    () => ({
       title: '',
-      headerRight: () => <TaskDetailsModalExtra {...actions} />,
-      unstable_headerRightItems: () => getTaskDetailsModalHeaderItems(actions),
-    };
-  }, [canDelete, canEdit, onDelete, onEdit]);
+      ...headerActionOptions(editDeleteActions({ canEdit, canDelete, onEdit, onDelete })),
+    }),
+    [canDelete, canEdit, onDelete, onEdit],
+  );
 
   return (
     <View style={styles.fill}>

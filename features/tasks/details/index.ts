@@ -2,5 +2,3 @@ export { TaskDetailsModal } from './TaskDetailsModal';
 export { TaskDetailsModalView } from './TaskDetailsModalView';
 export { TaskDetailsModalActions } from './TaskDetailsModalActions';
 export { TaskDetailsModalComments } from './TaskDetailsModalComments';
-export { getTaskDetailsModalHeaderItems, TaskDetailsModalExtra } from './TaskDetailsModalExtra';
-export { DetailRow } from './DetailRow';

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateWithoutCurrentYear, textOrDash } from '@/core/utils';
 import { getDefectSeverityStatusMeta, getDefectStatusMeta, type Defect } from '@/data/defects';
-import { theme } from '@/ui';
-
-import { DetailRow } from '../DetailRow';
+import { DetailsLayout, StatusPill, type DetailsRow } from '@/ui';
 
 export type DefectDetailsViewProps = {
   defect: Defect;
@@ -35,78 +32,36 @@ export function DefectDetailsView({
 }: DefectDetailsViewProps) {
   const status = getDefectStatusMeta(defect.status);
   const severity = getDefectSeverityStatusMeta(defect.severity);
+  const rows: DetailsRow[] = [
+    { label: 'Квартира', value: textOrDash(apartmentLabel) },
+    {
+      label: 'Статус',
+      value: <StatusPill label={status.label} color={status.color} background={status.bgColor} />,
+    },
+    {
+      label: 'Приоритет',
+      value: (
+        <StatusPill label={severity.label} color={severity.color} background={severity.bgColor} />
+      ),
+    },
+    { label: 'Срок исправления', value: textOrDash(formatDateWithoutCurrentYear(defect.dueDate)) },
+    { label: 'Исполнитель', value: textOrDash(defect.assignedTo?.fullName) },
+    { label: 'Создал', value: textOrDash(defect.createdBy.fullName) },
+  ];
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={theme.colors.primary}
-          colors={[theme.colors.primary]}
-        />
-      }
+    <DetailsLayout
+      title={defect.title}
+      description={defect.description}
+      descriptionHint={DESCRIPTION_HINT}
+      actions={actions}
+      rows={rows}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="defect-details"
     >
-      <Text style={styles.title}>{defect.title}</Text>
-      {defect.description ? (
-        <Text style={styles.description}>{defect.description}</Text>
-      ) : (
-        <Text style={styles.hint}>{DESCRIPTION_HINT}</Text>
-      )}
-      {actions}
-      <View style={styles.rows}>
-        <View style={styles.divider} />
-        <DetailRow label="Квартира">
-          <Text style={styles.value}>{textOrDash(apartmentLabel)}</Text>
-        </DetailRow>
-        <DetailRow label="Статус">
-          <Pill label={status.label} color={status.color} background={status.bgColor} />
-        </DetailRow>
-        <DetailRow label="Приоритет">
-          <Pill label={severity.label} color={severity.color} background={severity.bgColor} />
-        </DetailRow>
-        <DetailRow label="Срок исправления">
-          <Text style={styles.value}>
-            {textOrDash(formatDateWithoutCurrentYear(defect.dueDate))}
-          </Text>
-        </DetailRow>
-        <DetailRow label="Исполнитель">
-          <Text style={styles.value}>{textOrDash(defect.assignedTo?.fullName)}</Text>
-        </DetailRow>
-        <DetailRow label="Создал">
-          <Text style={styles.value}>{textOrDash(defect.createdBy.fullName)}</Text>
-        </DetailRow>
-        <View style={styles.divider} />
-      </View>
       {photos}
       {plan}
       {children}
-    </ScrollView>
+    </DetailsLayout>
   );
 }
-
-function Pill({ label, color, background }: { label: string; color: string; background: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: background }]}>
-      <Text style={[styles.pillText, { color }]}>{label}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl, gap: theme.spacing.lg },
-  title: { ...theme.typography.h2, color: theme.colors.text },
-  description: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
-  hint: { ...theme.typography.bodyM, color: theme.colors.textLight },
-  rows: { gap: theme.spacing.md },
-  divider: { height: 1, backgroundColor: theme.colors.border },
-  value: { ...theme.typography.bodyM, color: theme.colors.text },
-  pill: {
-    alignSelf: 'flex-start',
-    borderRadius: theme.borderRadius.full,
-    paddingHorizontal: theme.spacing.sm,
-    paddingVertical: theme.spacing.xs,
-  },
-  pillText: { ...theme.typography.caption, fontWeight: theme.weight.semibold },
-});

@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { DefectPermissions } from '@/data/defects';
-import { Button, theme } from '@/ui';
+import { ActionRow, type RowAction } from '@/ui';
 
 import { REVIEW_TEXTS } from '../review-texts';
 
@@ -25,34 +23,20 @@ export function DefectDetailsActions({
   onReturnOpen,
 }: DefectDetailsActionsProps) {
   const { canSubmitForReview, canApprove, canReturn } = permissions;
-  if (!canSubmitForReview && !canApprove && !canReturn) return null;
-  return (
-    <View style={styles.row} testID="defect-review-actions">
-      {canSubmitForReview && (
-        <Button variant="filled" color="success" disabled={disabled} onPress={onSubmitOpen}>
-          {REVIEW_TEXTS.submitButton}
-        </Button>
-      )}
-      {canApprove && (
-        <Button
-          variant="filled"
-          color="success"
-          loading={isApproving}
-          disabled={disabled && !isApproving}
-          onPress={onApprove}
-        >
-          {REVIEW_TEXTS.approveButton}
-        </Button>
-      )}
-      {canReturn && (
-        <Button variant="filled" color="info" disabled={disabled} onPress={onReturnOpen}>
-          {REVIEW_TEXTS.returnButton}
-        </Button>
-      )}
-    </View>
-  );
+  const actions: RowAction[] = [];
+  if (canSubmitForReview) {
+    actions.push({ label: REVIEW_TEXTS.submitButton, color: 'success', onPress: onSubmitOpen });
+  }
+  if (canApprove) {
+    actions.push({
+      label: REVIEW_TEXTS.approveButton,
+      color: 'success',
+      loading: isApproving,
+      onPress: onApprove,
+    });
+  }
+  if (canReturn) {
+    actions.push({ label: REVIEW_TEXTS.returnButton, color: 'info', onPress: onReturnOpen });
+  }
+  return <ActionRow actions={actions} disabled={disabled} testID="defect-review-actions" />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
-});

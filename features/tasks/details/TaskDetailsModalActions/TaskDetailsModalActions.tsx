@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { TaskPermissions } from '@/data/tasks';
-import { Button, theme } from '@/ui';
+import { ActionRow, type RowAction } from '@/ui';
 
 export type TaskDetailsModalActionsProps = {
   permissions: TaskPermissions;
@@ -22,34 +20,18 @@ export function TaskDetailsModalActions({
   onReturnOpen,
 }: TaskDetailsModalActionsProps) {
   const { canComplete, canApprove, canReturn } = permissions;
-  if (!canComplete && !canApprove && !canReturn) return null;
-  return (
-    <View style={styles.row}>
-      {canComplete && (
-        <Button variant="filled" color="success" disabled={disabled} onPress={onCompleteOpen}>
-          Выполнить
-        </Button>
-      )}
-      {canApprove && (
-        <Button
-          variant="filled"
-          color="success"
-          loading={isApproving}
-          disabled={disabled && !isApproving}
-          onPress={onApprove}
-        >
-          Подтвердить
-        </Button>
-      )}
-      {canReturn && (
-        <Button variant="filled" color="info" disabled={disabled} onPress={onReturnOpen}>
-          Вернуть на доработку
-        </Button>
-      )}
-    </View>
-  );
+  const actions: RowAction[] = [];
+  if (canComplete) actions.push({ label: 'Выполнить', color: 'success', onPress: onCompleteOpen });
+  if (canApprove) {
+    actions.push({
+      label: 'Подтвердить',
+      color: 'success',
+      loading: isApproving,
+      onPress: onApprove,
+    });
+  }
+  if (canReturn) {
+    actions.push({ label: 'Вернуть на доработку', color: 'info', onPress: onReturnOpen });
+  }
+  return <ActionRow actions={actions} disabled={disabled} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
-});

@@ -1,2 +1,0 @@
-export { DefectDetailsExtra, type DefectDetailsExtraProps } from './DefectDetailsExtra';
-export { getDefectDetailsHeaderItems } from './header-items';

@@ -1,1 +1,0 @@
-export { DetailRow, type DetailRowProps } from './DetailRow';

@@ -1,2 +1,0 @@
-export { TaskDetailsModalExtra, type TaskDetailsModalExtraProps } from './TaskDetailsModalExtra';
-export { getTaskDetailsModalHeaderItems } from './header-items';

@@ -1,0 +1,2 @@
+export { ActionRow } from './ActionRow';
+export type { ActionRowProps, RowAction } from './ActionRow';
