@@ -1,15 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
-import { LoadFailed, theme } from '@/ui';
+import { theme } from '@/ui';
 
-import { CalendarProvider, ExpandableCalendar, calendarTheme } from '../calendar';
-import { DaySwipeArea } from '../time-tracking/DaySwipeArea';
-import { formatDayHeader } from '../time-tracking/selected-day';
+import { CalendarDayList } from '../calendar/CalendarDayList';
 import { TaskAgendaCard } from './TaskAgendaCard';
 import {
   agendaWindowAround,
@@ -104,73 +102,29 @@ export function TaskAgenda({
     );
   }
 
-  const refetch = () => void tasksQuery.refetch();
-
   return (
-    <CalendarProvider
-      date={selectedDay}
-      onDateChanged={(day: string) => {
+    <CalendarDayList
+      selectedDay={selectedDay}
+      today={today}
+      onDayChange={(day) => {
         if (day !== selectedDay) selectDay(day);
       }}
-      theme={calendarTheme}
-    >
-      <ExpandableCalendar
-        firstDay={1}
-        allowShadow={false}
-        markedDates={markedDates}
-        theme={calendarTheme}
-        testID="task-agenda-calendar"
-      />
-      <Text style={styles.dayHeader} testID="task-agenda-day">
-        {formatDayHeader(selectedDay, today)}
-      </Text>
-      <DaySwipeArea onStep={stepDay}>
-        <FlatList
-          data={failed ? NO_TASKS : (days[selectedDay] ?? NO_TASKS)}
-          keyExtractor={(task) => task.id}
-          renderItem={({ item }) => <TaskAgendaCard task={item} onPress={openTask} />}
-          contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Gap}
-          ListEmptyComponent={
-            failed ? (
-              <LoadFailed message="Не удалось загрузить задачи" onRetry={refetch} />
-            ) : (
-              <Text style={styles.empty}>Нет задач</Text>
-            )
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={tasksQuery.isRefetching}
-              onRefresh={refetch}
-              tintColor={theme.colors.primary}
-              colors={[theme.colors.primary]}
-            />
-          }
-        />
-      </DaySwipeArea>
-    </CalendarProvider>
+      onStep={stepDay}
+      markedDates={markedDates}
+      calendarTestID="task-agenda-calendar"
+      dayTestID="task-agenda-day"
+      items={days[selectedDay] ?? NO_TASKS}
+      keyExtractor={(task) => task.id}
+      renderItem={(task) => <TaskAgendaCard task={task} onPress={openTask} />}
+      emptyText="Нет задач"
+      failed={failed}
+      failedMessage="Не удалось загрузить задачи"
+      refreshing={tasksQuery.isRefetching}
+      onReload={() => void tasksQuery.refetch()}
+    />
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dayHeader: {
-    ...theme.typography.h3,
-    color: theme.colors.text,
-    paddingHorizontal: theme.spacing.md,
-    paddingTop: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-  },
-  list: { flexGrow: 1, padding: theme.spacing.md },
-  gap: { height: theme.spacing.sm },
-  empty: {
-    ...theme.typography.bodyM,
-    color: theme.colors.textSecondary,
-    textAlign: 'center',
-    paddingTop: theme.spacing.lg,
-  },
 });

@@ -1,7 +1,4 @@
 import './calendar-locale';
 
-// The two calendar parts the screens draw, from their own modules: the package's index also
-// loads its agenda, timeline and list components, with moment and recyclerlistview.
-export { default as CalendarProvider } from 'react-native-calendars/src/expandableCalendar/Context/Provider';
-export { default as ExpandableCalendar } from 'react-native-calendars/src/expandableCalendar';
+export { CalendarProvider, ExpandableCalendar } from './parts';
 export { calendarTheme } from './calendar-theme';

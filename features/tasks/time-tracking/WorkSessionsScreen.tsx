@@ -1,16 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { P } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useWorkSessions, type WorkSession } from '@/data/time-tracking';
-import { LoadFailed, ScreenLayout, theme } from '@/ui';
+import { ScreenLayout, theme } from '@/ui';
 
-import { CalendarProvider, ExpandableCalendar, calendarTheme } from '../calendar';
-import { DaySwipeArea } from './DaySwipeArea';
-import { formatDayHeader, getToday, readDayParam, shiftDay } from './selected-day';
+import { CalendarDayList } from '../calendar/CalendarDayList';
+import { getToday, readDayParam, shiftDay } from './selected-day';
 import { groupWorkSessionsByDay } from './session-days';
 import { useRequiredPermission } from './useRequiredPermission';
 import { WorkSessionCard } from './WorkSessionCard';
@@ -50,72 +49,29 @@ export function WorkSessionsScreen() {
     );
   }
 
-  const daySessions = byDay.get(selectedDay) ?? NO_SESSIONS;
-
   return (
     <ScreenLayout>
-      <CalendarProvider date={selectedDay} onDateChanged={setSelectedDay} theme={calendarTheme}>
-        <ExpandableCalendar
-          firstDay={1}
-          allowShadow={false}
-          disableWeekScroll
-          markedDates={markedDates}
-          theme={calendarTheme}
-        />
-        <Text style={styles.dayHeader} testID="work-sessions-day">
-          {formatDayHeader(selectedDay, getToday())}
-        </Text>
-        <DaySwipeArea onStep={stepDay}>
-          <FlatList
-            data={failed ? NO_SESSIONS : daySessions}
-            keyExtractor={(session) => session.id}
-            renderItem={({ item }) => <WorkSessionCard session={item} />}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Gap}
-            ListEmptyComponent={
-              failed ? (
-                <LoadFailed
-                  message="Не удалось загрузить смены"
-                  onRetry={() => void sessions.refetch()}
-                />
-              ) : (
-                <Text style={styles.empty}>Нет смен</Text>
-              )
-            }
-            refreshControl={
-              <RefreshControl
-                refreshing={sessions.isRefetching}
-                onRefresh={() => void sessions.refetch()}
-                tintColor={theme.colors.primary}
-                colors={[theme.colors.primary]}
-              />
-            }
-          />
-        </DaySwipeArea>
-      </CalendarProvider>
+      <CalendarDayList
+        selectedDay={selectedDay}
+        today={getToday()}
+        onDayChange={setSelectedDay}
+        onStep={stepDay}
+        markedDates={markedDates}
+        disableWeekScroll
+        dayTestID="work-sessions-day"
+        items={byDay.get(selectedDay) ?? NO_SESSIONS}
+        keyExtractor={(session) => session.id}
+        renderItem={(session) => <WorkSessionCard session={session} />}
+        emptyText="Нет смен"
+        failed={failed}
+        failedMessage="Не удалось загрузить смены"
+        refreshing={sessions.isRefetching}
+        onReload={() => void sessions.refetch()}
+      />
     </ScreenLayout>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dayHeader: {
-    ...theme.typography.h3,
-    color: theme.colors.text,
-    paddingHorizontal: theme.spacing.md,
-    paddingTop: theme.spacing.md,
-    paddingBottom: theme.spacing.sm,
-  },
-  list: { flexGrow: 1, padding: theme.spacing.md },
-  gap: { height: theme.spacing.sm },
-  empty: {
-    ...theme.typography.bodyM,
-    color: theme.colors.textSecondary,
-    textAlign: 'center',
-    paddingTop: theme.spacing.lg,
-  },
 });
