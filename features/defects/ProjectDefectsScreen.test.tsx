@@ -1,20 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { useAuthStore, type UserProfile } from '@/core/auth';
 import { apartment } from '@/data/apartments/test-fixtures';
 import { defectPlan, defectRow } from '@/data/defects/test-fixtures';
 import type { DefectRowDto } from '@/data/defects';
+import { pageOf, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
 import {
-  installFakeBackend,
-  pageOf,
-  type FakeAnswer,
-  type RecordedRequest,
-} from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+  HeaderStack,
+  renderWithRouter,
+  signInWith,
+  startScreenBackend,
+  stopScreenBackend,
+  type FakeBackend,
+} from '@/jest/screen-tests';
 
 import { ProjectDefectsScreen } from './ProjectDefectsScreen';
 
@@ -33,20 +32,6 @@ jest.mock('@/core/monitoring', () => ({
 const ME = 'p-me';
 const READ = ['projects.view', 'defects.view', 'apartments.view', 'plans.view'];
 const FOREMAN = [...READ, 'defects.viewAny', 'defects.create', 'defects.edit'];
-
-function signIn(permissions: string[]) {
-  const user: UserProfile = {
-    userId: 'u1',
-    profileId: ME,
-    fullName: 'Ольга Васильева',
-    email: 'foreman@example.com',
-    phone: null,
-    roleLabel: 'Прораб',
-    isActive: true,
-    permissions,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
-}
 
 const onPlan = (apartmentId: string, apartmentNumber: number) =>
   defectPlan({
@@ -85,53 +70,32 @@ function listDefects(request: RecordedRequest): FakeAnswer {
 }
 
 let answerDefects: (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
-let backend: ReturnType<typeof installFakeBackend>;
-let client: ReturnType<typeof createTestQueryClient>;
+let backend: FakeBackend;
+let client: QueryClient;
 
 beforeEach(() => {
   mockAnalytics.on = true;
   mockCapture.mockClear();
   answerDefects = listDefects;
-  backend = installFakeBackend((request) => {
-    if (request.path === '/v1/defects') return answerDefects(request);
-    if (request.path === '/v1/apartments') return pageOf(apartments, request);
-    throw new Error(`unexpected ${request.path}`);
-  });
-  client = createTestQueryClient();
-  signIn(FOREMAN);
+  ({ backend, client } = startScreenBackend({
+    '/v1/defects': (request) => answerDefects(request),
+    '/v1/apartments': (request) => pageOf(apartments, request),
+  }));
+  signInWith(FOREMAN);
 });
 
-afterEach(() => {
-  backend.restore();
-  client.clear();
-  expect(backend.violations).toEqual([]);
-});
+afterEach(() => stopScreenBackend(backend, client));
 
 function renderScreen(initialUrl = '/projects/p1/defects') {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
-      _layout: () => (
-        <Stack
-          screenOptions={{
-            freezeOnBlur: false,
-            header: ({ options }) => (
-              <View testID="header">
-                <Text testID="header-title">{options.title}</Text>
-                {options.headerRight?.({ canGoBack: false })}
-              </View>
-            ),
-          }}
-        />
-      ),
+      _layout: () => <HeaderStack keepBelowRendered />,
       index: () => <Text>Главная</Text>,
       'projects/[id]/defects': ProjectDefectsScreen,
       'defects/building-selection': () => <Text>Выбор корпуса</Text>,
       'defects/apartment-plan-screen': () => <Text>План квартиры</Text>,
     },
-    { initialUrl, wrapper },
+    { initialUrl, client },
   );
 }
 
@@ -163,7 +127,7 @@ describe('ProjectDefectsScreen', () => {
   });
 
   it('shows no switch and sends no assignee to a user who sees only some defects', async () => {
-    signIn(READ);
+    signInWith(READ);
     renderScreen();
     await waitFor(() => expect(title()).toHaveTextContent('Дефекты (4)'));
     expect(screen.queryByText('Мои')).toBeNull();
@@ -288,7 +252,7 @@ describe('ProjectDefectsScreen', () => {
   it.each([['defects.create'], ['apartments.view'], ['plans.view']])(
     'offers no add entry without %s',
     async (missing) => {
-      signIn(FOREMAN.filter((code) => code !== missing));
+      signInWith(FOREMAN.filter((code) => code !== missing));
       renderScreen();
       await waitFor(() => expect(title()).toHaveTextContent(/^Дефекты/));
       expect(await screen.findByTestId('defects-filters')).toBeTruthy();
@@ -298,7 +262,7 @@ describe('ProjectDefectsScreen', () => {
   );
 
   it('goes back without the right to view defects and reads nothing of them', async () => {
-    signIn(['projects.view', 'apartments.view']);
+    signInWith(['projects.view', 'apartments.view']);
     const view = renderScreen();
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(screen.getByText('Главная')).toBeTruthy();

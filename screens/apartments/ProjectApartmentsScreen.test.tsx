@@ -1,19 +1,20 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { useAuthStore, type UserProfile } from '@/core/auth';
 import type { ApartmentWithDefects } from '@/data/apartments';
 import { apartment } from '@/data/apartments/test-fixtures';
+import { pageOf, type FakeAnswer, type Handler } from '@/data/fake-backend';
 import {
-  installFakeBackend,
-  pageOf,
-  type FakeAnswer,
-  type RecordedRequest,
-} from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+  HeaderStack,
+  renderWithRouter,
+  serverFailure,
+  signInWith,
+  startScreenBackend,
+  stopScreenBackend,
+  type FakeBackend,
+} from '@/jest/screen-tests';
 
 import { ProjectApartmentsScreen } from './ProjectApartmentsScreen';
 
@@ -23,20 +24,6 @@ jest.mock('@/core/api/platform-fetch', () => ({
 }));
 
 const WITH_DEFECTS = ['projects.view', 'apartments.view', 'defects.view'];
-
-function signIn(permissions: string[]) {
-  const user: UserProfile = {
-    userId: 'u1',
-    profileId: 'p-me',
-    fullName: 'Ольга Васильева',
-    email: 'foreman@example.com',
-    phone: null,
-    roleLabel: 'Прораб',
-    isActive: true,
-    permissions,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
-}
 
 const counts = (active: number, review: number, resolved: number, canceled: number) => ({
   active,
@@ -60,15 +47,9 @@ const overview = {
   summary: { apartmentsWithDefects: 1, totalApartments: 2, defectCounts: counts(2, 1, 3, 0) },
 };
 
-type Answer = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
-const failure: FakeAnswer = {
-  status: 500,
-  body: { message: 'Сбой', error: 'Internal', code: null },
-};
-
-let answers: Record<'project' | 'overview' | 'apartments', Answer>;
-let backend: ReturnType<typeof installFakeBackend>;
-let client: ReturnType<typeof createTestQueryClient>;
+let answers: Record<'project' | 'overview' | 'apartments', Handler>;
+let backend: FakeBackend;
+let client: QueryClient;
 
 beforeEach(() => {
   answers = {
@@ -77,45 +58,25 @@ beforeEach(() => {
     apartments: (request) =>
       pageOf([apartment({ id: 'a1', apartmentNumber: 1 }), apartment({ id: 'a2' })], request),
   };
-  backend = installFakeBackend((request) => {
-    if (request.path === '/v1/projects/p1') return answers.project(request);
-    if (request.path === '/v1/projects/p1/apartments/defects-overview')
-      return answers.overview(request);
-    if (request.path === '/v1/apartments') return answers.apartments(request);
-    throw new Error(`unexpected ${request.path}`);
-  });
-  client = createTestQueryClient();
-  signIn(WITH_DEFECTS);
+  ({ backend, client } = startScreenBackend({
+    '/v1/projects/p1': (request) => answers.project(request),
+    '/v1/projects/p1/apartments/defects-overview': (request) => answers.overview(request),
+    '/v1/apartments': (request) => answers.apartments(request),
+  }));
+  signInWith(WITH_DEFECTS);
 });
 
-afterEach(() => {
-  backend.restore();
-  client.clear();
-  expect(backend.violations).toEqual([]);
-});
+afterEach(() => stopScreenBackend(backend, client));
 
 function renderScreen() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
-      _layout: () => (
-        <Stack
-          screenOptions={{
-            header: ({ options }) => (
-              <View>
-                <Text testID="header-title">{options.title}</Text>
-              </View>
-            ),
-          }}
-        />
-      ),
+      _layout: () => <HeaderStack />,
       index: () => <Text>Проект</Text>,
       'projects/[id]/apartments/index': ProjectApartmentsScreen,
       'projects/[id]/apartments/[apartmentId]': () => <Text>Квартира открыта</Text>,
     },
-    { initialUrl: '/projects/p1/apartments', wrapper },
+    { initialUrl: '/projects/p1/apartments', client },
   );
 }
 
@@ -147,7 +108,7 @@ describe('ProjectApartmentsScreen', () => {
   });
 
   it('lists the plain apartments with zero counts and no defect summary without defects.view', async () => {
-    signIn(['projects.view', 'apartments.view']);
+    signInWith(['projects.view', 'apartments.view']);
     renderScreen();
     expect(await screen.findByText('Всего квартир: 2')).toBeTruthy();
     expect(screen.queryByText(/Доступных дефектов/)).toBeNull();
@@ -164,7 +125,7 @@ describe('ProjectApartmentsScreen', () => {
   });
 
   it('keeps the title "Квартиры" when the project cannot be read', async () => {
-    answers.project = () => failure;
+    answers.project = () => serverFailure;
     renderScreen();
     expect(await screen.findByText('Всего квартир с дефектами 1 из 2')).toBeTruthy();
     await waitFor(() => expect(reads('/v1/projects/p1').length).toBeGreaterThan(0));
@@ -172,7 +133,7 @@ describe('ProjectApartmentsScreen', () => {
   });
 
   it('says the list failed instead of showing zero counts, and the retry reads it again', async () => {
-    answers.overview = () => failure;
+    answers.overview = () => serverFailure;
     renderScreen();
     expect(await screen.findByText('Не удалось загрузить квартиры')).toBeTruthy();
     expect(screen.queryByText(/Всего квартир/)).toBeNull();
@@ -211,18 +172,13 @@ describe('ProjectApartmentsScreen', () => {
   });
 
   it('goes back and reads nothing without apartments.view', async () => {
-    signIn(['projects.view', 'defects.view']);
-    const view = renderRouter(
+    signInWith(['projects.view', 'defects.view']);
+    const view = renderWithRouter(
       {
         index: () => <Text>Проект</Text>,
         'projects/[id]/apartments/index': ProjectApartmentsScreen,
       },
-      {
-        initialUrl: '/',
-        wrapper: ({ children }: { children: ReactNode }) => (
-          <QueryClientProvider client={client}>{children}</QueryClientProvider>
-        ),
-      },
+      { initialUrl: '/', client },
     );
     act(() => router.push('/projects/p1/apartments'));
     await waitFor(() => expect(view.getPathname()).toBe('/'));

@@ -1,24 +1,22 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuthStore, type UserProfile } from '@/core/auth';
 import { apartment } from '@/data/apartments/test-fixtures';
 import { defectRow } from '@/data/defects/test-fixtures';
-import {
-  installFakeBackend,
-  notFound,
-  pageOf,
-  type FakeAnswer,
-  type RecordedRequest,
-} from '@/data/fake-backend';
+import { notFound, pageOf, type FakeAnswer, type Handler } from '@/data/fake-backend';
 import type { Project } from '@/data/projects';
 import { taskRow } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
+import {
+  renderWithRouter,
+  serverFailure,
+  signInWith,
+  startScreenBackend,
+  stopScreenBackend,
+  type FakeBackend,
+} from '@/jest/screen-tests';
 import { theme } from '@/ui';
 
 import { ProjectDetailScreen } from './ProjectDetailScreen';
@@ -46,20 +44,6 @@ const ALL = [
   'tasks.viewAny',
 ];
 
-function signIn(permissions: string[]) {
-  const user: UserProfile = {
-    userId: 'u1',
-    profileId: ME,
-    fullName: 'Ольга Васильева',
-    email: 'foreman@example.com',
-    phone: null,
-    roleLabel: 'Прораб',
-    isActive: true,
-    permissions,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
-}
-
 const project: Project = {
   id: 'p1',
   name: 'ЖК «Северный парк»',
@@ -77,15 +61,9 @@ const defects = [
 
 const tasks = Array.from({ length: 7 }, (_, n) => taskRow({ id: `t${n}` }));
 
-type Answer = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
-const failure: FakeAnswer = {
-  status: 500,
-  body: { message: 'Сбой', error: 'Internal', code: null },
-};
-
-let answers: Record<'project' | 'apartments' | 'defects' | 'tasks', Answer>;
-let backend: ReturnType<typeof installFakeBackend>;
-let client: ReturnType<typeof createTestQueryClient>;
+let answers: Record<'project' | 'apartments' | 'defects' | 'tasks', Handler>;
+let backend: FakeBackend;
+let client: QueryClient;
 
 beforeEach(() => {
   mockAnalytics.on = true;
@@ -96,35 +74,19 @@ beforeEach(() => {
     defects: (request) => pageOf(defects, request),
     tasks: (request) => pageOf(tasks, request),
   };
-  backend = installFakeBackend((request) => {
-    if (request.path === '/v1/projects/p1') return answers.project(request);
-    if (request.path === '/v1/apartments') return answers.apartments(request);
-    if (request.path === '/v1/defects') return answers.defects(request);
-    if (request.path === '/v1/tasks') return answers.tasks(request);
-    throw new Error(`unexpected ${request.path}`);
-  });
-  client = createTestQueryClient();
-  signIn(ALL);
+  ({ backend, client } = startScreenBackend({
+    '/v1/projects/p1': (request) => answers.project(request),
+    '/v1/apartments': (request) => answers.apartments(request),
+    '/v1/defects': (request) => answers.defects(request),
+    '/v1/tasks': (request) => answers.tasks(request),
+  }));
+  signInWith(ALL);
 });
 
-afterEach(() => {
-  backend.restore();
-  client.clear();
-  expect(backend.violations).toEqual([]);
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+afterEach(() => stopScreenBackend(backend, client));
 
 function renderScreen() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
       // The stack gives the small header the frame size it lays out in.
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -134,7 +96,7 @@ function renderScreen() {
       'projects/[id]/defects': () => <Text>Дефекты проекта</Text>,
       'defects/building-selection': () => <Text>Выбор корпуса</Text>,
     },
-    { initialUrl: '/projects/p1', wrapper },
+    { initialUrl: '/projects/p1', client },
   );
 }
 
@@ -171,7 +133,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('counts only the tasks the user takes part in without tasks.viewAny', async () => {
-    signIn(ALL.filter((p) => p !== 'tasks.viewAny'));
+    signInWith(ALL.filter((p) => p !== 'tasks.viewAny'));
     renderScreen();
     await waitFor(() => expect(reads('/v1/tasks')).toBe(1));
     const taskRead = backend.requests.find((r) => r.path === '/v1/tasks');
@@ -184,7 +146,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('neither shows nor reads the task count without tasks.view', async () => {
-    signIn(ALL.filter((p) => p !== 'tasks.view'));
+    signInWith(ALL.filter((p) => p !== 'tasks.view'));
     renderScreen();
     await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
     expect(screen.queryByLabelText('Задачи')).toBeNull();
@@ -253,14 +215,14 @@ describe('ProjectDetailScreen', () => {
     ['without plans.view', ALL.filter((p) => p !== 'plans.view')],
     ['without apartments.view', ALL.filter((p) => p !== 'apartments.view')],
   ])('offers no "Добавить дефект" %s', async (_, permissions) => {
-    signIn(permissions);
+    signInWith(permissions);
     renderScreen();
     expect(await screen.findByText('Общая статистика')).toBeTruthy();
     expect(screen.queryByText('Добавить дефект')).toBeNull();
   });
 
   it('shows only the defects card across its row for a user with defects.view alone', async () => {
-    signIn(['projects.view', 'defects.view']);
+    signInWith(['projects.view', 'defects.view']);
     renderScreen();
     await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
     expect(within(screen.getByTestId('project-stats-row-2')).getAllByRole('button')).toHaveLength(
@@ -271,7 +233,7 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('shows the title over empty rows and no summary without any of the rights', async () => {
-    signIn(['projects.view']);
+    signInWith(['projects.view']);
     renderScreen();
     expect(await screen.findByText('Общая статистика')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -294,7 +256,7 @@ describe('ProjectDetailScreen', () => {
     unmount();
     client.clear();
 
-    answers.project = () => failure;
+    answers.project = () => serverFailure;
     renderScreen();
     expect(await screen.findByText('Не удалось загрузить проект')).toBeTruthy();
     expect(screen.queryByText('Проект не найден')).toBeNull();
@@ -313,9 +275,9 @@ describe('ProjectDetailScreen', () => {
   });
 
   it('says the counts failed instead of showing zeros, and the retry reads them again', async () => {
-    answers.apartments = () => failure;
-    answers.defects = () => failure;
-    answers.tasks = () => failure;
+    answers.apartments = () => serverFailure;
+    answers.defects = () => serverFailure;
+    answers.tasks = () => serverFailure;
     renderScreen();
     expect(await screen.findByText('Не удалось загрузить статистику проекта')).toBeTruthy();
     await waitFor(() => expect(cardValue('calendar-outline').getByText('—')).toBeTruthy());

@@ -1,8 +1,8 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { useAuthStore, type UserProfile } from '@/core/auth';
+import { HeaderStack, signInWith } from '@/jest/screen-tests';
 
 import { ProjectTasksAgendaScreen } from './ProjectTasksAgendaScreen';
 
@@ -26,23 +26,9 @@ jest.mock('@/features/tasks', () => {
 const ME = 'p-me';
 const TASKS = ['projects.view', 'tasks.view', 'tasks.viewAny', 'tasks.create'];
 
-function signIn(permissions: string[]) {
-  const user: UserProfile = {
-    userId: 'u1',
-    profileId: ME,
-    fullName: 'Ольга Васильева',
-    email: 'engineer@example.com',
-    phone: null,
-    roleLabel: 'Инженер',
-    isActive: true,
-    permissions,
-  };
-  useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
-}
-
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2027, 0, 5, 10, 0), doNotFake: ['nextTick', 'setImmediate'] });
-  signIn(TASKS);
+  signInWith(TASKS);
 });
 
 afterEach(() => {
@@ -52,18 +38,7 @@ afterEach(() => {
 function renderScreen(initialUrl = '/projects/p1/tasks') {
   return renderRouter(
     {
-      _layout: () => (
-        <Stack
-          screenOptions={{
-            header: ({ options }) => (
-              <View>
-                <Text testID="header-title">{options.title}</Text>
-                {options.headerRight?.({ canGoBack: false })}
-              </View>
-            ),
-          }}
-        />
-      ),
+      _layout: () => <HeaderStack />,
       index: () => <Text>Проект</Text>,
       'projects/[id]/tasks': ProjectTasksAgendaScreen,
       '(modals)/task-create': () => <Text>Новая задача</Text>,
@@ -80,7 +55,7 @@ describe('ProjectTasksAgendaScreen', () => {
   });
 
   it('passes viewAny false without tasks.viewAny', async () => {
-    signIn(['projects.view', 'tasks.view']);
+    signInWith(['projects.view', 'tasks.view']);
     renderScreen();
     expect(await screen.findByText(`Агенда p1 ${ME} false`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Добавить задачу' })).toBeNull();
@@ -112,7 +87,7 @@ describe('ProjectTasksAgendaScreen', () => {
     const view = renderScreen('/');
     act(() => router.push('/projects/p1/tasks'));
     expect(await screen.findByText(`Агенда p1 ${ME} true`)).toBeTruthy();
-    act(() => signIn(['projects.view']));
+    act(() => signInWith(['projects.view']));
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 });

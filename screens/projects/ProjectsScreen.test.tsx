@@ -1,12 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore, type UserProfile } from '@/core/auth';
-import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
+import type { FakeAnswer } from '@/data/fake-backend';
 import { projectKeys, type ProjectOverview } from '@/data/projects';
-import { createTestQueryClient } from '@/data/test-utils';
+import {
+  renderWithRouter,
+  serverFailure,
+  signInWith,
+  startScreenBackend,
+  stopScreenBackend,
+  type FakeBackend,
+} from '@/jest/screen-tests';
 import { theme } from '@/ui';
 
 import { ProjectsScreen } from './ProjectsScreen';
@@ -15,19 +20,6 @@ jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-
-function user(permissions: string[] = ['projects.view']): UserProfile {
-  return {
-    userId: 'u1',
-    profileId: 'p-me',
-    fullName: 'Ольга Васильева',
-    email: 'foreman@example.com',
-    phone: null,
-    roleLabel: 'Прораб',
-    isActive: true,
-    permissions,
-  };
-}
 
 const rows: ProjectOverview[] = [
   {
@@ -42,35 +34,24 @@ const rows: ProjectOverview[] = [
 ];
 
 let answer: () => FakeAnswer | Promise<FakeAnswer>;
-let backend: ReturnType<typeof installFakeBackend>;
-let client: ReturnType<typeof createTestQueryClient>;
+let backend: FakeBackend;
+let client: QueryClient;
 
 beforeEach(() => {
   answer = () => ({ body: { data: rows } });
-  backend = installFakeBackend((request) => {
-    if (request.path === '/v1/projects/overview') return answer();
-    throw new Error(`unexpected ${request.path}`);
-  });
-  client = createTestQueryClient();
-  useAuthStore.setState({ user: user(), isAuthenticated: true, hasHydrated: true });
+  ({ backend, client } = startScreenBackend({ '/v1/projects/overview': () => answer() }));
+  signInWith(['projects.view']);
 });
 
-afterEach(() => {
-  backend.restore();
-  client.clear();
-  expect(backend.violations).toEqual([]);
-});
+afterEach(() => stopScreenBackend(backend, client));
 
 function renderTab() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
       '(tabs)/projects/index': ProjectsScreen,
       '(tabs)/projects/[id]/index': () => <Text>Экран проекта</Text>,
     },
-    { initialUrl: '/projects', wrapper },
+    { initialUrl: '/projects', client },
   );
 }
 
@@ -134,7 +115,7 @@ describe('ProjectsScreen', () => {
   });
 
   it('says the load failed instead of "Нет проектов", and loads again on retry', async () => {
-    answer = () => ({ status: 500, body: { message: 'Сбой', error: 'Internal', code: null } });
+    answer = () => serverFailure;
     renderTab();
     expect(await screen.findByText('Не удалось загрузить проекты')).toBeTruthy();
     expect(screen.queryByText('Нет проектов')).toBeNull();

@@ -1,0 +1,101 @@
+/**
+ * What screen tests share: a signed-in user, the contract-checked fake back end answering by
+ * path, and the real router around a real cache.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuthStore, type UserProfile } from '@/core/auth';
+import { installFakeBackend, type FakeAnswer, type Handler } from '@/data/fake-backend';
+import { createTestQueryClient } from '@/data/test-utils';
+
+export type FakeBackend = ReturnType<typeof installFakeBackend>;
+
+/** The back end's answer to a request it failed on. */
+export const serverFailure: FakeAnswer = {
+  status: 500,
+  body: { message: 'Сбой', error: 'Internal', code: null },
+};
+
+/** Signs in a user with these rights; the profile id is `p-me`. */
+export function signInWith(permissions: string[], profile: Partial<UserProfile> = {}) {
+  const user: UserProfile = {
+    userId: 'u1',
+    profileId: 'p-me',
+    fullName: 'Ольга Васильева',
+    email: 'foreman@example.com',
+    phone: null,
+    roleLabel: 'Прораб',
+    isActive: true,
+    permissions,
+    ...profile,
+  };
+  useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
+}
+
+/**
+ * A fresh cache and the fake back end answering each path from its handler, whatever the
+ * method; a request to any other path fails.
+ */
+export function startScreenBackend(routes: Record<string, Handler>) {
+  const backend = installFakeBackend((request) => {
+    const handler = routes[request.path];
+    if (!handler) throw new Error(`unexpected ${request.path}`);
+    return handler(request);
+  });
+  return { backend, client: createTestQueryClient() };
+}
+
+/** Puts the real fetch back and fails the test when a request broke the contract. */
+export function stopScreenBackend(backend: FakeBackend, client: QueryClient) {
+  backend.restore();
+  client.clear();
+  expect(backend.violations).toEqual([]);
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type RouterOptions = { initialUrl: string; client: QueryClient };
+
+/** The given routes in the real router, over the cache and a phone-sized safe area. */
+export function renderWithRouter(
+  routes: Parameters<typeof renderRouter>[0],
+  { initialUrl, client }: RouterOptions,
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+  return renderRouter(routes, { initialUrl, wrapper });
+}
+
+type HeaderStackProps = {
+  /** Screens below the top one go on rendering. */
+  keepBelowRendered?: boolean;
+};
+
+/** A stack whose header shows the screen's title (`header-title`) and its right-hand items. */
+export function HeaderStack({ keepBelowRendered = false }: HeaderStackProps) {
+  return (
+    <Stack
+      screenOptions={{
+        ...(keepBelowRendered && { freezeOnBlur: false }),
+        header: ({ options }) => (
+          <View testID="header">
+            <Text testID="header-title">{options.title}</Text>
+            {options.headerRight?.({ canGoBack: false })}
+          </View>
+        ),
+      }}
+    />
+  );
+}
