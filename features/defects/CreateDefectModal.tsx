@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { P, usePermissions } from '@/core/permissions';
+import { P, usePermissions, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useApartment } from '@/data/apartments';
 import { useProjectMembers } from '@/data/projects';
@@ -10,7 +10,6 @@ import { LoadFailed, LoadingState, ScreenLayout, theme } from '@/ui';
 
 import { DefectForm } from './DefectForm';
 import { useCreateDefectFlow, type FailedPhotos } from './use-create-defect-flow';
-import { useCreateDefectGate } from './use-create-defect-gate';
 
 type RouteParams = {
   apartmentId?: RouteParam;
@@ -26,7 +25,8 @@ export function CreateDefectModal() {
   const architecturalPlanId = readTextParam(params.architecturalPlanId);
   const point = readPlanPointParams(params.xCoord, params.yCoord);
 
-  const allowed = useCreateDefectGate();
+  // Creating needs the right to create and to see the apartment and its plan.
+  const allowed = useRequiredPermissions(P.defects.create, P.apartments.view, P.plans.view);
   const { can } = usePermissions();
   const includeAssignment = can(P.defects.assign) && can(P.projects.usersView);
   const canManagePhotos = can(P.defects.edit);

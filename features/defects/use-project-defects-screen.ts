@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { useAppPostHog } from '@/core/monitoring';
-import { P, usePermissions } from '@/core/permissions';
+import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectApartments } from '@/data/apartments';
 import {
@@ -40,12 +40,7 @@ export function useProjectDefectsScreen() {
   const posthog = useAppPostHog();
 
   const canView = can(P.defects.view);
-  const denied = hasHydrated && !canView;
-  useEffect(() => {
-    if (!denied) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [denied, router]);
+  useGoBackWithout(canView);
 
   const [filters, setFilters] = useState(() => startFilters(routeApartmentId));
   const effectiveFilters = getDefectFiltersForAccess(user, filters) ?? filters;

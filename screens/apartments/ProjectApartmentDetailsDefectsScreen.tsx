@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { P, usePermissions } from '@/core/permissions';
+import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
   getDefectFiltersForAccess,
@@ -14,8 +14,6 @@ import {
 import { DefectList, DefectsFilters } from '@/features/defects';
 import { readTextParam, type RouteParam } from '@/features/plan';
 import { LoadFailed, theme } from '@/ui';
-
-import { useGoBackWithout } from '../use-go-back-without';
 
 const NO_DEFECTS: Defect[] = [];
 

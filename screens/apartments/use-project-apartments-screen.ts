@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { P, usePermissions } from '@/core/permissions';
+import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
   useProjectApartments,
@@ -11,8 +11,6 @@ import {
 } from '@/data/apartments';
 import { useProjectById } from '@/data/projects';
 import { readTextParam, type RouteParam } from '@/features/plan';
-
-import { useGoBackWithout } from '../use-go-back-without';
 
 const NO_COUNTS = { active: 0, 'in-review': 0, resolved: 0, canceled: 0, total: 0 };
 

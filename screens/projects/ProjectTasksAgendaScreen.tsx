@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { P, usePermissions } from '@/core/permissions';
+import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
 import { readTextParam, type RouteParam } from '@/features/plan';
 import { TaskAgenda } from '@/features/tasks';
 import { IconButton, ScreenLayout, theme } from '@/ui';
-
-import { useGoBackWithout } from '../use-go-back-without';
 
 /** A project's tasks by day; "+" proposes the day the agenda shows for a new task. */
 export function ProjectTasksAgendaScreen() {

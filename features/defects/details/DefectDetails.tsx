@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { P, usePermissions } from '@/core/permissions';
+import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
   canDeleteDefect,
@@ -25,14 +25,14 @@ import { DefectDetailsPhotos } from './DefectDetailsPhotos';
 import { DefectDetailsPlan } from './DefectDetailsPlan';
 import { DefectDetailsView } from './DefectDetailsView';
 import { formatApartmentLabel } from './format-apartment-label';
-import { useDefectDetailsGate } from './use-defect-details-gate';
 
 const isNotFound = (error: unknown) => error instanceof BackendApiError && error.status === 404;
 
 export function DefectDetails() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = readTextParam(params.id) ?? '';
-  const canView = useDefectDetailsGate();
+  const canView = usePermissions().can(P.defects.view);
+  useGoBackWithout(canView);
   const viewId = canView ? id : '';
 
   const defectQuery = useDefectWithUsers(viewId);

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { P } from '@/core/permissions';
+import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import type { Comment } from '@/data/comments';
 import {
@@ -21,7 +21,6 @@ import { TaskCompleteModal } from '../review/TaskCompleteModal';
 import { TaskReturnModal } from '../review/TaskReturnModal';
 import { useDeleteTaskAction } from '../review/useDeleteTaskAction';
 import { useTaskActions } from '../review/useTaskActions';
-import { useRequiredPermission } from '../time-tracking/useRequiredPermission';
 import { TaskDetailsModalActions } from './TaskDetailsModalActions';
 import { TaskDetailsModalComments } from './TaskDetailsModalComments';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
@@ -37,7 +36,7 @@ function readId(value: string | string[] | undefined): string {
 export function TaskDetailsModal() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = readId(params.id);
-  const canView = useRequiredPermission(P.tasks.view);
+  const canView = useRequiredPermissions(P.tasks.view);
   const user = useAuthStore((state) => state.user);
   const profileId = user?.profileId ?? '';
 

@@ -5,13 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useAuthStore } from '@/core/auth';
-import { P } from '@/core/permissions';
+import { P, useRequiredPermissions } from '@/core/permissions';
 import { timeTrackingKeys } from '@/data/time-tracking';
 import { ButtonGroup, ScreenLayout, theme } from '@/ui';
 
 import { buildAttendancePassText, type AttendanceAction } from './attendance-pass';
 import { useAttendanceTimestamp } from './useAttendanceTimestamp';
-import { useRequiredPermission } from './useRequiredPermission';
 
 const QR_SIZE = 220;
 
@@ -21,7 +20,7 @@ const ACTIONS: { label: string; value: AttendanceAction }[] = [
 ];
 
 export function QrScannScreen() {
-  const allowed = useRequiredPermission(P.workSessions.record);
+  const allowed = useRequiredPermissions(P.workSessions.record);
   const profileId = useAuthStore((state) => state.user?.profileId) ?? '';
   const [action, setAction] = useState<AttendanceAction>('came');
   const timestamp = useAttendanceTimestamp();

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { P } from '@/core/permissions';
+import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useWorkSessions, type WorkSession } from '@/data/time-tracking';
 import { ScreenLayout, theme } from '@/ui';
@@ -11,7 +11,6 @@ import { ScreenLayout, theme } from '@/ui';
 import { CalendarDayList } from '../calendar/CalendarDayList';
 import { getToday, readDayParam, shiftDay } from './selected-day';
 import { groupWorkSessionsByDay } from './session-days';
-import { useRequiredPermission } from './useRequiredPermission';
 import { WorkSessionCard } from './WorkSessionCard';
 
 const NO_SESSIONS: WorkSession[] = [];
@@ -20,7 +19,7 @@ export function WorkSessionsScreen() {
   const params = useLocalSearchParams<{ date?: string | string[] }>();
   // Read once: a later change of the link does not move the day the user is looking at.
   const [selectedDay, setSelectedDay] = useState(() => readDayParam(params.date) ?? getToday());
-  const allowed = useRequiredPermission(P.workSessions.viewOwn);
+  const allowed = useRequiredPermissions(P.workSessions.viewOwn);
   const profileId = useAuthStore((state) => state.user?.profileId) ?? '';
   const sessions = useWorkSessions(profileId, allowed);
   const { byDay, markedDates } = useMemo(
