@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, LoadFailed, ScreenLayout, theme } from '@/ui';
+import { Button, IconButton, LoadFailed, ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
 
 import { DefectList } from './DefectList';
 import { DefectsFilters } from './DefectsFilters';
@@ -58,11 +58,9 @@ export function ProjectDefectsScreen() {
             isLoading={screen.isLoading}
             ListHeaderComponent={filterBar}
             refreshControl={
-              <RefreshControl
+              <ThemedRefreshControl
                 refreshing={screen.isRefetching}
                 onRefresh={() => void screen.refetch()}
-                tintColor={theme.colors.primary}
-                colors={[theme.colors.primary]}
               />
             }
           />

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
@@ -13,7 +13,7 @@ import {
 } from '@/data/defects';
 import { DefectList, DefectsFilters } from '@/features/defects';
 import { readTextParam, type RouteParam } from '@/features/plan';
-import { LoadFailed, theme } from '@/ui';
+import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
 
 const NO_DEFECTS: Defect[] = [];
 
@@ -70,11 +70,9 @@ export function ProjectApartmentDetailsDefectsScreen() {
       isEditable={isEditable}
       ListHeaderComponent={filterBar}
       refreshControl={
-        <RefreshControl
+        <ThemedRefreshControl
           refreshing={defects.isRefetching}
           onRefresh={() => void defects.refetch()}
-          tintColor={theme.colors.primary}
-          colors={[theme.colors.primary]}
         />
       }
       testID="apartment-defects-list"

@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefectStatusSummary } from '@/features/defects';
 import { PlanWithDefectsCanvas } from '@/features/plan';
-import { Button, Card, LoadFailed, theme } from '@/ui';
+import { Button, Card, LoadFailed, theme, ThemedRefreshControl } from '@/ui';
 
 import { ApartmentInfo } from './ApartmentInfo';
 import { useApartmentInfo } from './use-apartment-info';
@@ -40,12 +33,7 @@ export function ProjectApartmentDetailsInfoScreen() {
     <ScrollView
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={info.refreshing}
-          onRefresh={info.refresh}
-          tintColor={theme.colors.primary}
-          colors={[theme.colors.primary]}
-        />
+        <ThemedRefreshControl refreshing={info.refreshing} onRefresh={info.refresh} />
       }
       testID="apartment-info-scroll"
     >

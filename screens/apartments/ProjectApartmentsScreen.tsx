@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApartmentDefectsOverview, ApartmentWithDefects } from '@/data/apartments';
-import { LoadFailed, LoadingState, ScreenLayout, theme } from '@/ui';
+import { LoadFailed, LoadingState, ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
 
 import { ApartmentCard } from './ApartmentCard';
 import { useProjectApartmentsScreen } from './use-project-apartments-screen';
@@ -35,12 +35,7 @@ export function ProjectApartmentsScreen() {
           />
         }
         refreshControl={
-          <RefreshControl
-            refreshing={screen.refreshing}
-            onRefresh={screen.refresh}
-            tintColor={theme.colors.primary}
-            colors={[theme.colors.primary]}
-          />
+          <ThemedRefreshControl refreshing={screen.refreshing} onRefresh={screen.refresh} />
         }
         testID="apartments-list"
       />

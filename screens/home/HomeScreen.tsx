@@ -1,9 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { isLoadFailed } from '@/core/query';
 import type { ProjectOverview } from '@/data/projects';
 import type { WorkSession } from '@/data/time-tracking';
-import { ScreenLayout, theme } from '@/ui';
+import { ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
 
 import { ActiveProjectsSection } from './ActiveProjectsSection';
 import { buildHomeFigures } from './home-figures';
@@ -42,12 +42,7 @@ export function HomeScreen() {
       <ScrollView
         contentContainerStyle={[styles.content, rights.record && styles.contentAboveButton]}
         refreshControl={
-          <RefreshControl
-            refreshing={home.isRefreshing}
-            onRefresh={home.refresh}
-            tintColor={theme.colors.primary}
-            colors={[theme.colors.primary]}
-          />
+          <ThemedRefreshControl refreshing={home.isRefreshing} onRefresh={home.refresh} />
         }
         testID="home-scroll"
       >

@@ -1,8 +1,8 @@
 import { ScrollViewWithHeaders } from '@codeherence/react-native-header';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadFailed, theme } from '@/ui';
+import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
 
 import { FadingAppHeader } from './FadingAppHeader';
 import { ProjectHero } from './ProjectHero';
@@ -44,12 +44,7 @@ export function ProjectDetailScreen() {
       LargeHeaderComponent={({ scrollY }) => <ProjectHero project={project} scrollY={scrollY} />}
       largeHeaderContainerStyle={styles.largeHeader}
       refreshControl={
-        <RefreshControl
-          refreshing={detail.refreshing}
-          onRefresh={detail.refresh}
-          tintColor={theme.colors.primary}
-          colors={[theme.colors.primary]}
-        />
+        <ThemedRefreshControl refreshing={detail.refreshing} onRefresh={detail.refresh} />
       }
       testID="project-detail-scroll"
     >

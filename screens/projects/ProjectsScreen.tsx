@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectsOverview } from '@/data/projects';
-import { Card, LoadFailed, LoadingState, ScreenLayout, theme } from '@/ui';
+import { Card, LoadFailed, LoadingState, ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
 
 import { ProjectCard } from './ProjectCard';
 
@@ -50,11 +50,9 @@ export function ProjectsScreen() {
         testID="projects-scroll"
         contentContainerStyle={styles.scroll}
         refreshControl={
-          <RefreshControl
+          <ThemedRefreshControl
             refreshing={overview.isRefetching}
             onRefresh={() => void overview.refetch()}
-            tintColor={theme.colors.primary}
-            colors={[theme.colors.primary]}
           />
         }
       >

@@ -54,3 +54,4 @@ export {
   toHeaderItems,
 } from './header-actions';
 export type { EditDeleteActionsInput, HeaderAction, HeaderActionsProps } from './header-actions';
+export { ThemedRefreshControl } from './refresh-control';

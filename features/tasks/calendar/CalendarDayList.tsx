@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailed, theme } from '@/ui';
+import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
 
 import { DaySwipeArea } from '../time-tracking/DaySwipeArea';
 import { formatDayHeader } from '../time-tracking/selected-day';
@@ -83,14 +83,7 @@ export function CalendarDayList<T>({
               <Text style={styles.empty}>{emptyText}</Text>
             )
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onReload}
-              tintColor={theme.colors.primary}
-              colors={[theme.colors.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onReload} />}
         />
       </DaySwipeArea>
     </CalendarProvider>

@@ -1,0 +1,1 @@
+export { ThemedRefreshControl } from './ThemedRefreshControl';
