@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { useGoBackOrHome } from '@/core/navigation';
 
 import type { PermissionCode } from './permission-codes';
 import { usePermissions } from './use-permissions';
@@ -11,14 +11,12 @@ import { usePermissions } from './use-permissions';
  * the right is withdrawn later; until the stored user has loaded it only waits.
  */
 export function useGoBackWithout(allowed: boolean): void {
-  const router = useRouter();
+  const leave = useGoBackOrHome();
   const hasHydrated = useAuthStore((state) => state.hasHydrated);
   const denied = hasHydrated && !allowed;
   useEffect(() => {
-    if (!denied) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [denied, router]);
+    if (denied) leave();
+  }, [denied, leave]);
 }
 
 /**

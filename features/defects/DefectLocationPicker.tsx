@@ -1,9 +1,10 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BackendApiError } from '@/core/api';
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useDefectWithUsers, useUpdateDefectMutation, type PlanPoint } from '@/data/defects';
@@ -21,7 +22,7 @@ const TITLE = 'Расположение на плане';
 export function DefectLocationPicker() {
   const params = useLocalSearchParams<{ id?: RouteParam }>();
   const id = readTextParam(params.id) ?? '';
-  const router = useRouter();
+  const leave = useGoBackOrHome();
   const { can } = usePermissions();
   const defectQuery = useDefectWithUsers(can(P.defects.view) ? id : '');
   const defect = defectQuery.data;
@@ -47,8 +48,7 @@ export function DefectLocationPicker() {
     const queued = willWaitInQueue();
     try {
       await update.mutateAsync({ id: defect.id, updates: { xCoord: picked.x, yCoord: picked.y } });
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
+      leave();
     } catch (error) {
       // A change that waited is told by the queue; one sent at once is told here.
       if (queued) return;

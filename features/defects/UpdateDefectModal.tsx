@@ -1,6 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useDefectImages, useDefectWithUsers, useUpdateDefectMutation } from '@/data/defects';
@@ -25,7 +26,7 @@ export const UPDATE_FAILURE_TEXT = 'Не удалось сохранить из�
 export function UpdateDefectModal() {
   const params = useLocalSearchParams<{ id?: RouteParam }>();
   const id = readTextParam(params.id) ?? '';
-  const router = useRouter();
+  const leave = useGoBackOrHome();
   const { can } = usePermissions();
 
   const defectQuery = useDefectWithUsers(can(P.defects.view) ? id : '');
@@ -79,9 +80,7 @@ export function UpdateDefectModal() {
         showAlert('Ошибка', 'Не удалось сохранить фото. Добавьте их ещё раз.');
       }
     }
-    // Opened by a link there may be nothing to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    leave();
   };
 
   const removePhoto = (address: string) => {

@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import type { Defect } from '@/data/defects';
 
@@ -15,7 +15,7 @@ export type DefectEditGate = { canView: boolean; canEdit: boolean };
 export function useDefectEditGate(defect: Defect | undefined): DefectEditGate {
   const { can } = usePermissions();
   const hasHydrated = useAuthStore((state) => state.hasHydrated);
-  const router = useRouter();
+  const leave = useGoBackOrHome();
   const canView = hasHydrated && can(P.defects.view);
   const canEdit =
     canView &&
@@ -27,10 +27,8 @@ export function useDefectEditGate(defect: Defect | undefined): DefectEditGate {
   const denied = hasHydrated && (!canView || (defect !== undefined && !canEdit));
 
   useEffect(() => {
-    if (!denied) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [denied, router]);
+    if (denied) leave();
+  }, [denied, leave]);
 
   return { canView, canEdit };
 }

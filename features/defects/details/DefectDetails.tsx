@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
@@ -127,10 +128,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
   const ownerId = defect.createdBy.id;
   const canEdit = can(P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny });
   const canDelete = canDeleteDefect(user, defect);
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
+  const leave = useGoBackOrHome();
   const confirmDelete = useConfirmedDefectDelete(leave);
   const onDelete = useCallback(() => void confirmDelete(defect), [confirmDelete, defect]);
 

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
 import { useProjectMembers } from '@/data/projects';
@@ -10,7 +11,6 @@ import { LoadingState, ScreenLayout, showAlert } from '@/ui';
 
 import { closesNow } from './close-on-queue';
 import { failureMessage } from '../failure-message';
-import { useCloseModal } from './useCloseModal';
 import { readDayParam, readTextParam } from './route-params';
 import { TaskCreateModalForm } from './TaskCreateModalForm';
 
@@ -25,7 +25,7 @@ export function TaskCreateModal() {
   const projectId = readTextParam(params.projectId);
   const startParam = readDayParam(params.startDate);
   const endParam = readDayParam(params.endDate);
-  const close = useCloseModal();
+  const close = useGoBackOrHome();
   const user = useAuthStore((state) => state.user);
   const { can } = usePermissions();
   const canCreate = can(P.tasks.create);

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectMembers } from '@/data/projects';
@@ -17,14 +18,13 @@ import { LoadFailed, LoadingState, ScreenLayout, showAlert } from '@/ui';
 
 import { closesNow } from './close-on-queue';
 import { failureMessage } from '../failure-message';
-import { useCloseModal } from './useCloseModal';
 import { readTextParam } from './route-params';
 import { TaskEditModalForm } from './TaskEditModalForm';
 
 export function TaskEditModal() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = readTextParam(params.id);
-  const close = useCloseModal();
+  const close = useGoBackOrHome();
   const user = useAuthStore((state) => state.user);
   const { can } = usePermissions();
   const canView = can(P.tasks.view);

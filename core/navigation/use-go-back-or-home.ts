@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-/** Closes the modal; one opened by a link, with nothing under it, gives way to the home tab. */
-export function useCloseModal(): () => void {
+/** Goes back; a screen opened by a link, with nothing under it, gives way to the start screen. */
+export function useGoBackOrHome(): () => void {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();

@@ -1,0 +1,1 @@
+export { useGoBackOrHome } from './use-go-back-or-home';
