@@ -20,7 +20,12 @@ export { CreateDefectModal, DefectCreateModal } from './CreateDefectModal';
 export { DefectCard, type DefectCardActions, type DefectCardProps } from './DefectCard';
 export { DefectList, type DefectListProps } from './DefectList';
 export { DefectStatusSummary, type DefectStatusSummaryProps } from './DefectStatusSummary';
-export { CommentList, type CommentListProps } from './comments';
+export {
+  CommentList,
+  CommentsSection,
+  type CommentListProps,
+  type CommentsSectionProps,
+} from './comments';
 export { DefectDetails } from './details';
 // The filter bar above a defect list.
 export { DefectsFilters } from './DefectsFilters';

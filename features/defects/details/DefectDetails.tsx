@@ -19,9 +19,9 @@ import {
 import { readTextParam } from '@/features/plan';
 import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
 
+import { CommentsSection } from '../comments';
 import { DefectReviewActions } from '../review';
 import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
-import { DefectDetailsComments } from './DefectDetailsComments';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
 import { DefectDetailsPlan } from './DefectDetailsPlan';
 import { DefectDetailsView } from './DefectDetailsView';
@@ -99,7 +99,7 @@ export function DefectDetails() {
         />
       }
       comments={
-        <DefectDetailsComments
+        <CommentsSection
           comments={commentsQuery.data ?? NO_COMMENTS}
           isLoading={commentsQuery.isPending && !isLoadFailed(commentsQuery)}
           loadFailed={isLoadFailed(commentsQuery)}

@@ -15,6 +15,7 @@ import {
   useTaskWithUsers,
   type Task,
 } from '@/data/tasks';
+import { CommentsSection } from '@/features/defects';
 import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
 
 import { TaskCompleteModal } from '../review/TaskCompleteModal';
@@ -22,7 +23,6 @@ import { TaskReturnModal } from '../review/TaskReturnModal';
 import { useDeleteTaskAction } from '../review/useDeleteTaskAction';
 import { useTaskActions } from '../review/useTaskActions';
 import { TaskDetailsModalActions } from './TaskDetailsModalActions';
-import { TaskDetailsModalComments } from './TaskDetailsModalComments';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
 
 const NO_COMMENTS: Comment[] = [];
@@ -163,7 +163,7 @@ function LoadedTask({
             />
           }
         >
-          <TaskDetailsModalComments
+          <CommentsSection
             comments={comments}
             isLoading={commentsLoading}
             loadFailed={commentsFailed}

@@ -1,4 +1,3 @@
 export { TaskDetailsModal } from './TaskDetailsModal';
 export { TaskDetailsModalView } from './TaskDetailsModalView';
 export { TaskDetailsModalActions } from './TaskDetailsModalActions';
-export { TaskDetailsModalComments } from './TaskDetailsModalComments';

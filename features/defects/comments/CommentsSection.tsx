@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '@/data/comments';
-import { CommentList } from '@/features/defects';
-import { Button, theme } from '@/ui';
+import { theme } from '@/ui';
 
-export type TaskDetailsModalCommentsProps = {
+import { SectionFailed } from '../details/SectionState';
+import { CommentList } from './CommentList';
+
+export type CommentsSectionProps = {
   comments: readonly Comment[];
   isLoading?: boolean;
   /** The first load failed and nothing is held: says so instead of "no comments". */
@@ -12,22 +14,18 @@ export type TaskDetailsModalCommentsProps = {
   onRetry?: () => void;
 };
 
-export function TaskDetailsModalComments({
+/** A record's comment thread under its count; a failed first load offers a retry. */
+export function CommentsSection({
   comments,
   isLoading = false,
   loadFailed = false,
   onRetry,
-}: TaskDetailsModalCommentsProps) {
+}: CommentsSectionProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.title}>{`Комментарии (${comments.length})`}</Text>
       {loadFailed && onRetry ? (
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>Не удалось загрузить комментарии</Text>
-          <Button size="small" variant="text" icon="refresh" onPress={onRetry}>
-            Повторить
-          </Button>
-        </View>
+        <SectionFailed message="Не удалось загрузить комментарии" onRetry={onRetry} />
       ) : (
         <CommentList comments={comments} isLoading={isLoading} />
       )}
@@ -38,6 +36,4 @@ export function TaskDetailsModalComments({
 const styles = StyleSheet.create({
   section: { gap: theme.spacing.md },
   title: { ...theme.typography.bodyL, fontWeight: theme.weight.semibold, color: theme.colors.text },
-  failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: theme.spacing.sm },
-  failedText: { ...theme.typography.bodyS, color: theme.colors.textLight },
 });

@@ -1,1 +1,0 @@
-export { DefectDetailsComments, type DefectDetailsCommentsProps } from './DefectDetailsComments';

@@ -1,4 +1,0 @@
-export {
-  TaskDetailsModalComments,
-  type TaskDetailsModalCommentsProps,
-} from './TaskDetailsModalComments';
