@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
@@ -20,14 +19,13 @@ import { readTextParam } from '@/features/plan';
 import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
 
 import { CommentsSection } from '../comments';
+import { DefectNotFound, isNotFound } from '../DefectNotFound';
 import { DefectReviewActions } from '../review';
 import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
 import { DefectDetailsPlan } from './DefectDetailsPlan';
 import { DefectDetailsView } from './DefectDetailsView';
 import { formatApartmentLabel } from './format-apartment-label';
-
-const isNotFound = (error: unknown) => error instanceof BackendApiError && error.status === 404;
 
 export function DefectDetails() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -44,28 +42,19 @@ export function DefectDetails() {
 
   // A failed first load is told apart from a defect the back end says does not exist.
   if (defect === undefined && canView && id && isLoadFailed(defectQuery)) {
+    if (isNotFound(defectQuery.error)) return <DefectNotFound />;
     return (
       <ScreenLayout>
-        {isNotFound(defectQuery.error) ? (
-          <NotFound />
-        ) : (
-          <View style={styles.center}>
-            <LoadFailed
-              message="Не удалось загрузить дефект"
-              onRetry={() => void defectQuery.refetch()}
-            />
-          </View>
-        )}
+        <View style={styles.center}>
+          <LoadFailed
+            message="Не удалось загрузить дефект"
+            onRetry={() => void defectQuery.refetch()}
+          />
+        </View>
       </ScreenLayout>
     );
   }
-  if (canView && !id) {
-    return (
-      <ScreenLayout>
-        <NotFound />
-      </ScreenLayout>
-    );
-  }
+  if (canView && !id) return <DefectNotFound />;
   // Also while the right is missing: the disabled query has no data, and the gate leaves.
   if (defect === undefined) {
     return (
@@ -179,16 +168,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
   );
 }
 
-function NotFound() {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.notFound}>Дефект не найден</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
 });
