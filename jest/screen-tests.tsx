@@ -2,8 +2,9 @@
  * What screen tests share: a signed-in user, the contract-checked fake back end answering by
  * path, and the real router around a real cache.
  */
+import { PortalProvider } from '@gorhom/portal';
 import type { QueryClient } from '@tanstack/react-query';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -63,18 +64,30 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-type RouterOptions = { initialUrl: string; client: QueryClient };
+type RouterOptions = {
+  initialUrl: string;
+  client: QueryClient;
+  /** The cache is still reading its stored copy, as at start-up: no read starts yet. */
+  restoring?: boolean;
+  /** With the root layout's portal host, where the app's sheets are drawn. */
+  withPortalHost?: boolean;
+};
 
 /** The given routes in the real router, over the cache and a phone-sized safe area. */
 export function renderWithRouter(
   routes: Parameters<typeof renderRouter>[0],
-  { initialUrl, client }: RouterOptions,
+  { initialUrl, client, restoring = false, withPortalHost = false }: RouterOptions,
 ) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const app = (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <QueryClientProvider client={client}>
+          <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+    return withPortalHost ? <PortalProvider>{app}</PortalProvider> : app;
+  };
   return renderRouter(routes, { initialUrl, wrapper });
 }
 

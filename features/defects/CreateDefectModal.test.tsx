@@ -1,7 +1,6 @@
-import { onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { onlineManager, useQuery } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
@@ -10,6 +9,7 @@ import { defectRow } from '@/data/defects/test-fixtures';
 import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
 import { listDefects } from '@/data/defects';
 import { createTestQueryClient } from '@/data/test-utils';
+import { renderWithRouter } from '@/jest/screen-tests';
 import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';
 
 import { useAssigneeUsageStore } from './assignee-usage-store';
@@ -112,17 +112,14 @@ function PlanStandIn() {
 
 function renderCreateScreen() {
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const view = renderRouter(
+  const view = renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
       index: () => <Text>Главная</Text>,
       plan: PlanStandIn,
       '(modals)/defect-create': CreateDefectModal,
     },
-    { initialUrl: '/plan', wrapper },
+    { initialUrl: '/plan', client: queryClient },
   );
   return { ...view, queryClient };
 }

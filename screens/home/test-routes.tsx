@@ -1,11 +1,9 @@
-import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
 import { createTestQueryClient } from '@/data/test-utils';
+import { renderWithRouter } from '@/jest/screen-tests';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -45,12 +43,7 @@ function ProjectStub() {
  */
 export function renderHome({ restoring = false } = {}) {
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
-    </QueryClientProvider>
-  );
-  const result = renderRouter(
+  const result = renderWithRouter(
     {
       // Screens below the top one stay rendered.
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
@@ -61,7 +54,7 @@ export function renderHome({ restoring = false } = {}) {
       'work-sessions': SessionsStub,
       '(modals)/qr-scann': () => <Text>Пропуск открыт</Text>,
     },
-    { initialUrl: '/', wrapper },
+    { initialUrl: '/', client: queryClient, restoring },
   );
   return { ...result, queryClient };
 }

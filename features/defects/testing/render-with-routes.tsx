@@ -1,11 +1,10 @@
-import { PortalProvider } from '@gorhom/portal';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { createTestQueryClient } from '@/data/test-utils';
+import { renderWithRouter } from '@/jest/screen-tests';
 
 /**
  * Renders `Screen` at `initialUrl` under a stack with stand-ins for the routes a defect screen
@@ -16,13 +15,7 @@ export function renderWithDefectRoutes(
   initialUrl: string,
   queryClient: QueryClient = createTestQueryClient(),
 ) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    // The root layout's portal host, where sheets are drawn.
-    <PortalProvider>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </PortalProvider>
-  );
-  const result = renderRouter(
+  const result = renderWithRouter(
     {
       _layout: () => (
         <Stack
@@ -43,7 +36,7 @@ export function renderWithDefectRoutes(
       '(modals)/defect-location/[id]': () => <Text>Расположение</Text>,
       ...routes,
     },
-    { initialUrl, wrapper },
+    { initialUrl, client: queryClient, withPortalHost: true },
   );
   return { ...result, queryClient };
 }

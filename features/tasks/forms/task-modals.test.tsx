@@ -1,7 +1,6 @@
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
@@ -10,6 +9,7 @@ import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/dat
 import { projectKeys } from '@/data/projects';
 import { manageTasksKeys, taskKeys, type Task } from '@/data/tasks';
 import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
+import { renderWithRouter } from '@/jest/screen-tests';
 
 import { TaskCreateModal } from './TaskCreateModal';
 import { TaskEditModal } from './TaskEditModal';
@@ -29,17 +29,14 @@ const MANAGER = ['tasks.view', 'tasks.create', 'tasks.edit', 'tasks.assign', 'pr
 const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, false).queryKey;
 
 function renderModals(url: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const view = renderRouter(
+  const view = renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false }} />,
       index: () => <Text>Задачи проекта</Text>,
       '(modals)/task-create': TaskCreateModal,
       '(modals)/task-edit/[id]': TaskEditModal,
     },
-    { initialUrl: '/', wrapper },
+    { initialUrl: '/', client: queryClient },
   );
   act(() => router.push(url));
   return view;

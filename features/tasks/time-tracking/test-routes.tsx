@@ -1,11 +1,9 @@
-import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
 import { createTestQueryClient } from '@/data/test-utils';
+import { renderWithRouter } from '@/jest/screen-tests';
 
 import { QrScannScreen } from './QrScannScreen';
 import { WorkSessionsScreen } from './WorkSessionsScreen';
@@ -31,12 +29,7 @@ export function timeTrackingUser(permissions: string[] = TIME_TRACKING_RIGHTS): 
  */
 export function renderTimeTrackingRoutes(initialUrl: string, { restoring = false } = {}) {
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
-    </QueryClientProvider>
-  );
-  const result = renderRouter(
+  const result = renderWithRouter(
     {
       // Screens below the top one stay rendered.
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
@@ -45,7 +38,7 @@ export function renderTimeTrackingRoutes(initialUrl: string, { restoring = false
       'work-sessions': WorkSessionsScreen,
       '(modals)/qr-scann': QrScannScreen,
     },
-    { initialUrl, wrapper },
+    { initialUrl, client: queryClient, restoring },
   );
   return { ...result, queryClient };
 }
