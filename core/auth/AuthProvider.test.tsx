@@ -3,18 +3,20 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { authToken, BackendApiError, openApiClient, unwrapOpenApiResponse } from '@/core/api';
-import { platformFetch } from '@/core/api/platform-fetch';
 import { queryClient } from '@/core/query';
+import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
 
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';
-import { createFakeBackend, json } from './fake-backend';
 import { makeProfile } from './test-fixtures';
 
-jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
+// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
 
-const backend = createFakeBackend();
+let backend: FakeBackend;
 const anna = makeProfile();
 const store = () => useAuthStore.getState();
 
@@ -33,8 +35,7 @@ async function failureOf(work: () => Promise<unknown>): Promise<BackendApiError>
 }
 
 beforeEach(async () => {
-  backend.reset();
-  jest.mocked(platformFetch).mockImplementation(backend.fetchStub);
+  backend = installFakeBackend();
   jest.mocked(AppState.addEventListener).mockClear();
   await AsyncStorage.clear();
   queryClient.clear();
@@ -48,6 +49,11 @@ beforeEach(async () => {
   });
   backend.on('GET /v1/auth/me', json(200, anna));
   backend.on('PATCH /v1/auth/me', json(200, anna));
+});
+
+afterEach(() => {
+  backend.restore();
+  expect(backend.violations).toEqual([]);
 });
 
 describe('AuthProvider', () => {
@@ -65,9 +71,7 @@ describe('AuthProvider', () => {
   });
 
   it('keeps a stored user signed in when it starts offline', async () => {
-    backend.on('GET /v1/auth/me', () => {
-      throw new TypeError('Network request failed');
-    });
+    backend.on('GET /v1/auth/me', noConnection);
     render(<AuthProvider />);
     await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
     await waitFor(() => expect(store().loading).toBe(false));
@@ -126,13 +130,13 @@ describe('AuthProvider', () => {
   it('asks for the profile only once when the back end refuses the profile too', async () => {
     render(<AuthProvider />);
     await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
-    backend.reset();
     backend.on('GET /v1/auth/me', json(403, { message: 'Forbidden' }));
     backend.on('GET /v1/projects', json(403, { message: 'Forbidden' }));
 
     await failureOf(readProjects);
 
-    expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1);
+    // The read at the start and one re-read for the 403, none for the profile's own 403.
+    expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(2);
     expect(store()).toMatchObject({ user: anna, isAuthenticated: true, loading: false });
   });
 

@@ -2,17 +2,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { authToken } from '@/core/api';
-import { platformFetch } from '@/core/api/platform-fetch';
 import { queryClient } from '@/core/query';
+import {
+  heldAnswers,
+  installFakeBackend,
+  json,
+  noConnection,
+  offContract,
+  type FakeBackend,
+} from '@/data/fake-backend';
 
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';
 import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
-import { createFakeBackend, json, offline } from './fake-backend';
 import { makeProfile } from './test-fixtures';
 import type { UserProfile } from './types';
 
-jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
+// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 
 jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
 
@@ -34,7 +43,7 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-const backend = createFakeBackend();
+let backend: FakeBackend;
 const store = () => useAuthStore.getState();
 const actions = () => store().actions;
 
@@ -55,18 +64,8 @@ async function expectSignedOutWithoutToken() {
   expect(await authToken.get()).toBeNull();
 }
 
-/** An answer the test releases when it wants to. */
-function deferred() {
-  let release: (response: Response) => void = () => undefined;
-  const answer = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
-  return { answer: () => answer, release };
-}
-
 beforeEach(async () => {
-  backend.reset();
-  jest.mocked(platformFetch).mockImplementation(backend.fetchStub);
+  backend = installFakeBackend();
   mockBuild.native = '42';
   mockBuild.versionCode = undefined;
   await AsyncStorage.clear();
@@ -76,22 +75,27 @@ beforeEach(async () => {
   backend.on('PATCH /v1/auth/me', json(200, anna));
 });
 
+afterEach(() => {
+  backend.restore();
+  expect(backend.violations).toEqual([]);
+});
+
 describe('initialize', () => {
   const stored = makeProfile({ fullName: 'Анна (как сохранено)' });
   const fresh = makeProfile({ fullName: 'Анна Смирнова', permissions: ['projects.view'] });
 
-  it.each<[string, string | null, Parameters<typeof backend.on>[1] | null, UserProfile | null]>([
+  it.each<[string, string | null, Parameters<FakeBackend['on']>[1] | null, UserProfile | null]>([
     ['no token signs out without asking', null, null, null],
     ['an inactive profile signs out', 'tok', json(200, { ...fresh, isActive: false }), null],
     [
       'a profile without isActive signs out',
       'tok',
-      json(200, { ...fresh, isActive: undefined }),
+      offContract(json(200, { ...fresh, isActive: undefined })),
       null,
     ],
-    ['an empty answer signs out', 'tok', json(200), null],
+    ['an empty answer signs out', 'tok', offContract(json(200)), null],
     ['a 401 signs out', 'tok', json(401, { message: 'Unauthorized' }), null],
-    ['no connection keeps the stored user', 'tok', offline, stored],
+    ['no connection keeps the stored user', 'tok', noConnection, stored],
     ['a server failure keeps the stored user', 'tok', json(500, {}), stored],
     ['a 403 keeps the stored user', 'tok', json(403, {}), stored],
     ['a 404 keeps the stored user', 'tok', json(404, {}), stored],
@@ -186,7 +190,7 @@ describe('signIn', () => {
     ],
     ['a refused form', json(400, { message: ['phone must match'] }), 'Неверный логин или пароль'],
     ['a server failure', json(500, { message: 'Boom' }), 'Неверный логин или пароль'],
-    ['no connection', offline, 'Ошибка подключения к серверу. Проверьте интернет-соединение.'],
+    ['no connection', noConnection, 'Ошибка подключения к серверу. Проверьте интернет-соединение.'],
   ])('reports %s without the server’s own text', async (_label, answer, message) => {
     await authToken.set('tok-earlier');
     backend.on('POST /v1/auth/login', answer);
@@ -200,8 +204,8 @@ describe('signIn', () => {
   });
 
   it('holds loading while the request runs and clears an earlier error', async () => {
-    const login = deferred();
-    backend.on('POST /v1/auth/login', login.answer);
+    const login = heldAnswers();
+    backend.on('POST /v1/auth/login', login.handler);
     useAuthStore.setState({ error: 'Неверный логин или пароль' });
 
     const done = actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
@@ -217,8 +221,16 @@ describe('signIn', () => {
       json(200, { ...anna, isActive: false }),
       'Учётная запись неактивна',
     ],
-    ['the profile answer is empty', json(200), 'Не удалось загрузить профиль. Попробуйте ещё раз.'],
-    ['the profile cannot be read', offline, 'Не удалось загрузить профиль. Попробуйте ещё раз.'],
+    [
+      'the profile answer is empty',
+      offContract(json(200)),
+      'Не удалось загрузить профиль. Попробуйте ещё раз.',
+    ],
+    [
+      'the profile cannot be read',
+      noConnection,
+      'Не удалось загрузить профиль. Попробуйте ещё раз.',
+    ],
     [
       'the back end fails the profile read',
       json(500, { message: 'Boom' }),
@@ -245,8 +257,8 @@ describe('signIn', () => {
   );
 
   it('lets only the latest sign-in tell its failure', async () => {
-    const firstProfile = deferred();
-    backend.on('GET /v1/auth/me', firstProfile.answer);
+    const firstProfile = heldAnswers();
+    backend.on('GET /v1/auth/me', firstProfile.handler);
     const first = actions().signIn({ method: 'email', email: 'anna@example.com', password: 'pw' });
     await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
 
@@ -265,8 +277,8 @@ describe('late profile answers', () => {
   it('do not sign anybody back in after a sign-out', async () => {
     await authToken.set('tok-anna');
     signedInAs(anna);
-    const me = deferred();
-    backend.on('GET /v1/auth/me', me.answer);
+    const me = heldAnswers();
+    backend.on('GET /v1/auth/me', me.handler);
     backend.on('POST /v1/auth/logout', json(204));
 
     const revalidation = actions().initialize();
@@ -281,8 +293,8 @@ describe('late profile answers', () => {
   it('do not overwrite the user of a newer sign-in', async () => {
     await authToken.set('tok-anna');
     signedInAs(anna);
-    const annaMe = deferred();
-    backend.on('GET /v1/auth/me', annaMe.answer);
+    const annaMe = heldAnswers();
+    backend.on('GET /v1/auth/me', annaMe.handler);
     backend.on('POST /v1/auth/logout', json(204));
     const revalidation = actions().initialize();
     await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
@@ -301,8 +313,8 @@ describe('late profile answers', () => {
   it('do not clear the newer user’s token when the old profile turns out inactive', async () => {
     await authToken.set('tok-anna');
     signedInAs(anna);
-    const annaMe = deferred();
-    backend.on('GET /v1/auth/me', annaMe.answer);
+    const annaMe = heldAnswers();
+    backend.on('GET /v1/auth/me', annaMe.handler);
     const revalidation = actions().initialize();
     await waitFor(() => expect(backend.sentTo('GET /v1/auth/me')).toHaveLength(1));
 
@@ -328,7 +340,7 @@ describe('logout', () => {
 
   it.each([
     ['the back end answers', json(204)],
-    ['the back end cannot be reached', offline],
+    ['the back end cannot be reached', noConnection],
     ['the back end fails', json(500, {})],
   ])('signs out and clears the token when %s', async (_label, answer) => {
     backend.on('POST /v1/auth/logout', answer);
@@ -339,7 +351,7 @@ describe('logout', () => {
   });
 
   it('leaves no server data of the signed-out user on the device', async () => {
-    backend.on('POST /v1/auth/logout', offline);
+    backend.on('POST /v1/auth/logout', noConnection);
     await actions().logout();
 
     expect(queryClient.getQueryData(['projects', 'list'])).toBeUndefined();
@@ -365,7 +377,7 @@ describe('work before the user’s own sign-out', () => {
   it('runs while the token is still held, before the sign-out request', async () => {
     const seen: { token: string | null; sentBefore: number }[] = [];
     removeListener = beforeSignOut(async () => {
-      seen.push({ token: await authToken.get(), sentBefore: backend.sent.length });
+      seen.push({ token: await authToken.get(), sentBefore: backend.requests.length });
     });
 
     await actions().logout();

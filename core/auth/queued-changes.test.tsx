@@ -13,18 +13,29 @@ import {
   unwrapOpenApiResponse,
   useBackendUrlStore,
 } from '@/core/api';
-import { platformFetch } from '@/core/api/platform-fetch';
 import { createOfflineMutation, readHeldChanges } from '@/core/offline';
 import { queryClient, queryPersister } from '@/core/query';
+import { defectRow } from '@/data/defects/test-fixtures';
+import {
+  heldAnswers,
+  installFakeBackend,
+  json,
+  noConnection,
+  type Answer,
+  type FakeBackend,
+  type RecordedRequest,
+} from '@/data/fake-backend';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
-import { onSignOut } from './session-data';
-import { createFakeBackend, json, offline, type SentRequest } from './fake-backend';
+import * as sessionData from './session-data';
 import { makeProfile } from './test-fixtures';
 
-jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
+// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
 
 type Rename = { id: string; title: string };
@@ -37,7 +48,9 @@ const useRenameDefect = createOfflineMutation<unknown, Rename>(['defect:update']
   failureText: 'Не удалось сохранить изменения дефекта',
 });
 
-const backend = createFakeBackend();
+let backend: FakeBackend;
+// Called through, to know when the sign-in's release of held changes has sent them.
+const release = jest.spyOn(sessionData, 'releaseHeldChangesOf');
 const heldFor = (profileId: string) =>
   readHeldChanges({ backendUrl: getEnvBackendApiUrl(), profileId });
 const anna = makeProfile();
@@ -45,7 +58,7 @@ const boris = makeProfile({ userId: 'u-boris', profileId: 'p-boris', fullName: '
 const store = () => useAuthStore.getState();
 const patches = () =>
   backend.sentTo('PATCH /v1/defects/d1').concat(backend.sentTo('PATCH /v1/defects/d2'));
-const sentRenames = (requests: SentRequest[]) =>
+const sentRenames = (requests: RecordedRequest[]) =>
   requests.map((request) => [request.path, request.authorization, request.body]);
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -71,6 +84,26 @@ async function signInAs(user: typeof anna, token: string) {
   );
 }
 
+/** The back end takes a rename and answers with the defect. */
+const renamed = (request: RecordedRequest) =>
+  json(200, defectRow({ id: request.path.split('/').at(-1), ...(request.body as object) }));
+
+const SAVED = json(200, defectRow({ id: 'd1', title: 'Трещина' }));
+
+/** Answers to the route only when the test says so: the change is on its way meanwhile. */
+function holdAnswers(route: string) {
+  const held = heldAnswers();
+  backend.on(route, held.handler);
+  return (answer: Answer | Error) => act(async () => held.release(answer));
+}
+
+/** Waits until every release of held changes begun so far has ended, its sends included. */
+async function releasesDone() {
+  await act(async () => {
+    await Promise.allSettled(release.mock.results.map((result) => result.value));
+  });
+}
+
 const pendingChanges = () =>
   queryClient
     .getMutationCache()
@@ -80,8 +113,8 @@ const pendingChanges = () =>
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  backend.reset();
-  jest.mocked(platformFetch).mockImplementation(backend.fetchStub);
+  backend = installFakeBackend();
+  release.mockClear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
@@ -89,11 +122,13 @@ beforeEach(async () => {
   await authToken.set('tok-anna');
   useAuthStore.setState({ user: anna, isAuthenticated: true, loading: false, error: null });
   setUnauthorizedHandler(clearApplicationState);
-  backend.on('PATCH /v1/auth/me', json(200, {}));
+  backend.on('PATCH /v1/auth/me', json(200, anna));
   backend.on('POST /v1/auth/logout', json(204));
 });
 
 afterEach(() => {
+  backend.restore();
+  expect(backend.violations).toEqual([]);
   jest.useRealTimers();
   setUnauthorizedHandler(null);
   alert.mockRestore();
@@ -115,9 +150,10 @@ describe('changes queued offline', () => {
     expect(alert).not.toHaveBeenCalled();
 
     // Somebody else signs in on the same phone: nothing of Anna's goes out.
-    backend.on('PATCH /v1/defects/d1', json(200, {}));
-    backend.on('PATCH /v1/defects/d2', json(200, {}));
+    backend.on('PATCH /v1/defects/d1', renamed);
+    backend.on('PATCH /v1/defects/d2', renamed);
     await signInAs(boris, 'tok-boris');
+    await releasesDone();
     await act(() => store().actions.logout());
     expect(patches()).toHaveLength(1);
     expect(await heldFor('p-anna')).toHaveLength(2);
@@ -154,21 +190,22 @@ describe('changes queued offline', () => {
   it('are kept for their user by a sign-out and sent after that user signs in again', async () => {
     setOnline(false);
     startRenames({ id: 'd1', title: 'Трещина' });
-    backend.on('POST /v1/auth/logout', offline);
+    backend.on('POST /v1/auth/logout', noConnection);
     await act(() => store().actions.logout());
 
     expect(store().isAuthenticated).toBe(false);
     expect(pendingChanges()).toHaveLength(0);
     expect(await heldFor('p-anna')).toHaveLength(1);
 
-    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    backend.on('PATCH /v1/defects/d1', renamed);
     setOnline(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(patches()).toHaveLength(0);
 
+    // Back online but signed out: the change waits for its user and goes out once, as hers.
     await signInAs(anna, 'tok-anna-2');
-    await waitFor(() => expect(patches()).toHaveLength(1));
-    expect(patches()[0].authorization).toBe('Bearer tok-anna-2');
+    await releasesDone();
+    expect(sentRenames(patches())).toEqual([
+      ['/v1/defects/d1', 'Bearer tok-anna-2', { title: 'Трещина' }],
+    ]);
   });
 
   it('stay queued when the cache is emptied for a signed-in user', async () => {
@@ -180,7 +217,7 @@ describe('changes queued offline', () => {
 
     expect(queryClient.getQueryData(['defects', 'detail', 'd1'])).toBeUndefined();
     expect(store().isAuthenticated).toBe(true);
-    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    backend.on('PATCH /v1/defects/d1', renamed);
     setOnline(true);
     await waitFor(() => expect(patches()).toHaveLength(1));
     expect(patches()[0].authorization).toBe('Bearer tok-anna');
@@ -188,20 +225,17 @@ describe('changes queued offline', () => {
   });
 
   it('are not sent twice when one was already on its way at the sign-out', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    backend.on(
-      'PATCH /v1/defects/d1',
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    );
+    const answer = holdAnswers('PATCH /v1/defects/d1');
     startRenames({ id: 'd1', title: 'Трещина' });
     await waitFor(() => expect(patches()).toHaveLength(1));
 
     await act(() => store().actions.logout());
-    await act(async () => answer(json(200, {})));
+    await answer(SAVED);
     await waitFor(async () => expect(await heldFor('p-anna')).toEqual([]));
 
     await signInAs(anna, 'tok-anna-2');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await releasesDone();
+    expect(release).toHaveBeenCalledTimes(1);
     expect(patches()).toHaveLength(1);
   });
 
@@ -209,14 +243,7 @@ describe('changes queued offline', () => {
     jest.useFakeTimers();
     // Anna's change is on its way when a 401 elsewhere signs her out; then the connection drops,
     // and the change would be tried again a second later.
-    let answer: (response: Response | Error) => void = () => undefined;
-    backend.on(
-      'PATCH /v1/defects/d1',
-      () =>
-        new Promise<Response>((resolve, reject) => {
-          answer = (response) => (response instanceof Error ? reject(response) : resolve(response));
-        }),
-    );
+    const answer = holdAnswers('PATCH /v1/defects/d1');
     startRenames({ id: 'd1', title: 'Трещина' });
     await waitFor(() => expect(patches()).toHaveLength(1));
     backend.on('GET /v1/projects', json(401, { message: 'Unauthorized' }));
@@ -224,9 +251,9 @@ describe('changes queued offline', () => {
       await openApiClient.GET('/v1/projects', {});
     });
     expect(store().isAuthenticated).toBe(false);
-    await act(async () => answer(new TypeError('Network request failed')));
+    await answer(new TypeError('Network request failed'));
 
-    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    backend.on('PATCH /v1/defects/d1', renamed);
     await signInAs(boris, 'tok-boris');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
@@ -265,7 +292,7 @@ describe('changes queued offline', () => {
   });
 
   it.each([
-    ['no answer', offline],
+    ['no answer', noConnection],
     ['a failing back end', json(503, { message: 'Service Unavailable' })],
     ['a timeout', json(408, { message: 'Request Timeout' })],
     ['too many requests', json(429, { message: 'Too Many Requests' })],
@@ -274,7 +301,7 @@ describe('changes queued offline', () => {
     setOnline(false);
     startRenames({ id: 'd1', title: 'Трещина' }, { id: 'd2', title: 'Скол' });
     backend.on('PATCH /v1/defects/d1', answer);
-    backend.on('PATCH /v1/defects/d2', json(200, {}));
+    backend.on('PATCH /v1/defects/d2', renamed);
     setOnline(true);
 
     // Well past the few quick retries a change used to get before it was dropped.
@@ -288,7 +315,7 @@ describe('changes queued offline', () => {
 
     // The connection drops and comes back; the back end answers again.
     setOnline(false);
-    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    backend.on('PATCH /v1/defects/d1', renamed);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60_000);
     });
@@ -322,31 +349,17 @@ describe('changes queued offline', () => {
     backend.on('PATCH /v1/defects/d1', json(409, { message: 'Дефект уже закрыт' }));
     startRenames({ id: 'd1', title: 'Трещина' });
     await waitFor(() => expect(patches()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The refusal has ended the change: the alert would have come with it.
+    await waitFor(() =>
+      expect(queryClient.getMutationCache().getAll()[0].state.status).toBe('error'),
+    );
     expect(alert).not.toHaveBeenCalled();
   });
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-/** A PATCH answered only when the test says so: the change is on its way meanwhile. */
-function holdAnswers(route: string) {
-  const answers: ((response: Response | Error) => void)[] = [];
-  backend.on(
-    route,
-    () =>
-      new Promise<Response>((resolve, reject) => {
-        answers.push((response) =>
-          response instanceof Error ? reject(response) : resolve(response),
-        );
-      }),
-  );
-  return (response: Response | Error) => act(async () => answers.shift()?.(response));
-}
-
 describe('a change on its way when the queue is set aside', () => {
   it.each([
-    ['answered', json(200, {}), 1],
+    ['answered', SAVED, 1],
     ['lost on the way', new TypeError('Network request failed'), 2],
   ])(
     'is sent exactly once in the end when the cache is emptied and the first send is %s',
@@ -357,14 +370,14 @@ describe('a change on its way when the queue is set aside', () => {
 
       let emptied = false;
       void emptyCacheKeepingQueuedChanges().then(() => (emptied = true));
-      await settle();
-      // Not sent again while the first send may still reach the back end.
+      // Set aside and held, but not sent again while the first send may still reach the back end.
+      await waitFor(async () => expect(await heldFor('p-anna')).toHaveLength(1));
       expect(patches()).toHaveLength(1);
 
-      backend.on('PATCH /v1/defects/d1', json(200, {}));
+      backend.on('PATCH /v1/defects/d1', renamed);
       await answer(firstAnswer);
+      // Done once the held change is back in the queue and sent.
       await waitFor(() => expect(emptied).toBe(true));
-      await settle();
       expect(patches()).toHaveLength(requests);
       expect(pendingChanges()).toHaveLength(0);
       expect(await heldFor('p-anna')).toEqual([]);
@@ -380,11 +393,13 @@ describe('a change on its way when the queue is set aside', () => {
     let signedIn = false;
     void signInAs(anna, 'tok-anna-2').then(() => (signedIn = true));
     await waitFor(() => expect(signedIn).toBe(true));
-    await settle();
+    // The release waits for the answer, the change still held meanwhile.
+    await waitFor(() => expect(release).toHaveBeenCalledTimes(1));
+    expect(await heldFor('p-anna')).toHaveLength(1);
     expect(patches()).toHaveLength(1);
 
-    await answer(json(200, {}));
-    await settle();
+    await answer(SAVED);
+    await releasesDone();
     expect(patches()).toHaveLength(1);
     expect(await heldFor('p-anna')).toEqual([]);
     expect(pendingChanges()).toHaveLength(0);
@@ -395,7 +410,7 @@ describe('changes of a user whose token is gone', () => {
   beforeEach(() => {
     // The back end takes a change only with a token.
     backend.on('PATCH /v1/defects/d1', (request) =>
-      request.authorization ? json(200, {}) : json(401, { message: 'Unauthorized' }),
+      request.authorization ? renamed(request) : json(401, { message: 'Unauthorized' }),
     );
   });
 
@@ -410,20 +425,19 @@ describe('changes of a user whose token is gone', () => {
 
     if (revalidateFirst) await act(() => store().actions.initialize());
     setOnline(true);
-    await settle();
+    // Sent without a token, the change meets a 401 and signs the user out.
+    if (!revalidateFirst) await waitFor(() => expect(patches()).toHaveLength(1));
+    await waitFor(() => expect(store().isAuthenticated).toBe(false));
     if (!revalidateFirst) await act(() => store().actions.initialize());
-    await settle();
-
-    expect(store().isAuthenticated).toBe(false);
-    expect(await heldFor('p-anna')).toHaveLength(1);
-    expect(patches().filter((request) => request.authorization !== null)).toEqual([]);
-    expect(alert).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await heldFor('p-anna')).toHaveLength(1));
 
     await signInAs(anna, 'tok-anna-2');
-    await waitFor(() =>
-      expect(patches().map((request) => request.authorization)).toContain('Bearer tok-anna-2'),
-    );
+    await releasesDone();
+    expect(patches().filter((request) => request.authorization !== null)).toEqual([
+      expect.objectContaining({ authorization: 'Bearer tok-anna-2' }),
+    ]);
     expect(await heldFor('p-anna')).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
   });
   it('wait while the stored token cannot be read, and go out with it once it can', async () => {
     jest.useFakeTimers();
@@ -458,12 +472,13 @@ describe('changes held across a change of back end', () => {
     startRenames({ id: 'd1', title: 'Трещина' });
     await act(() => store().actions.logout());
     setOnline(true);
-    backend.on('PATCH /v1/defects/d1', json(200, {}));
+    backend.on('PATCH /v1/defects/d1', renamed);
 
     // The same profile id signs in at another back end: the change is not its business.
     useBackendUrlStore.getState().actions.setOverrideUrl(otherBackend);
     await signInAs(anna, 'tok-staging');
-    await settle();
+    await releasesDone();
+    expect(release).toHaveBeenCalledTimes(1);
     expect(patches()).toEqual([]);
     expect(await heldFor('p-anna')).toHaveLength(1);
     await act(() => store().actions.logout());
@@ -472,7 +487,7 @@ describe('changes held across a change of back end', () => {
     await signInAs(anna, 'tok-anna-2');
     await waitFor(() => expect(patches()).toHaveLength(1));
     expect(patches()[0]).toMatchObject({
-      backend: getEnvBackendApiUrl(),
+      url: `${getEnvBackendApiUrl()}/v1/defects/d1`,
       authorization: 'Bearer tok-anna-2',
     });
   });
@@ -529,7 +544,7 @@ describe('every way of signing out', () => {
     'clears the cache, its stored copy and the request log, and holds the changes when %s',
     async (_label, signOutNow) => {
       const signedOut = jest.fn();
-      const stopListening = onSignOut(signedOut);
+      const stopListening = sessionData.onSignOut(signedOut);
       setOnline(false);
       startRenames({ id: 'd1', title: 'Трещина' });
       queryClient.setQueryData(cachedKey, { id: 'd1', title: 'Трещина' });

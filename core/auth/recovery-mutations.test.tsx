@@ -3,14 +3,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { authToken, BackendApiError } from '@/core/api';
-import { platformFetch } from '@/core/api/platform-fetch';
+import { installFakeBackend, json, type FakeBackend } from '@/data/fake-backend';
 
-import { createFakeBackend, json } from './fake-backend';
 import { useForgotPasswordMutation, useResetPasswordMutation } from './recovery-mutations';
 
-jest.mock('@/core/api/platform-fetch', () => ({ platformFetch: jest.fn() }));
+// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 
-const backend = createFakeBackend();
+let backend: FakeBackend;
 const client = new QueryClient();
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -48,9 +50,13 @@ const cases = [
 ];
 
 beforeEach(async () => {
-  backend.reset();
-  jest.mocked(platformFetch).mockImplementation(backend.fetchStub);
+  backend = installFakeBackend();
   await authToken.set('tok-anna');
+});
+
+afterEach(() => {
+  backend.restore();
+  expect(backend.violations).toEqual([]);
 });
 
 describe.each(cases)('$name', ({ route, body, useSend }) => {
