@@ -4,21 +4,42 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth';
 import { apartmentKeys } from '@/data/apartments';
 
-import { failing, page, stubBackend, type StubBackend } from './test-backend';
 import { renderPlanRoutes } from './test-router';
 import { siteUser } from '@/core/auth/test-fixtures';
 import { siteApartment } from '@/data/apartments/test-fixtures';
+import {
+  installFakeBackend,
+  json,
+  offContract,
+  pageOf,
+  type FakeBackend,
+  type RecordedRequest,
+} from '@/data/fake-backend';
 
-jest.mock('whatwg-fetch', () => ({ fetch: jest.fn() }));
+// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 
 const URL_OF_SCREEN = '/defects/building-selection?id=p1';
 
-let backend: StubBackend;
+const LIST = 'GET /v1/apartments';
+const FAILED = json(500, { message: 'Сбой' });
+
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = stubBackend();
+  backend = installFakeBackend();
   useAuthStore.setState({ user: siteUser(), isAuthenticated: true, hasHydrated: true });
 });
+
+afterEach(() => {
+  backend.restore();
+  expect(backend.violations).toEqual([]);
+});
+
+const param = (request: RecordedRequest, name: string) =>
+  new URLSearchParams(request.search).get(name);
 
 function apartmentsIn(buildings: (string | null)[]) {
   return buildings.map((building, i) => siteApartment({ id: `a${i}`, building }));
@@ -26,8 +47,8 @@ function apartmentsIn(buildings: (string | null)[]) {
 
 describe('BuildingSelectionScreen', () => {
   it('shows numbered buildings first in numeric order, each with its apartment count', async () => {
-    backend.on('/v1/apartments', () =>
-      page(apartmentsIn(['10', 'A', '2', '2', 'A', '10', '10', ...Array(18).fill('2')])),
+    backend.on(LIST, (request) =>
+      pageOf(apartmentsIn(['10', 'A', '2', '2', 'A', '10', '10', ...Array(18).fill('2')]), request),
     );
     renderPlanRoutes(URL_OF_SCREEN);
 
@@ -38,13 +59,13 @@ describe('BuildingSelectionScreen', () => {
     expect(screen.getByText('3 квартир')).toBeTruthy();
     expect(screen.getByText('2 квартир')).toBeTruthy();
 
-    const [request] = backend.requestsTo('/v1/apartments');
-    expect(request.searchParams.get('filter[projectId]')).toBe('p1');
-    expect(request.searchParams.get('filter[building]')).toBeNull();
+    const [request] = backend.sentTo(LIST);
+    expect(param(request, 'filter[projectId]')).toBe('p1');
+    expect(param(request, 'filter[building]')).toBeNull();
   });
 
   it('opens the plan screen for the pressed building', async () => {
-    backend.on('/v1/apartments', () => page(apartmentsIn(['1', '3А'])));
+    backend.on(LIST, (request) => pageOf(apartmentsIn(['1', '3А']), request));
     const view = renderPlanRoutes(URL_OF_SCREEN);
     fireEvent.press(await screen.findByTestId('building-3А'));
     await waitFor(() => expect(view.getPathname()).toBe('/defects/apartment-plan-screen'));
@@ -52,26 +73,27 @@ describe('BuildingSelectionScreen', () => {
   });
 
   it('shows the loading text until the list arrives', async () => {
-    let release: (value: unknown) => void = () => {};
-    backend.on('/v1/apartments', () => new Promise((resolve) => (release = resolve)));
+    let release: (rows: unknown[]) => void = () => {};
+    const rows = new Promise<unknown[]>((resolve) => (release = resolve));
+    backend.on(LIST, async (request) => pageOf(await rows, request));
     renderPlanRoutes(URL_OF_SCREEN);
     expect(await screen.findByText('Загрузка корпусов...')).toBeTruthy();
-    release(page(apartmentsIn(['1'])));
+    release(apartmentsIn(['1']));
     expect(await screen.findByText('Корпус 1')).toBeTruthy();
   });
 
   it('shows only the header for a project without apartments', async () => {
-    backend.on('/v1/apartments', () => page([]));
+    backend.on(LIST, (request) => pageOf([], request));
     renderPlanRoutes(URL_OF_SCREEN);
     expect(await screen.findByText('Выберите корпус для просмотра планов')).toBeTruthy();
     expect(screen.queryByText(/^Корпус /)).toBeNull();
   });
 
   it('says the list failed and loads it again on retry', async () => {
-    backend.on('/v1/apartments', () => failing());
+    backend.on(LIST, FAILED);
     renderPlanRoutes(URL_OF_SCREEN);
     expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
-    backend.on('/v1/apartments', () => page(apartmentsIn(['5'])));
+    backend.on(LIST, (request) => pageOf(apartmentsIn(['5']), request));
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Корпус 5')).toBeTruthy();
   });
@@ -82,18 +104,18 @@ describe('BuildingSelectionScreen', () => {
     ['data that is not a list', { data: 'a1', meta: { pageCount: 1, total: 1 } }],
     ['no data at all', { meta: { pageCount: 1, total: 0 } }],
   ])('treats an answer with %s as a failed load and keeps nothing of it', async (_label, body) => {
-    backend.on('/v1/apartments', () => body);
+    backend.on(LIST, offContract(json(200, body)));
     const view = renderPlanRoutes(URL_OF_SCREEN);
     expect(await screen.findByText('Не удалось загрузить корпуса')).toBeTruthy();
     expect(view.queryClient.getQueryData(apartmentKeys.projectLists('p1'))).toBeUndefined();
 
-    backend.on('/v1/apartments', () => page(apartmentsIn(['5'])));
+    backend.on(LIST, (request) => pageOf(apartmentsIn(['5']), request));
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Корпус 5')).toBeTruthy();
   });
 
   it('says the list failed when it opens offline with nothing cached, and loads once online', async () => {
-    backend.on('/v1/apartments', () => page(apartmentsIn(['7'])));
+    backend.on(LIST, (request) => pageOf(apartmentsIn(['7']), request));
     act(() => onlineManager.setOnline(false));
     try {
       renderPlanRoutes(URL_OF_SCREEN);
