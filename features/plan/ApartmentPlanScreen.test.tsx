@@ -6,17 +6,37 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { useAuthStore } from '@/core/auth';
 import { defectKeys } from '@/data/defects';
 
-import { failing, page, stubBackend, type StubBackend } from './test-backend';
 import { renderPlanRoutes } from './test-router';
 import { siteUser, SITE_READ } from '@/core/auth/test-fixtures';
 import { siteApartment, sitePlan } from '@/data/apartments/test-fixtures';
 import { defectRowOnPlan } from '@/data/defects/test-fixtures';
+import {
+  installFakeBackend,
+  json,
+  pageOf,
+  type Answer,
+  type FakeBackend,
+  type Handler,
+  type RecordedRequest,
+} from '@/data/fake-backend';
 
-jest.mock('whatwg-fetch', () => ({ fetch: jest.fn() }));
+// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 
 const PLAN_URL = '/defects/apartment-plan-screen';
 
-let backend: StubBackend;
+const APARTMENTS = 'GET /v1/apartments';
+const APARTMENT = 'GET /v1/apartments/apt1';
+const PLANS = 'GET /v1/architectural-plans';
+const DEFECTS = 'GET /v1/defects';
+const FAILED = json(500, { message: 'Сбой' });
+
+let backend: FakeBackend;
+
+const param = (request: RecordedRequest, name: string) =>
+  new URLSearchParams(request.search).get(name);
 
 function signIn(permissions?: string[]) {
   useAuthStore.setState({ user: siteUser(permissions), isAuthenticated: true, hasHydrated: true });
@@ -26,17 +46,19 @@ function seedSite({
   apartments = [siteApartment(), siteApartment({ id: 'apt2', apartmentNumber: 14 })],
   plans = [sitePlan()],
   defects = [defectRowOnPlan()],
-}: { apartments?: unknown; plans?: unknown; defects?: unknown } = {}) {
-  backend.on('/v1/apartments', () =>
-    apartments instanceof Response ? apartments : page(apartments as unknown[]),
-  );
-  backend.on('/v1/apartments/apt1', () => siteApartment());
-  backend.on('/v1/architectural-plans', () =>
-    plans instanceof Response ? plans : page(plans as unknown[]),
-  );
-  backend.on('/v1/defects', () =>
-    defects instanceof Response ? defects : page(defects as unknown[]),
-  );
+}: {
+  apartments?: unknown[] | Answer;
+  plans?: unknown[] | Answer;
+  defects?: unknown[] | Answer;
+} = {}) {
+  const list =
+    (rows: unknown[] | Answer): Handler =>
+    (request) =>
+      Array.isArray(rows) ? pageOf(rows, request) : rows;
+  backend.on(APARTMENTS, list(apartments));
+  backend.on(APARTMENT, { body: siteApartment() });
+  backend.on(PLANS, list(plans));
+  backend.on(DEFECTS, list(defects));
 }
 
 /** The plan box is laid out at 400 × 400 and a 1000 × 500 image has loaded. */
@@ -66,8 +88,13 @@ function stackDepth(view: ReturnType<typeof renderPlanRoutes>) {
 }
 
 beforeEach(() => {
-  backend = stubBackend();
+  backend = installFakeBackend();
   signIn();
+});
+
+afterEach(() => {
+  backend.restore();
+  expect(backend.violations).toEqual([]);
 });
 
 describe('ApartmentPlanScreen', () => {
@@ -78,12 +105,12 @@ describe('ApartmentPlanScreen', () => {
     expect(await screen.findByTestId('defect-marker-d1')).toBeTruthy();
     expect(screen.queryByText('Выберите архитектурный план')).toBeNull();
 
-    const [defectsRequest] = backend.requestsTo('/v1/defects');
-    expect(defectsRequest.searchParams.get('filter[apartmentId]')).toBe('apt1');
+    const [defectsRequest] = backend.sentTo(DEFECTS);
+    expect(param(defectsRequest, 'filter[apartmentId]')).toBe('apt1');
     expect(
       backend
-        .requestsTo('/v1/defects')
-        .some((url) => url.searchParams.get('filter[architecturalPlanId]') === 'plan1'),
+        .sentTo(DEFECTS)
+        .some((request) => param(request, 'filter[architecturalPlanId]') === 'plan1'),
     ).toBe(true);
   });
 
@@ -108,8 +135,8 @@ describe('ApartmentPlanScreen', () => {
     expect(await screen.findByText('Выберите квартиру')).toBeTruthy();
     expect(screen.getByText('квартир: 2 (корпус 1)\n')).toBeTruthy();
     expect(screen.getByTestId('header-title')).toHaveTextContent('План квартиры');
-    const [listRequest] = backend.requestsTo('/v1/apartments');
-    expect(listRequest.searchParams.get('filter[building]')).toBe('1');
+    const [listRequest] = backend.sentTo(APARTMENTS);
+    expect(param(listRequest, 'filter[building]')).toBe('1');
 
     fireEvent.press(screen.getByText('14'));
     expect(await screen.findByText('Обмерный план')).toBeTruthy();
@@ -199,7 +226,7 @@ describe('ApartmentPlanScreen', () => {
     renderPlanRoutes(`${PLAN_URL}?id=p1&apartmentId=apt1`);
     await showPlanImage();
     expect(screen.queryByTestId('defect-marker-d1')).toBeNull();
-    expect(backend.requestsTo('/v1/defects')).toHaveLength(0);
+    expect(backend.sentTo(DEFECTS)).toHaveLength(0);
   });
 
   it.each([
@@ -233,25 +260,25 @@ describe('ApartmentPlanScreen', () => {
 
   describe('load failures', () => {
     it('says the apartments failed, and retries on request', async () => {
-      seedSite({ apartments: failing() });
+      seedSite({ apartments: FAILED });
       renderPlanRoutes(`${PLAN_URL}?id=p1`);
       expect(await screen.findByText('Не удалось загрузить квартиры')).toBeTruthy();
       expect(screen.queryByText('Квартиры не найдены')).toBeNull();
 
-      backend.on('/v1/apartments', () => page([siteApartment()]));
+      backend.on(APARTMENTS, (request) => pageOf([siteApartment()], request));
       fireEvent.press(screen.getByText('Повторить'));
       expect(await screen.findByText('12')).toBeTruthy();
     });
 
     it('says the route apartment failed when opened with only its id, and retries on request', async () => {
       seedSite();
-      backend.on('/v1/apartments/apt1', () => failing());
+      backend.on(APARTMENT, FAILED);
       renderPlanRoutes(`${PLAN_URL}?apartmentId=apt1`);
       expect(await screen.findByText('Не удалось загрузить квартиру')).toBeTruthy();
       expect(screen.queryByText('Квартиры не найдены')).toBeNull();
-      expect(backend.requestsTo('/v1/apartments')).toHaveLength(0);
+      expect(backend.sentTo(APARTMENTS)).toHaveLength(0);
 
-      backend.on('/v1/apartments/apt1', () => siteApartment());
+      backend.on(APARTMENT, { body: siteApartment() });
       fireEvent.press(screen.getByText('Повторить'));
       await showPlanImage();
       expect(await screen.findByTestId('defect-marker-d1')).toBeTruthy();
@@ -259,26 +286,26 @@ describe('ApartmentPlanScreen', () => {
 
     it('shows the loading text, not the empty grid, while the route apartment loads', async () => {
       seedSite();
-      let answer: (value: unknown) => void = () => {};
-      backend.on('/v1/apartments/apt1', () => new Promise((resolve) => (answer = resolve)));
+      let answer: (value: Answer) => void = () => {};
+      backend.on(APARTMENT, () => new Promise<Answer>((resolve) => (answer = resolve)));
       renderPlanRoutes(`${PLAN_URL}?apartmentId=apt1`);
       expect(await screen.findByText('Загрузка квартиры...')).toBeTruthy();
       expect(screen.queryByText('Квартиры не найдены')).toBeNull();
-      await act(async () => answer(siteApartment()));
+      await act(async () => answer({ body: siteApartment() }));
       await waitFor(() =>
         expect(screen.getByTestId('header-title')).toHaveTextContent('План квартиры 12'),
       );
     });
 
     it('says the plans failed instead of claiming there are none', async () => {
-      seedSite({ plans: failing() });
+      seedSite({ plans: FAILED });
       renderPlanRoutes(`${PLAN_URL}?id=p1&apartmentId=apt1`);
       expect(await screen.findByText('Не удалось загрузить планы')).toBeTruthy();
       expect(screen.queryByText('Для квартиры пока нет планов')).toBeNull();
     });
 
     it('shows the plan without markers and says the defects failed', async () => {
-      seedSite({ defects: failing() });
+      seedSite({ defects: FAILED });
       renderPlanRoutes(`${PLAN_URL}?id=p1&apartmentId=apt1`);
       await showPlanImage();
       expect(await screen.findByText('Не удалось загрузить дефекты')).toBeTruthy();
