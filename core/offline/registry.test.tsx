@@ -236,10 +236,11 @@ describe('createOfflineMutation', () => {
     prepareOfflineQueue(after);
     await persistQueryClientRestore({ queryClient: after, persister, maxAge: Infinity });
     act(() => onlineManager.setOnline(true));
+    // The change starts at once and finds no declaration of its kind: it must wait for one, as
+    // a failure now could not be undone by the declaration below.
     void after.resumePausedMutations();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const [restored] = after.getMutationCache().getAll();
-    expect(restored?.state).toMatchObject({ status: 'pending', error: null });
+    expect(restored?.state).toMatchObject({ status: 'pending', isPaused: false });
 
     const send = jest.fn(async (update: Update) => ({ ...update, title: 'Скол (saved)' }));
     const late = declareDefectUpdate(after, send);
@@ -340,7 +341,9 @@ describe('invalidateWhenQueueDrained', () => {
         'Скол (правка)',
       ]),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The queue is drained and the re-read done: any further re-read would have started by now.
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    await waitFor(() => expect(list.current.isFetching).toBe(false));
     expect(readList).toHaveBeenCalledTimes(2);
   });
 

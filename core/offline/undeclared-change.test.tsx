@@ -26,19 +26,21 @@ function storedChange(mutationKey: string[], variables: unknown, submittedAt: nu
   } as DehydratedState['mutations'][number];
 }
 
-it('fails a restored change of a kind this build no longer has, tells the user, and sends the rest', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+function startQueue() {
   const client = createQueryClient();
   client.mount();
   prepareOfflineQueue(client);
   const stop = watchRefusedQueuedChanges(client);
-  const send = jest.fn(async (title: string) => title);
+  const sent: string[] = [];
+  const send = jest.fn(async (title: string) => {
+    sent.push(title);
+    return title;
+  });
   createOfflineMutation<string, string>(
     ['defect:update'],
     { mutationFn: send, failureText: 'Не удалось сохранить изменения дефекта' },
     client,
   );
-
   hydrate(client, {
     queries: [],
     mutations: [
@@ -46,19 +48,54 @@ it('fails a restored change of a kind this build no longer has, tells the user, 
       storedChange(['defect:update'], 'Скол', 2),
     ],
   });
+  // The first change starts at once and finds no declaration of its kind.
   void client.resumePausedMutations();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  // Until every declaring module has loaded, the unknown kind holds its place in the queue.
-  expect(send).not.toHaveBeenCalled();
+  const end = () => {
+    stop();
+    client.unmount();
+  };
+  return { client, send, sent, end };
+}
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => onlineManager.setOnline(true));
+  alert.mockRestore();
+});
+
+// In this order: once every module has declared its changes, no kind is waited for any more.
+it('holds a restored change of a kind not declared yet in its place, and sends it first once declared', async () => {
+  const { client, sent, end } = startQueue();
+  createOfflineMutation<string, { id: string }>(
+    ['defect:archive'],
+    {
+      mutationFn: async ({ id }) => {
+        sent.push(`archive ${id}`);
+        return id;
+      },
+      failureText: 'Не удалось перенести дефект в архив',
+    },
+    client,
+  );
+
+  await waitFor(() => expect(sent).toEqual(['archive d1', 'Скол']));
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  expect(alert).not.toHaveBeenCalled();
+  end();
+});
+
+it('fails a restored change of a kind this build no longer has, tells the user, and sends the rest', async () => {
+  const { client, send, end } = startQueue();
 
   act(() => allOfflineChangesDeclared());
   await waitFor(() => expect(send).toHaveBeenCalledWith('Скол'));
   expect(alert).toHaveBeenCalledTimes(1);
   expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось отправить сохранённое изменение.');
   await waitFor(() => expect(client.isMutating()).toBe(0));
-
-  stop();
-  client.unmount();
-  act(() => onlineManager.setOnline(true));
-  alert.mockRestore();
+  end();
 });
