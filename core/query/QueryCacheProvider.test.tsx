@@ -96,10 +96,14 @@ describe('QueryCacheProvider', () => {
     render(
       <QueryCacheProvider>
         <ProjectName />
+        <RestoreState />
       </QueryCacheProvider>,
     );
     expect(await screen.findByText('ЖК Север')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The restore is done only after its success step, which would resume the change at once.
+    expect(await screen.findByText('готово')).toBeTruthy();
+    const [restored] = queryClient.getMutationCache().getAll();
+    expect(restored?.state).toMatchObject({ status: 'pending', isPaused: true });
     expect(renameProject).not.toHaveBeenCalled();
 
     await act(async () => {
