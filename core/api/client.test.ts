@@ -1,4 +1,5 @@
 import { captureException } from '@sentry/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { z } from 'zod';
 
 import { authToken } from './auth-token';
@@ -10,6 +11,7 @@ import { openApiClient } from './client';
 import { platformFetch } from './platform-fetch';
 import { fetchAllPages } from './fetch-all-pages';
 import { removeFile, uploadFile } from './files';
+import * as handlers from './handlers';
 import { ClientRequest, sendRequest } from './transport';
 import { setForbiddenHandler, setUnauthorizedHandler } from './handlers';
 import { unwrapOpenApiResponse } from './unwrap';
@@ -171,7 +173,7 @@ describe('401 and 403 answers', () => {
     answer = () => new Promise((resolve) => (answer401 = () => resolve(json(401, {}))));
 
     const call = openApiClient.GET('/v1/defects/{id}', { params: { path: { id: 'd1' } } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].headers.get('Authorization')).toBe('Bearer old-token');
     await authToken.set('new-token');
     answer401();
@@ -184,13 +186,15 @@ describe('401 and 403 answers', () => {
   it('signs out once for a burst of 401s of one token, each caller after it has finished', async () => {
     const { handler, release } = deferredHandler();
     setUnauthorizedHandler(handler);
+    const signOuts = jest.spyOn(handlers, 'notifyUnauthorized');
     await authToken.set('secret-token');
     answer = () => json(401, {});
     let settled = 0;
     const calls = [1, 2, 3].map(() =>
       openApiClient.GET('/v1/auth/me').finally(() => (settled += 1)),
     );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Every 401 has reached the sign-out, and what follows it has had its turn.
+    await waitFor(() => expect(signOuts).toHaveBeenCalledTimes(3));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(settled).toBe(0);
     release();
@@ -207,8 +211,7 @@ describe('401 and 403 answers', () => {
     const call = openApiClient
       .GET('/v1/defects/{id}', { params: { path: { id: 'd1' } } })
       .finally(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(handler).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
     expect(settled).toBe(false);
     release();
     const result = await call;
