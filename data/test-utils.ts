@@ -25,3 +25,16 @@ export function cachedKeys(client: QueryClient): unknown[] {
     .getAll()
     .map((query) => query.queryKey);
 }
+
+/**
+ * The reads of the hooks rendered so far are in the cache, and none was started: an enabled read
+ * starts as its hook mounts, so one that should not run would already be on its way.
+ */
+export function expectNoReadStarted(client: QueryClient): void {
+  const reads = client.getQueryCache().getAll();
+  expect(reads.length).toBeGreaterThan(0);
+  const started = reads.filter(
+    (query) => query.state.fetchStatus !== 'idle' || query.state.status !== 'pending',
+  );
+  expect(started.map((query) => query.queryKey)).toEqual([]);
+}

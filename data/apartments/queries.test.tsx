@@ -1,7 +1,12 @@
-import { renderHook, waitFor, act } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf } from '@/data/fake-backend';
-import { cachedKeys, createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import {
+  cachedKeys,
+  createTestQueryClient,
+  expectNoReadStarted,
+  withQueryClient,
+} from '@/data/test-utils';
 
 import {
   useApartment,
@@ -49,14 +54,12 @@ function render<P, R>(hook: (props: P) => R, initialProps: NoInfer<P>) {
   return renderHook(hook, { initialProps, wrapper: withQueryClient(client) });
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('useProjectApartments', () => {
   it.each([true, false])('keys a whole project as "all" (enabled %p)', async (enabled) => {
     render(() => useProjectApartments('p1', enabled), undefined);
-    await settle();
     expect(cachedKeys(client)).toEqual([['apartments', 'project', 'p1', 'all']]);
-    expect(backend.requests).toHaveLength(enabled ? 1 : 0);
+    if (enabled) await waitFor(() => expect(backend.requests).toHaveLength(1));
+    else expectNoReadStarted(client);
   });
 
   it('puts an empty building into its own entry and sends no building filter', async () => {
@@ -70,7 +73,7 @@ describe('useProjectApartments', () => {
 
   it('stays idle without a project id', async () => {
     render(() => useProjectApartments(''), undefined);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 });
@@ -79,7 +82,7 @@ describe('useProjectApartmentsWithDefects', () => {
   it('never runs with includeEmpty false and no assignee', async () => {
     render(() => useProjectApartmentsWithDefects('p1', undefined, false), undefined);
     render(() => useProjectApartmentsWithDefects('p1', '', false), undefined);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -103,7 +106,7 @@ describe('useProjectApartmentsWithDefects', () => {
     ['when not enabled', 'p1', false],
   ])('stays idle %s', async (_, projectId, enabled) => {
     render(() => useProjectApartmentsWithDefects(projectId, undefined, true, enabled), undefined);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 });
@@ -114,7 +117,7 @@ describe('one apartment and its plans', () => {
       (id: string) => ({ apartment: useApartment(id), plans: useApartmentPlans(id) }),
       '',
     );
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
 
     rerender('a7');
@@ -130,7 +133,7 @@ describe('one apartment and its plans', () => {
 
   it('stays idle when not enabled', async () => {
     render(() => [useApartment('a1', false), useApartmentPlans('a1', false)], undefined);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 });

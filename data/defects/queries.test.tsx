@@ -1,7 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
-import { cachedKeys, createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import {
+  cachedKeys,
+  createTestQueryClient,
+  expectNoReadStarted,
+  withQueryClient,
+} from '@/data/test-utils';
 
 import { updateCachedDefectLists } from './cache';
 import { defectKeys } from './keys';
@@ -60,16 +65,13 @@ function render<P, R>(hook: (props: P) => R, initialProps: NoInfer<P>) {
 
 const defectsRequests = () => backend.requests.filter((r) => r.path === '/v1/defects');
 
-/** Lets pending effects and fetches run, so an idle read can be told from a slow one. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('single defect reads', () => {
   it('keeps the detail and photo reads idle for an empty id', async () => {
     const { result } = render(
       (id: string) => ({ detail: useDefectWithUsers(id), images: useDefectImages(id) }),
       '',
     );
-    await settle();
+    expectNoReadStarted(client);
 
     expect(backend.requests).toHaveLength(0);
     expect(result.current.detail.data).toBeUndefined();
@@ -99,7 +101,7 @@ describe('defect lists', () => {
     render((params: ApartmentDefectsParams) => useDefectsByApartment(params), {
       architecturalPlanId: 'plan1',
     });
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -131,7 +133,7 @@ describe('defect lists', () => {
     'a "mine" %s list waits for the current user instead of reading everything',
     async (_, hook, filter) => {
       const { rerender } = render(hook, undefined);
-      await settle();
+      expectNoReadStarted(client);
       expect(backend.requests).toHaveLength(0);
 
       rerender('u1');
@@ -150,7 +152,7 @@ describe('defect lists', () => {
     ['without a project id', { projectId: '', filters: { type: 'all' } }, true],
   ])('keeps the project list idle %s', async (_, params, enabled) => {
     render((p: ProjectDefectsParams) => useAllDefectsWithUsers(p, enabled), params);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -197,7 +199,7 @@ describe('defect lists', () => {
   it('keeps the project list idle without a project id or when not enabled', async () => {
     render(() => [useProjectDefects(''), useProjectDefects('p1', { enabled: false })], undefined);
     render(() => useActiveDefects({ enabled: false }), undefined);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,12 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf } from '@/data/fake-backend';
-import { cachedKeys, createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import {
+  cachedKeys,
+  createTestQueryClient,
+  expectNoReadStarted,
+  withQueryClient,
+} from '@/data/test-utils';
 
 import { projectKeys } from './keys';
 import { withCurrentAssignee } from './members';
@@ -62,8 +67,6 @@ const sent = (): string[] =>
 function render<P, R>(hook: (props: P) => R, initialProps: NoInfer<P>) {
   return renderHook(hook, { initialProps, wrapper: withQueryClient(client) });
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('project requests', () => {
   it('reads every page of projects, newest first', async () => {
@@ -131,7 +134,7 @@ describe('project accessors', () => {
       (id: string) => ({ project: useProjectById(id), list: useProjects(false) }),
       '',
     );
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
 
     rerender('p5');
@@ -148,7 +151,7 @@ describe('useProjectMembers', () => {
       (current: UserRef | undefined) => useProjectMembers(undefined, { currentAssignee: current }),
       undefined,
     );
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
     expect(cachedKeys(client)).toEqual([['projects', 'members', '']]);
     expect(result.current.data).toEqual([]);
@@ -171,7 +174,7 @@ describe('useProjectMembers', () => {
 
   it('stays idle when not enabled', async () => {
     const { result } = render(() => useProjectMembers('p1', { enabled: false }), undefined);
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
     expect(result.current.data).toEqual([]);
   });

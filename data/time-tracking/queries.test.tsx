@@ -1,7 +1,12 @@
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf } from '@/data/fake-backend';
-import { cachedKeys, createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import {
+  cachedKeys,
+  createTestQueryClient,
+  expectNoReadStarted,
+  withQueryClient,
+} from '@/data/test-utils';
 
 import { timeTrackingKeys } from './keys';
 import { useShiftMetrics, useWorkSessions } from './queries';
@@ -34,7 +39,6 @@ afterEach(() => {
   expect(backend.violations).toEqual([]);
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const render = <R,>(hook: () => R) => renderHook(hook, { wrapper: withQueryClient(client) });
 
 describe('timeTrackingKeys', () => {
@@ -65,7 +69,7 @@ describe('useWorkSessions and useShiftMetrics', () => {
   ])('stay idle with %s', async (_, userId, enabled) => {
     const sessions = render(() => useWorkSessions(userId, enabled));
     const summary = render(() => useShiftMetrics(userId, enabled));
-    await settle();
+    expectNoReadStarted(client);
     expect(backend.requests).toHaveLength(0);
     expect(sessions.result.current.isPending).toBe(true);
     expect(summary.result.current.fetchStatus).toBe('idle');
