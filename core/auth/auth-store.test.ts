@@ -12,6 +12,7 @@ import {
   type FakeBackend,
 } from '@/data/fake-backend';
 
+import * as appInfo from './app-info';
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';
 import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
@@ -411,8 +412,16 @@ describe('app-info sync', () => {
     backend.on('GET /v1/auth/me', json(200, anna));
   });
 
-  // The sync runs beside the sign-in; these tests wait for its requests to settle.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The sync runs beside the sign-in; called through, to wait until each one begun has ended.
+  let syncs: jest.SpyInstance<Promise<void>, [string]>;
+  beforeEach(() => {
+    syncs = jest.spyOn(appInfo, 'syncAppInfo');
+  });
+  afterEach(() => syncs.mockRestore());
+  const settle = async () => {
+    expect(syncs).toHaveBeenCalled();
+    await Promise.all(syncs.mock.results.map((result) => result.value));
+  };
 
   it('tells the back end the platform and build once per build', async () => {
     await actions().initialize();

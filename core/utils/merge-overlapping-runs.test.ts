@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { mergeOverlappingRuns } from './merge-overlapping-runs';
 
 function controlledJob() {
@@ -17,8 +19,6 @@ function controlledJob() {
   };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('mergeOverlappingRuns', () => {
   it('runs once more for all calls made during a run, and each call ends after a run begun after it', async () => {
     const { job, release } = controlledJob();
@@ -30,8 +30,8 @@ describe('mergeOverlappingRuns', () => {
 
     release(0);
     await first;
-    await tick();
-    expect(job).toHaveBeenCalledTimes(2);
+    // The later calls wait for the second run, begun once the first has ended.
+    await waitFor(() => expect(job).toHaveBeenCalledTimes(2));
     expect(ended).toEqual([1]);
 
     release(1);
@@ -60,7 +60,7 @@ describe('mergeOverlappingRuns', () => {
     const second = run();
     fail(0);
     await expect(first).rejects.toThrow('run failed');
-    await tick();
+    await waitFor(() => expect(job).toHaveBeenCalledTimes(2));
     release(1);
     await expect(second).resolves.toBeUndefined();
     expect(job).toHaveBeenCalledTimes(2);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { BackendApiError, MALFORMED_ANSWER_CODE } from '@/core/api';
 import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/data/fake-backend';
 
@@ -302,8 +304,10 @@ describe('defect photos', () => {
     });
 
     const pending = uploadDefectPhotos(['file:///a.jpg', 'file:///b.jpg'], 'd1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(backend.requests.filter((r) => r.path.startsWith('/v1/files/'))).toHaveLength(2);
+    // Both uploads go out while the first still waits for its answer.
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.path.startsWith('/v1/files/'))).toHaveLength(2),
+    );
     resolvers.get('d1/p1.jpg')?.();
 
     const uploaded = await pending;
@@ -353,9 +357,11 @@ describe('deleteDefect', () => {
     });
 
     await expect(deleteDefect('d1')).rejects.toMatchObject({ status: 500 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    const deletes = backend.requests.filter((r) => r.method === 'DELETE' && !isFileRemoval(r));
-    expect(deletes.map((r) => r.path)).toEqual(['/v1/defect-images/i1']);
+    // The other photo, removed alongside, goes on to its record; the defect would only come after.
+    const deletes = () =>
+      backend.requests.filter((r) => r.method === 'DELETE' && !isFileRemoval(r)).map((r) => r.path);
+    await waitFor(() => expect(deletes()).toContain('/v1/defect-images/i1'));
+    expect(deletes()).toEqual(['/v1/defect-images/i1']);
   });
 });

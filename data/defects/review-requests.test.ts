@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { BackendApiError } from '@/core/api';
 import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
 
@@ -63,8 +65,8 @@ describe('review actions', () => {
       comment: '  Готово, фото приложены  ',
       photoUris: ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'],
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
     // All three uploads are out and nothing else before the first has answered.
+    await waitFor(() => expect(sent()).toHaveLength(3));
     expect(sent()).toEqual([
       'POST /v1/files/defect_comment_attachments/d1',
       'POST /v1/files/defect_comment_attachments/d1',

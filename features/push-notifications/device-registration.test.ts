@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import * as Sentry from '@sentry/react-native';
 import * as expoNotifications from 'expo-notifications';
 
@@ -184,7 +186,7 @@ describe('registration and removal one after the other', () => {
     answerWith((method) => (method === 'POST' ? answer.promise : { status: 204 }));
 
     const registering = requestDeviceWork('register');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(sent()).toEqual(['POST /v1/push-devices']));
     settings().actions.setEnabled(false);
     const removing = requestDeviceWork('remove');
     answer.resolve(registered('dev-1'));

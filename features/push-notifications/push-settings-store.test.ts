@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { KeyValueStorage } from '@/core/api';
 
 import {
@@ -77,7 +79,7 @@ describe('the persisted store', () => {
     expect(items.get(PUSH_SETTINGS_STORAGE_KEY)).toBe(stored);
 
     release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(store.getState().hasHydrated).toBe(true));
 
     expect(store.getState()).toMatchObject({
       hasHydrated: true,
