@@ -12,6 +12,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 import { installFakeBackend, type FakeAnswer, type Handler } from '@/data/fake-backend';
 import { createTestQueryClient } from '@/data/test-utils';
 
@@ -25,17 +26,15 @@ export const serverFailure: FakeAnswer = {
 
 /** Signs in a user with these rights; the profile id is `p-me`. */
 export function signInWith(permissions: string[], profile: Partial<UserProfile> = {}) {
-  const user: UserProfile = {
+  const user = makeProfile({
     userId: 'u1',
     profileId: 'p-me',
     fullName: 'Ольга Васильева',
     email: 'foreman@example.com',
     phone: null,
-    roleLabel: 'Прораб',
-    isActive: true,
     permissions,
     ...profile,
-  };
+  });
   useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
 }
 

@@ -2,20 +2,12 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { ProjectsStackLayout } from './ProjectsStackLayout';
 
 function user(permissions: string[]): UserProfile {
-  return {
-    userId: 'u1',
-    profileId: 'p-me',
-    fullName: 'Павел Новиков',
-    email: 'storekeeper@example.com',
-    phone: null,
-    roleLabel: null,
-    isActive: true,
-    permissions,
-  };
+  return makeProfile({ profileId: 'p-me', roleLabel: null, permissions });
 }
 
 const mounted = jest.fn();

@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { Alert, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuthStore, type UserProfile } from '@/core/auth';
+import { useAuthStore } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 import type { Apartment } from '@/data/apartments';
 import { apartment, plan } from '@/data/apartments/test-fixtures';
 import { defectRow } from '@/data/defects/test-fixtures';
@@ -38,16 +39,7 @@ const ENGINEER = [
 ];
 
 function signIn(permissions: string[]) {
-  const user: UserProfile = {
-    userId: 'u1',
-    profileId: ME,
-    fullName: 'Ольга Васильева',
-    email: 'engineer@example.com',
-    phone: null,
-    roleLabel: 'Инженер',
-    isActive: true,
-    permissions,
-  };
+  const user = makeProfile({ profileId: ME, permissions });
   useAuthStore.setState({ user, isAuthenticated: true, hasHydrated: true });
 }
 

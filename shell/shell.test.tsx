@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { AuthRoutesLayout } from './AuthRoutesLayout';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -16,16 +17,7 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
 }));
 
-const baseUser: UserProfile = {
-  userId: 'u-1',
-  profileId: 'p-1',
-  fullName: 'Иванов Иван',
-  email: 'engineer@example.com',
-  phone: '+79990000001',
-  roleLabel: 'Инженер',
-  isActive: true,
-  permissions: [],
-};
+const baseUser = makeProfile({ permissions: [] });
 
 function routes() {
   return {

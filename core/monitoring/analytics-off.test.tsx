@@ -3,6 +3,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { isPostHogEnabled } from './analytics-settings';
 import { initCrashReporting } from './crash-reporting';
@@ -30,13 +31,7 @@ describe('with both keys empty', () => {
     expect(screen.getByText('экран')).toBeTruthy();
     const { result } = renderHook(() => useAppPostHog(), { wrapper: PostHogProvider });
     act(() => {
-      useAuthStore.getState().actions.setUser({
-        userId: 'u-anna',
-        profileId: 'p-anna',
-        fullName: 'Анна',
-        isActive: true,
-        permissions: [],
-      });
+      useAuthStore.getState().actions.setUser(makeProfile({ fullName: 'Анна', permissions: [] }));
     });
     Sentry.captureException(new Error('boom'));
     await Sentry.flush();

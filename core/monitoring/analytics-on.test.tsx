@@ -4,6 +4,7 @@ import type { PostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { isPostHogEnabled, posthogOptions } from './analytics-settings';
 import { PostHogProvider } from './PostHogProvider';
@@ -17,14 +18,7 @@ jest.mock('@/core/config', () => ({
   },
 }));
 
-const anna: UserProfile = {
-  userId: 'u-anna',
-  profileId: 'p-anna',
-  fullName: 'Анна Смирнова',
-  email: 'anna@example.com',
-  isActive: true,
-  permissions: [],
-};
+const anna = makeProfile({ permissions: [] });
 
 type SentEvent = { event: string; distinct_id: string; properties: Record<string, unknown> };
 

@@ -16,7 +16,7 @@ import { openCacheStore as openWebCacheStore } from './cache-store.web';
 import {
   declareChange,
   defectList,
-  defectRecord,
+  numberedDefect,
   goOffline,
   goOnline,
   restart,
@@ -143,7 +143,7 @@ describe('stored query cache', () => {
       jest.mocked(store.commit).mockClear();
 
       // The cache keeps the objects of records that did not change.
-      client.setQueryData(LIST_KEY, [defectRecord(9999, 'Новый'), ...defects]);
+      client.setQueryData(LIST_KEY, [numberedDefect(9999, 'Новый'), ...defects]);
       await save();
       await throttleEnds(persister);
 
@@ -151,7 +151,7 @@ describe('stored query cache', () => {
       expect(batch.put.filter((row) => row.key.startsWith('c:'))).toHaveLength(1);
       const after = new QueryClient();
       await restoreInto(after, restart(store));
-      expect(after.getQueryData(LIST_KEY)).toEqual([defectRecord(9999, 'Новый'), ...defects]);
+      expect(after.getQueryData(LIST_KEY)).toEqual([numberedDefect(9999, 'Новый'), ...defects]);
     },
     LARGE_LIST_TIMEOUT_MS,
   );

@@ -1,32 +1,25 @@
 import { hydrate, QueryClient, onlineManager, type MutationKey } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
+import { defectRecord } from '@/data/defects/test-fixtures';
+
 import type { CacheStore } from './cache-store-types';
 import { storesMutation } from './stored-mutations';
 import { createQueryCachePersister, type QueryCachePersister } from './cache-persister';
 
 /** A defect as the cache holds it, about the size of a real one. */
-export function defectRecord(n: number, title = `Дефект ${n}`) {
-  return {
+export function numberedDefect(n: number, title = `Дефект ${n}`) {
+  return defectRecord({
     id: `d-${n}`,
     title,
     description: 'Трещина в стяжке пола у входной двери, ширина раскрытия около 2 мм',
-    status: 'active',
-    severity: 'high',
-    createdAt: '2026-03-01T10:00:00.000Z',
-    updatedAt: '2026-03-02T10:00:00.000Z',
-    dueDate: null,
     xCoord: n % 100,
-    yCoord: 50,
-    architecturalPlanId: `plan-${n % 40}`,
-    apartmentId: `apt-${n % 40}`,
-    createdBy: { id: 'author', fullName: 'Иван Петров' },
     assignedTo: { id: 'worker', fullName: 'Пётр Иванов' },
-  };
+  });
 }
 
 export const defectList = (count: number) =>
-  Array.from({ length: count }, (_, n) => defectRecord(n));
+  Array.from({ length: count }, (_, n) => numberedDefect(n));
 
 /** Saves the client as the provider does: every unfinished offline change included. */
 export function saveClient(client: QueryClient, persister: QueryCachePersister, buster = '1') {

@@ -14,6 +14,19 @@ export function commentRow(overrides: Partial<CommentRowDto> = {}): CommentRowDt
   };
 }
 
+/** A comment row of a task's thread; override fields per case. */
+export function taskCommentRow(overrides: Partial<CommentRowDto> = {}): CommentRowDto {
+  return {
+    id: 'c1',
+    taskId: 't1',
+    message: 'Готово',
+    createdAt: '2026-03-03T09:05:00.000Z',
+    author: { id: 'p-worker', fullName: 'Иван Петров' },
+    attachments: [],
+    ...overrides,
+  };
+}
+
 /** A comment as the app holds it; override fields per case. */
 export function comment(overrides: Partial<Comment> = {}): Comment {
   return {

@@ -1,4 +1,5 @@
 import type { UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import {
   getApartmentDefectsParams,
@@ -8,16 +9,7 @@ import {
 import type { DefectListFilters } from './types';
 
 function user(permissions: string[]): UserProfile {
-  return {
-    userId: 'user-1',
-    profileId: 'profile-1',
-    fullName: 'Анна Смирнова',
-    email: 'anna@example.test',
-    phone: '+79990000000',
-    roleLabel: 'Прораб',
-    isActive: true,
-    permissions,
-  } as UserProfile;
+  return makeProfile({ profileId: 'profile-1', permissions });
 }
 
 const viewer = user(['defects.view']);

@@ -1,4 +1,5 @@
 import type { UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { mapDefectFromRowDto } from './mappers';
 import { DEFAULT_DEFECT_PERMISSIONS, getDefectPermissions } from './review-permissions';
@@ -16,16 +17,7 @@ const ALL_CODES = [
 ];
 
 function user(profileId: string, permissions = ALL_CODES): UserProfile {
-  return {
-    userId: `u-${profileId}`,
-    profileId,
-    fullName: 'Тест',
-    email: 't@test',
-    phone: '',
-    roleLabel: '',
-    isActive: true,
-    permissions,
-  };
+  return makeProfile({ userId: `u-${profileId}`, profileId, permissions });
 }
 
 // Author "author", assignee "worker".

@@ -1,4 +1,5 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
+import { taskCommentRow } from '@/data/comments/test-fixtures';
 import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/data/fake-backend';
 
 import {
@@ -12,7 +13,7 @@ import {
   returnTaskForRework,
   updateTask,
 } from './requests';
-import { commentRow, task, taskRow } from './test-fixtures';
+import { task, taskRow } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
@@ -80,7 +81,7 @@ describe('project tasks', () => {
   });
 
   it('reads a task’s comments oldest first, mapped', async () => {
-    answerWith((request) => pageOf([commentRow({ message: null })], request));
+    answerWith((request) => pageOf([taskCommentRow({ message: null })], request));
     await expect(getTaskComments('t1')).resolves.toEqual([
       expect.objectContaining({ id: 'c1', message: '' }),
     ]);

@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { mapTaskWithUsers } from './mappers';
-import type { CommentRowDto } from '@/data/comments';
 
 import type { Task, TaskRowDto } from './types';
 
@@ -32,27 +32,7 @@ export function task(overrides: Partial<TaskRowDto> = {}): Task {
   return mapTaskWithUsers(taskRow(overrides));
 }
 
-export function commentRow(overrides: Partial<CommentRowDto> = {}): CommentRowDto {
-  return {
-    id: 'c1',
-    taskId: 't1',
-    message: 'Готово',
-    createdAt: '2026-03-03T09:05:00.000Z',
-    author: WORKER,
-    attachments: [],
-    ...overrides,
-  };
-}
-
+/** A user with the given codes; by default the author of `taskRow`. */
 export function taskUser(permissions: string[], profileId = AUTHOR.id): UserProfile {
-  return {
-    userId: `u-${profileId}`,
-    profileId,
-    fullName: 'Тест',
-    email: 'test@example.test',
-    phone: '+79990000000',
-    roleLabel: 'Инженер',
-    isActive: true,
-    permissions,
-  } as UserProfile;
+  return makeProfile({ userId: `u-${profileId}`, profileId, permissions });
 }

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { LoginScreen } from './LoginScreen';
 import { byRoute, installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
@@ -18,16 +19,13 @@ jest.mock('@/core/config', () => {
   return { ...actual, env: { ...actual.env, webSiteUrl: 'https://rovelin.example' } };
 });
 
-const PROFILE = {
+const PROFILE = makeProfile({
   userId: 'u1',
   profileId: 'p1',
   fullName: 'Иван Петров',
   email: 'ivan@site.ru',
-  phone: '+79123456789',
-  roleLabel: 'Прораб',
-  isActive: true,
   permissions: ['projects.view'],
-};
+});
 
 let backEnd: ReturnType<typeof installFakeBackend>;
 let loginAnswer: () => FakeAnswer | Promise<FakeAnswer>;

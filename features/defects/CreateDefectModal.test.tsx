@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 import { apartment } from '@/data/apartments/test-fixtures';
 import { defectRow } from '@/data/defects/test-fixtures';
 import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
@@ -36,16 +37,7 @@ const ALL_RIGHTS = [
 ];
 
 function engineer(permissions = ALL_RIGHTS): UserProfile {
-  return {
-    userId: 'user-1',
-    profileId: 'prof-1',
-    fullName: 'Алексей Смирнов',
-    email: 'engineer@example.com',
-    phone: '+79990000001',
-    roleLabel: 'Инженер',
-    isActive: true,
-    permissions,
-  };
+  return makeProfile({ profileId: 'prof-1', permissions });
 }
 
 const MEMBERS = [

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -14,15 +15,14 @@ jest.mock('@/features/push-notifications', () => ({
   }),
 }));
 
-const engineer = {
+const engineer = makeProfile({
   profileId: 'p-1',
   fullName: 'Алексей Смирнов',
   email: 'engineer@example.com',
   phone: '+79990000001',
   roleLabel: 'Инженер технического надзора',
   permissions: [],
-  isActive: true,
-} as unknown as UserProfile;
+});
 
 const logout = jest.fn(async () => undefined);
 

@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
 import { renderWithRouter } from '@/jest/screen-tests';
 
@@ -15,16 +16,15 @@ export const HOME_RIGHTS = [
 ];
 
 export function homeUser(permissions: string[] = HOME_RIGHTS): UserProfile {
-  return {
+  return makeProfile({
     userId: 'user-2',
     profileId: 'prof-2',
     fullName: 'Иван Петров',
     email: 'worker@example.com',
     phone: '+79990000002',
     roleLabel: 'Отделочник',
-    isActive: true,
     permissions,
-  };
+  });
 }
 
 function SessionsStub() {

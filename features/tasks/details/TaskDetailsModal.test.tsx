@@ -14,7 +14,8 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/data/fake-backend';
-import { AUTHOR, commentRow, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
+import { taskCommentRow } from '@/data/comments/test-fixtures';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
 import type { TaskRowDto } from '@/data/tasks';
 
@@ -69,7 +70,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 12), advanceTimers: true });
   serveTask();
   commentsAnswer = (request) =>
-    pageOf([commentRow(), commentRow({ id: 'c2', message: 'Проверьте розетку у окна' })], request);
+    pageOf(
+      [taskCommentRow(), taskCommentRow({ id: 'c2', message: 'Проверьте розетку у окна' })],
+      request,
+    );
   backend = installFakeBackend((request) =>
     request.path === '/v1/task-comments' ? commentsAnswer(request) : taskAnswer(),
   );

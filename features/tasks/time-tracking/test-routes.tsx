@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
+import { makeProfile } from '@/core/auth/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
 import { renderWithRouter } from '@/jest/screen-tests';
 
@@ -11,16 +12,15 @@ import { WorkSessionsScreen } from './WorkSessionsScreen';
 export const TIME_TRACKING_RIGHTS = ['workSessions.viewOwn', 'workSessions.record'];
 
 export function timeTrackingUser(permissions: string[] = TIME_TRACKING_RIGHTS): UserProfile {
-  return {
+  return makeProfile({
     userId: 'user-7',
     profileId: 'prof-7',
     fullName: 'Павел Новиков',
     email: 'storekeeper@example.com',
     phone: '+79990000007',
     roleLabel: 'Кладовщик',
-    isActive: true,
     permissions,
-  };
+  });
 }
 
 /**
