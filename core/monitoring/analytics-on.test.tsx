@@ -58,6 +58,14 @@ beforeEach(async () => {
   useAuthStore.setState({ user: null, isAuthenticated: false });
 });
 
+// The SDK sends its queue on a timer, which would fire after the test environment is gone; shut
+// down, it sends what it holds now and stops the timer.
+afterEach(async () => {
+  await act(async () => {
+    await client?.shutdown();
+  });
+});
+
 describe('analytics with a key', () => {
   it('takes its settings from the build', () => {
     expect(isPostHogEnabled).toBe(true);
