@@ -171,7 +171,8 @@ describe('completing', () => {
       fireEvent.press(screen.getByText('Завершить'));
       fireEvent.press(screen.getByText('Завершить'));
     });
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    // The form checks its fields before it sends: the spinner comes once that is done.
+    expect(await screen.findByTestId('button-spinner')).toBeTruthy();
     await waitFor(() => expect(sent('POST /v1/tasks/t1/submit-review')).toHaveLength(1));
 
     await press('Принять');
