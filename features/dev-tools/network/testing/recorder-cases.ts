@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MASK } from '../masking';
 import type { RecorderOptions } from '../recording';
 import { getRequests } from '../request-log';
@@ -26,9 +28,6 @@ export type RecorderHarness = {
   sentHeader: (index: number, name: string) => string | null;
   sentCount: () => number;
 };
-
-// Body copies are read in the background; let them land.
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type MaskingCase = {
   name: string;
@@ -79,18 +78,19 @@ export function describeMasking(harness: RecorderHarness) {
     const response = await harness.send(url, init);
     // The caller still reads the whole answer.
     await expect(response.json()).resolves.toEqual(answered);
-    await settle();
-
     for (const [name, value] of Object.entries(init.headers ?? {})) {
       expect(harness.sentHeader(0, name)).toBe(value);
     }
-    const [entry] = getRequests();
-    expect(entry).toMatchObject({ method: init.method ?? 'GET', url, status: 200 });
-    expect({
-      requestHeaders: entry.requestHeaders,
-      requestBody: parsed(entry.requestBody),
-      responseBody: parsed(entry.responseBody),
-    }).toEqual(recorded);
+    // Body copies are read in the background: the entry is complete once they have landed.
+    await waitFor(() => {
+      const [entry] = getRequests();
+      expect(entry).toMatchObject({ method: init.method ?? 'GET', url, status: 200 });
+      expect({
+        requestHeaders: entry.requestHeaders,
+        requestBody: parsed(entry.requestBody),
+        responseBody: parsed(entry.responseBody),
+      }).toEqual(recorded);
+    });
     expect(JSON.stringify(getRequests())).not.toMatch(new RegExp(`${TOKEN}|${PASSWORD}`));
   });
 }
