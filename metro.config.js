@@ -1,5 +1,6 @@
 // Expo's Metro defaults, with modules evaluated on first use and the release bundle kept to what
 // the app runs: see each rule below.
+const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -62,4 +63,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-module.exports = config;
+// Sentry's resolver leaves its browser session replay out of the Android bundle (the web build
+// keeps it); Android records replays natively.
+module.exports = withSentryResolver(config, undefined);

@@ -25,10 +25,15 @@ const SQLITE_DEV_TOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js
 const WORKLETS_CHECK =
   'node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts';
 
-function resolveFrom(origin: string, moduleName: string, options: Partial<Context> = {}) {
+function resolveFrom(
+  origin: string,
+  moduleName: string,
+  options: Partial<Context> = {},
+  platform = 'android',
+) {
   const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' }));
   const context = { originModulePath: at(origin), dev: false, resolveRequest, ...options };
-  const result = config.resolver.resolveRequest(context, moduleName, 'android');
+  const result = config.resolver.resolveRequest(context, moduleName, platform);
   return { result, resolveRequest, context };
 }
 
@@ -90,6 +95,15 @@ describe('bundle resolution', () => {
     const { result, resolveRequest, context } = resolveFrom(origin, moduleName, { dev });
     expect(result).toEqual({ type: 'sourceFile', filePath: 'usual' });
     expect(resolveRequest).toHaveBeenCalledWith(context, moduleName, 'android');
+  });
+
+  it.each([
+    ['android', { type: 'empty' }],
+    ['web', { type: 'sourceFile', filePath: 'usual' }],
+  ])('on %s resolves the browser session replay to %p', (platform, expected) => {
+    const origin = 'node_modules/@sentry/browser/build/npm/cjs/prod/index.js';
+    const { result } = resolveFrom(origin, '@sentry-internal/replay', {}, platform);
+    expect(result).toEqual(expected);
   });
 
   it('hands the calendar lodash’s own includes', () => {
