@@ -5,6 +5,8 @@ import { useAuthStore } from '@/core/auth';
 import { setCrashReportUser } from '@/core/monitoring';
 import { theme } from '@/ui';
 
+import { preloadSignedInApp } from './signed-in';
+
 export function RootNavigator() {
   const user = useAuthStore((s) => s.user);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
@@ -13,6 +15,10 @@ export function RootNavigator() {
   useEffect(() => {
     setCrashReportUser(user);
   }, [user]);
+
+  useEffect(() => {
+    if (hasHydrated && !isAuthenticated) preloadSignedInApp();
+  }, [hasHydrated, isAuthenticated]);
 
   return (
     <Stack

@@ -1,4 +1,4 @@
-import { QrScannScreen } from '@/features/tasks';
+import { QrScannScreen } from '@/shell';
 
 export default function QrScannModal() {
   return <QrScannScreen />;

@@ -1,1 +1,1 @@
-export { TaskCreateModal as default } from '@/features/tasks';
+export { TaskCreateModal as default } from '@/shell';

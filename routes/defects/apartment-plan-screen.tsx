@@ -1,1 +1,1 @@
-export { ApartmentPlanScreen as default } from '@/features/plan';
+export { ApartmentPlanScreen as default } from '@/shell';

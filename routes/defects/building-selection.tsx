@@ -1,1 +1,1 @@
-export { BuildingSelectionScreen as default } from '@/features/plan';
+export { BuildingSelectionScreen as default } from '@/shell';

@@ -1,1 +1,1 @@
-export { DefectEditModal as default } from '@/features/defects';
+export { DefectEditModal as default } from '@/shell';

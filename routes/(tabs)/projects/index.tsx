@@ -1,1 +1,1 @@
-export { ProjectsScreen as default } from '@/screens';
+export { ProjectsScreen as default } from '@/shell';

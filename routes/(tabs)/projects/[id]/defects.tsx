@@ -1,1 +1,1 @@
-export { ProjectDefectsScreen as default } from '@/features/defects';
+export { ProjectDefectsScreen as default } from '@/shell';

@@ -1,1 +1,1 @@
-export { ProjectTasksAgendaScreen as default } from '@/screens';
+export { ProjectTasksAgendaScreen as default } from '@/shell';

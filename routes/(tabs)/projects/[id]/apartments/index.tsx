@@ -1,1 +1,1 @@
-export { ProjectApartmentsScreen as default } from '@/screens';
+export { ProjectApartmentsScreen as default } from '@/shell';

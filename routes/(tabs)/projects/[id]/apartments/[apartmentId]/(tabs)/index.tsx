@@ -1,1 +1,1 @@
-export { ProjectApartmentDetailsInfoScreen as default } from '@/screens';
+export { ProjectApartmentDetailsInfoScreen as default } from '@/shell';
