@@ -1,8 +1,8 @@
-import * as Sentry from '@sentry/react-native';
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { captureException } from '@/core/monitoring';
 import { Button, theme } from '@/ui';
 
 type Props = { children: ReactNode };
@@ -35,7 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
       try {
         router.replace('/');
       } catch (error) {
-        Sentry.captureException(error);
+        captureException(error);
       }
     }, 0);
   };
@@ -45,7 +45,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, errorInfo: ErrorInfo) {
-    Sentry.captureException(error, { extra: { componentStack: errorInfo.componentStack } });
+    captureException(error, { extra: { componentStack: errorInfo.componentStack } });
     this.setState({ errorInfo });
   }
 

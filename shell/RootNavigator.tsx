@@ -2,10 +2,11 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
-import { setCrashReportUser } from '@/core/monitoring';
+import { loadCrashReporter, setCrashReportUser } from '@/core/monitoring';
 import { theme } from '@/ui';
 
-import { preloadSignedInApp } from './signed-in';
+import { preloadSignedInApp } from './preload-signed-in';
+import { whenIdle } from './when-idle';
 
 export function RootNavigator() {
   const user = useAuthStore((s) => s.user);
@@ -16,8 +17,13 @@ export function RootNavigator() {
     setCrashReportUser(user);
   }, [user]);
 
+  // What the first screen does not need loads after it.
   useEffect(() => {
-    if (hasHydrated && !isAuthenticated) preloadSignedInApp();
+    if (!hasHydrated) return;
+    return whenIdle(() => {
+      loadCrashReporter();
+      if (!isAuthenticated) preloadSignedInApp();
+    });
   }, [hasHydrated, isAuthenticated]);
 
   return (

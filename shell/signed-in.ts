@@ -1,5 +1,2 @@
 // On the device the signed-in screens are part of the bundle like any other module.
 export * from './signed-in-app';
-
-/** Nothing to load ahead on the device. */
-export function preloadSignedInApp(): void {}

@@ -1,21 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 
+import { loadSignedInApp } from './load-signed-in-app';
 import type * as SignedInApp from './signed-in-app';
 
 // The web page loads only what the login form needs; the signed-in screens come in one chunk,
 // asked for when the first of them is drawn (the router waits for it in its Suspense boundary).
-let loading: Promise<typeof SignedInApp> | null = null;
-
-/** Starts loading the signed-in screens, once. */
-export function loadSignedInApp(): Promise<typeof SignedInApp> {
-  loading ??= import('./signed-in-app').catch((error: unknown) => {
-    // A failed chunk (lost connection) is asked for again by the next screen that needs it.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
-
 type ScreenName = {
   [Name in keyof typeof SignedInApp]: (typeof SignedInApp)[Name] extends ComponentType<never>
     ? Name
@@ -55,10 +44,3 @@ export const TaskCreateModal = later('TaskCreateModal');
 export const TaskDetailsModal = later('TaskDetailsModal');
 export const TaskEditModal = later('TaskEditModal');
 export const WorkSessionsScreen = later('WorkSessionsScreen');
-
-/** Loads the signed-in screens once the page is idle, so a sign-in does not wait for them. */
-export function preloadSignedInApp(): void {
-  const load = () => void loadSignedInApp().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
-}

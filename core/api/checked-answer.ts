@@ -1,4 +1,5 @@
-import { captureException } from '@sentry/react-native';
+// Not the index: it brings in the sign-in state, which itself needs the client.
+import { captureException } from '@/core/monitoring/crash-reporting';
 import type { z } from 'zod';
 
 import { BackendApiError } from './backend-api-error';

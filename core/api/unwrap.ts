@@ -1,4 +1,5 @@
-import { captureException } from '@sentry/react-native';
+// Not the index: it brings in the sign-in state, which itself needs the client.
+import { captureException } from '@/core/monitoring/crash-reporting';
 
 import { BackendApiError, DEFAULT_REQUEST_ERROR_MESSAGE } from './backend-api-error';
 

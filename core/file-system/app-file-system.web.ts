@@ -1,4 +1,4 @@
-import { captureException } from '@sentry/react-native';
+import { captureException } from '@/core/monitoring/crash-reporting';
 
 import {
   assertPlainFileName,

@@ -2,11 +2,8 @@ import * as Sentry from '@sentry/react-native';
 
 import { env } from '@/core/config';
 
-import {
-  getCrashReportingOptions,
-  initCrashReporting,
-  setCrashReportUser,
-} from './crash-reporting';
+import { initCrashReporting, setCrashReportUser } from './crash-reporting';
+import { getCrashReportingOptions } from './sentry-sdk';
 
 jest.mock('@/core/config', () => ({
   env: { ...jest.requireActual('@/core/config').env },

@@ -1,6 +1,8 @@
 export {
-  getCrashReportingOptions,
+  captureException,
+  captureMessage,
   initCrashReporting,
+  loadCrashReporter,
   reportError,
   setCrashReportUser,
   wrapWithCrashReporter,

@@ -1,4 +1,4 @@
-import { captureMessage } from '@sentry/react-native';
+import { captureMessage } from '@/core/monitoring';
 
 // The only texts this feature reports; the error behind one is never sent along.
 export const PUSH_FAILURES = {

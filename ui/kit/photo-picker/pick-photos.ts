@@ -1,5 +1,7 @@
-import * as Sentry from '@sentry/react-native';
 import * as ImagePicker from 'expo-image-picker';
+
+// Not the index: it brings in the sign-in state, which needs the kit.
+import { captureException } from '@/core/monitoring/crash-reporting';
 
 import { showAlert } from '../../alert/showAlert';
 
@@ -32,7 +34,7 @@ export async function takePhoto(): Promise<string | null> {
     if (result.canceled) return null;
     return result.assets?.[0]?.uri ?? null;
   } catch (error) {
-    Sentry.captureException(error);
+    captureException(error);
     showAlert('Ошибка', 'Не удалось сделать фото');
     return null;
   }
@@ -51,7 +53,7 @@ export async function pickFromLibrary(limit: number): Promise<string[]> {
     if (result.canceled) return [];
     return (result.assets ?? []).map((asset) => asset.uri);
   } catch (error) {
-    Sentry.captureException(error);
+    captureException(error);
     showAlert('Ошибка', 'Не удалось выбрать фото');
     return [];
   }

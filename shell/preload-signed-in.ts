@@ -1,0 +1,2 @@
+/** On the device the signed-in screens are in the bundle already. */
+export function preloadSignedInApp(): void {}
