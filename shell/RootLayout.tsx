@@ -1,8 +1,5 @@
 import { PortalProvider } from '@gorhom/portal';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { BackendUrlProvider } from '@/core/api';
 import { AuthProvider } from '@/core/auth';
@@ -11,6 +8,7 @@ import { QueryCacheProvider, useOnlineManager } from '@/core/query';
 import { NetworkLoggerOverlay } from '@/features/dev-tools';
 import { PushNotificationsProvider } from '@/features/push-notifications';
 
+import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import './start-up';
@@ -21,26 +19,22 @@ const ReportedRootNavigator = wrapWithCrashReporter(RootNavigator);
 export function RootLayout() {
   useOnlineManager();
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <KeyboardProvider>
-        <PortalProvider>
-          <ErrorBoundary>
-            <StatusBar style="light" />
-            <QueryCacheProvider>
-              <BackendUrlProvider>
-                <PostHogProvider>
-                  <AuthProvider />
-                  <PushNotificationsProvider />
-                  <ReportedRootNavigator />
-                  <NetworkLoggerOverlay />
-                </PostHogProvider>
-              </BackendUrlProvider>
-            </QueryCacheProvider>
-          </ErrorBoundary>
-        </PortalProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <AppRoot>
+      <PortalProvider>
+        <ErrorBoundary>
+          <StatusBar style="light" />
+          <QueryCacheProvider>
+            <BackendUrlProvider>
+              <PostHogProvider>
+                <AuthProvider />
+                <PushNotificationsProvider />
+                <ReportedRootNavigator />
+                <NetworkLoggerOverlay />
+              </PostHogProvider>
+            </BackendUrlProvider>
+          </QueryCacheProvider>
+        </ErrorBoundary>
+      </PortalProvider>
+    </AppRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

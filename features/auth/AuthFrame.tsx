@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-import { Card, theme } from '@/ui';
+import { Card, KeyboardAvoidingView, theme } from '@/ui';
 
 export type AuthFrameProps = {
   children: ReactNode;

@@ -26,6 +26,7 @@ export type { BottomSheetProps } from './bottom-sheet';
 export { ImagePreviewModal } from './image-preview';
 export type { ImagePreviewModalProps } from './image-preview';
 export { Input } from './Input';
+export { KeyboardAvoidingView } from './KeyboardAvoidingView';
 export type { InputProps, TextInputComponent } from './Input';
 export { DateField, DayDialog } from './date-field';
 export type { DateFieldProps } from './date-field';
