@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
-import { loadCrashReporter, setCrashReportUser } from '@/core/monitoring';
+import { loadMonitoring, setCrashReportUser } from '@/core/monitoring';
 import { theme } from '@/ui';
 
 import { preloadSignedInApp } from './preload-signed-in';
@@ -21,7 +21,7 @@ export function RootNavigator() {
   useEffect(() => {
     if (!hasHydrated) return;
     return whenIdle(() => {
-      loadCrashReporter();
+      loadMonitoring();
       if (!isAuthenticated) preloadSignedInApp();
     });
   }, [hasHydrated, isAuthenticated]);

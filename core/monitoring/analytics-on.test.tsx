@@ -32,7 +32,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 async function mountWithClient() {
   const { result } = renderHook(() => useAppPostHog(), { wrapper });
   await waitFor(() => expect(result.current).not.toBeNull());
-  client = result.current;
+  // On the device the hook gives the SDK's own client.
+  client = result.current as PostHog | null;
 }
 
 async function sentEvents(): Promise<SentEvent[]> {

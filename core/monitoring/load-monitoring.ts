@@ -1,0 +1,2 @@
+// On the device the crash reporter and analytics are there from the start.
+export function loadMonitoring(): void {}
