@@ -1,4 +1,4 @@
-import { WorkSessionsScreen } from '@/shell';
+import { WorkSessionsScreen } from '@/features/tasks';
 
 export default function WorkSessionsPage() {
   return <WorkSessionsScreen />;

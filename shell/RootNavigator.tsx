@@ -5,7 +5,6 @@ import { useAuthStore } from '@/core/auth';
 import { loadMonitoring, setCrashReportUser } from '@/core/monitoring';
 import { theme } from '@/ui';
 
-import { preloadSignedInApp } from './preload-signed-in';
 import { whenIdle } from './when-idle';
 
 export function RootNavigator() {
@@ -20,11 +19,8 @@ export function RootNavigator() {
   // What the first screen does not need loads after it.
   useEffect(() => {
     if (!hasHydrated) return;
-    return whenIdle(() => {
-      loadMonitoring();
-      if (!isAuthenticated) preloadSignedInApp();
-    });
-  }, [hasHydrated, isAuthenticated]);
+    return whenIdle(loadMonitoring);
+  }, [hasHydrated]);
 
   return (
     <Stack

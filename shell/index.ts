@@ -1,7 +1,12 @@
 export { RootLayout } from './RootLayout';
 export { AuthRoutesLayout } from './AuthRoutesLayout';
+export { ModalsLayout } from './ModalsLayout';
+export { TabsLayout } from './TabsLayout';
 export { TabStackLayout } from './TabStackLayout';
+export { ProfileLayout } from './ProfileLayout';
+export { HomeLayout } from './HomeLayout';
+export { DefectsStackLayout } from './DefectsStackLayout';
 export { ErrorBoundary } from './ErrorBoundary';
 export { getMainTabsConfig, type MainTabEntry } from './main-tabs';
-// Signed-in layouts and screens; the web build loads them after the first screen.
-export * from './signed-in';
+export { ProjectsStackLayout } from './ProjectsStackLayout';
+export { ApartmentDetailsTopTabsLayout } from './ApartmentDetailsTopTabsLayout';

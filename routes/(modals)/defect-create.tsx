@@ -1,1 +1,1 @@
-export { DefectCreateModal as default } from '@/shell';
+export { DefectCreateModal as default } from '@/features/defects';

@@ -1,4 +1,4 @@
-import { QrScannScreen } from '@/shell';
+import { QrScannScreen } from '@/features/tasks';
 
 export default function QrScannModal() {
   return <QrScannScreen />;

@@ -1,1 +1,1 @@
-export { TaskCreateModal as default } from '@/shell';
+export { TaskCreateModal as default } from '@/features/tasks';

@@ -1,1 +1,1 @@
-export { DefectDetails as default } from '@/shell';
+export { DefectDetails as default } from '@/features/defects';

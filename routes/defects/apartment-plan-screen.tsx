@@ -1,1 +1,1 @@
-export { ApartmentPlanScreen as default } from '@/shell';
+export { ApartmentPlanScreen as default } from '@/features/plan';

@@ -1,1 +1,1 @@
-export { BuildingSelectionScreen as default } from '@/shell';
+export { BuildingSelectionScreen as default } from '@/features/plan';

@@ -1,1 +1,1 @@
-export { DefectEditModal as default } from '@/shell';
+export { DefectEditModal as default } from '@/features/defects';

@@ -1,1 +1,1 @@
-export { DefectLocationPicker as default } from '@/shell';
+export { DefectLocationPicker as default } from '@/features/defects';

@@ -1,1 +1,1 @@
-export { TaskEditModal as default } from '@/shell';
+export { TaskEditModal as default } from '@/features/tasks';

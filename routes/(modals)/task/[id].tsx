@@ -1,1 +1,1 @@
-export { TaskDetailsModal as default } from '@/shell';
+export { TaskDetailsModal as default } from '@/features/tasks';

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/shell';
+export { ProfileScreen as default } from '@/features/profile';

@@ -1,1 +1,1 @@
-export { ProjectsScreen as default } from '@/shell';
+export { ProjectsScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { ProjectDefectsScreen as default } from '@/shell';
+export { ProjectDefectsScreen as default } from '@/features/defects';

@@ -1,1 +1,1 @@
-export { ProjectDetailScreen as default } from '@/shell';
+export { ProjectDetailScreen as default } from '@/screens';

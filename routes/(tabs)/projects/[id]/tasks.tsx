@@ -1,1 +1,1 @@
-export { ProjectTasksAgendaScreen as default } from '@/shell';
+export { ProjectTasksAgendaScreen as default } from '@/screens';

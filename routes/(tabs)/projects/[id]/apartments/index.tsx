@@ -1,1 +1,1 @@
-export { ProjectApartmentsScreen as default } from '@/shell';
+export { ProjectApartmentsScreen as default } from '@/screens';

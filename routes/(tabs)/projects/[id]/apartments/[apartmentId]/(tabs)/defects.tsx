@@ -1,1 +1,1 @@
-export { ProjectApartmentDetailsDefectsScreen as default } from '@/shell';
+export { ProjectApartmentDetailsDefectsScreen as default } from '@/screens';

@@ -1,1 +1,1 @@
-export { ProjectApartmentDetailsInfoScreen as default } from '@/shell';
+export { ProjectApartmentDetailsInfoScreen as default } from '@/screens';

@@ -1,2 +1,0 @@
-/** On the device the signed-in screens are in the bundle already. */
-export function preloadSignedInApp(): void {}
