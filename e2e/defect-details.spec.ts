@@ -1,9 +1,18 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, signIn, test, USERS, type Backend } from './fixtures';
 
 const who = USERS.engineer;
 
 // The first seeded defect: placed on its plan, two photos and a thread with an attached photo.
 const DEFECT_ID = 'f0000000-0000-4000-8000-000000000001';
+
+/** The addresses of the images a pager shows. */
+function sourcesIn(pager: Locator): Promise<(string | null)[]> {
+  return pager
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')));
+}
 
 interface DefectRow {
   id: string;
@@ -78,10 +87,10 @@ test.describe('defect details', () => {
     await page.getByLabel('Фото дефекта 2').click();
     await expect(page.getByText(`2 из ${photos.length}`)).toBeVisible();
     const pager = page.getByTestId('image-pager');
-    const pagerSources = await pager
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')));
-    expect([...new Set(pagerSources)].sort()).toEqual([...photos].sort());
+    // The pages' images may come a frame after the pager itself.
+    await expect
+      .poll(async () => [...new Set(await sourcesIn(pager))].sort())
+      .toEqual([...photos].sort());
     await page.getByLabel('Закрыть').click();
     await expect(pager).toBeHidden();
 
@@ -95,10 +104,9 @@ test.describe('defect details', () => {
     await page.getByLabel('Вложение 1').first().click();
     const attachmentPager = page.getByTestId('image-pager');
     await expect(attachmentPager).toBeVisible();
-    const attachmentSources = await attachmentPager
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')));
-    expect([...new Set(attachmentSources)]).toEqual([attachment.link]);
+    await expect
+      .poll(async () => [...new Set(await sourcesIn(attachmentPager))])
+      .toEqual([attachment.link]);
     await page.getByLabel('Закрыть').click();
     await expect(attachmentPager).toBeHidden();
 
