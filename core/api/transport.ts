@@ -1,4 +1,4 @@
-import { captureException } from '@sentry/react-native';
+import { captureException } from '@/core/monitoring/crash-reporting';
 
 import { BackendApiError, CONNECTION_ERROR_MESSAGE } from './backend-api-error';
 import { getBackendApiUrl, getEnvBackendApiUrl } from './backend-url';
