@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
@@ -6,6 +7,7 @@ import type { Defect } from '@/data/defects';
 import { defectUser } from '@/core/auth/test-fixtures';
 import { listDefect } from '@/data/defects/test-fixtures';
 import { renderWithDefectRoutes } from '../testing/render-with-routes';
+import { swipeLeft } from '../testing/swipe';
 import { DefectCard, type DefectCardProps } from './DefectCard';
 
 function renderCard(props: Partial<DefectCardProps> = {}) {
@@ -112,7 +114,16 @@ describe('DefectCard swipe actions', () => {
   ])('%s', async (_, permissions, profileId, isEditable, editShown, deleteShown) => {
     signIn(permissions, profileId);
     renderCard({ isEditable, actions: { onEdit: jest.fn(), onDelete: jest.fn() } });
-    expect(await screen.findByLabelText('Открыть дефект: Трещина')).toBeTruthy();
+    const card = await screen.findByLabelText('Открыть дефект: Трещина');
+    const offered = [editShown && 'Редактировать дефект', deleteShown && 'Удалить дефект'];
+    const labels = (card.props.accessibilityActions ?? []).map((a: { label: string }) => a.label);
+    expect(labels).toEqual(offered.filter(Boolean));
+    if (editShown || deleteShown) {
+      await swipeLeft('defect-swipe-d1');
+      expect(await screen.findByText(editShown ? 'Изменить' : 'Удалить')).toBeTruthy();
+    } else {
+      expect(() => getByGestureTestId('defect-swipe-d1')).toThrow();
+    }
     expect(screen.queryByLabelText('Редактировать дефект') !== null).toBe(editShown);
     expect(screen.queryByLabelText('Удалить дефект') !== null).toBe(deleteShown);
   });
@@ -123,7 +134,8 @@ describe('DefectCard swipe actions', () => {
     const onDelete = jest.fn();
     const defect = listDefect();
     renderCard({ defect, isEditable: true, actions: { onEdit, onDelete } });
-
+    await screen.findByLabelText('Открыть дефект: Трещина');
+    await swipeLeft('defect-swipe-d1');
     fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
     expect(onEdit).toHaveBeenCalledWith(defect);
     fireEvent.press(screen.getByLabelText('Удалить дефект'));
@@ -132,10 +144,42 @@ describe('DefectCard swipe actions', () => {
     expect(screen.getByText('Удалить')).toBeTruthy();
   });
 
+  it('offers the same actions to a screen reader on the card itself', async () => {
+    signIn(['defects.view', 'defects.edit', 'defects.delete'], 'author');
+    const onEdit = jest.fn();
+    const onDelete = jest.fn();
+    const defect = listDefect();
+    renderCard({ defect, isEditable: true, actions: { onEdit, onDelete } });
+    const card = await screen.findByLabelText('Открыть дефект: Трещина');
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'edit' } });
+    expect(onEdit).toHaveBeenCalledWith(defect);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(onDelete).toHaveBeenCalledWith(defect, 'Трещина');
+  });
+
   it('offers no swipe for an action the caller did not give', async () => {
     signIn(['defects.view', 'defects.edit', 'defects.delete'], 'author');
     renderCard({ isEditable: true, actions: { onEdit: jest.fn() } });
+    await screen.findByLabelText('Открыть дефект: Трещина');
+    await swipeLeft('defect-swipe-d1');
     expect(await screen.findByLabelText('Редактировать дефект')).toBeTruthy();
     expect(screen.queryByLabelText('Удалить дефект')).toBeNull();
+  });
+
+  it('closes an open row on a press instead of opening the defect', async () => {
+    signIn(['defects.view', 'defects.edit'], 'author');
+    const onPress = jest.fn();
+    const view = renderCard({ isEditable: true, onPress, actions: { onEdit: jest.fn() } });
+    const card = await screen.findByLabelText('Открыть дефект: Трещина');
+    await swipeLeft('defect-swipe-d1');
+    expect(await screen.findByLabelText('Редактировать дефект')).toBeTruthy();
+    // The web reports a press where the drag ends: it belongs to the swipe.
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(screen.queryByLabelText('Редактировать дефект')).toBeNull());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/list');
+    fireEvent.press(card);
+    await waitFor(() => expect(view.getPathname()).toBe('/defects/d1'));
   });
 });

@@ -1,8 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { memo, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { getDefectSeverityStatusMeta, getDefectStatusMeta, type Defect } from '@/data/defects';
@@ -10,7 +16,8 @@ import { theme } from '@/ui';
 
 import { getDefectCardRights, type DefectEditable } from './card-rights';
 import { formatCreatedDay } from './format-created';
-import { SwipeActions } from './SwipeActions';
+import { SwipeActions, swipeActionsWidth } from './SwipeActions';
+import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
 export type DefectCardActions = {
   onEdit?: (defect: Defect) => void;
@@ -26,7 +33,8 @@ export type DefectCardProps = {
   onPress?: (defect: Defect) => void;
 };
 
-const SWIPE_OPEN_THRESHOLD = 56;
+const EDIT_ACTION = 'edit';
+const DELETE_ACTION = 'delete';
 
 function DefectCardView({
   defect,
@@ -41,29 +49,46 @@ function DefectCardView({
   const onEdit = rights.canEdit ? actions?.onEdit : undefined;
   const onDelete = rights.canDelete ? actions?.onDelete : undefined;
 
+  const row = useRef<SwipeRowHandle>(null);
   const open = () => {
+    if (row.current?.consumePress()) return;
     onPress?.(defect);
     router.push(`/defects/${defect.id}`);
   };
+  const edit = onEdit && (() => onEdit(defect));
+  const remove = onDelete && (() => onDelete(defect, defect.title));
 
-  const card = <CardBody defect={defect} apartmentNumber={apartmentNumber} onPress={open} />;
-  if (!onEdit && !onDelete) return card;
+  // A screen reader cannot swipe: the card offers the same actions.
+  const accessibilityActions: AccessibilityActionInfo[] = [];
+  if (edit) accessibilityActions.push({ name: EDIT_ACTION, label: 'Редактировать дефект' });
+  if (remove) accessibilityActions.push({ name: DELETE_ACTION, label: 'Удалить дефект' });
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === EDIT_ACTION) edit?.();
+    if (nativeEvent.actionName === DELETE_ACTION) remove?.();
+  };
 
+  const card = (
+    <CardBody
+      defect={defect}
+      apartmentNumber={apartmentNumber}
+      onPress={open}
+      accessibilityActions={accessibilityActions.length ? accessibilityActions : undefined}
+      onAccessibilityAction={onAccessibilityAction}
+    />
+  );
+  if (!edit && !remove) return card;
   return (
-    <ReanimatedSwipeable
-      friction={1}
-      rightThreshold={SWIPE_OPEN_THRESHOLD}
-      overshootRight={false}
-      renderRightActions={(progress) => (
-        <SwipeActions
-          progress={progress}
-          onEdit={onEdit && (() => onEdit(defect))}
-          onDelete={onDelete && (() => onDelete(defect, defect.title))}
-        />
+    <SwipeRow
+      ref={row}
+      resetKey={defect.id}
+      testID={`defect-swipe-${defect.id}`}
+      actionsWidth={swipeActionsWidth(accessibilityActions.length)}
+      renderActions={(progress) => (
+        <SwipeActions progress={progress} onEdit={edit} onDelete={remove} />
       )}
     >
       {card}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 
@@ -74,9 +99,17 @@ type CardBodyProps = {
   defect: Defect;
   apartmentNumber?: number | string;
   onPress: () => void;
+  accessibilityActions?: AccessibilityActionInfo[];
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
 };
 
-function CardBody({ defect, apartmentNumber, onPress }: CardBodyProps) {
+function CardBody({
+  defect,
+  apartmentNumber,
+  onPress,
+  accessibilityActions,
+  onAccessibilityAction,
+}: CardBodyProps) {
   const status = getDefectStatusMeta(defect.status);
   const severity = getDefectSeverityStatusMeta(defect.severity);
   const apartment = apartmentNumber === undefined || apartmentNumber === '' ? '—' : apartmentNumber;
@@ -85,6 +118,8 @@ function CardBody({ defect, apartmentNumber, onPress }: CardBodyProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Открыть дефект: ${defect.title}`}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       onPress={onPress}
       style={({ pressed }) => [
         styles.shell,

@@ -10,6 +10,12 @@ import Animated, {
 import { theme, type IoniconName } from '@/ui';
 
 export const SWIPE_ACTION_WIDTH = 80;
+const ACTION_GAP = theme.spacing.sm;
+
+/** The width of `count` actions: each button with the gap before it. */
+export function swipeActionsWidth(count: number): number {
+  return count * (SWIPE_ACTION_WIDTH + ACTION_GAP);
+}
 
 export type SwipeActionsProps = {
   /** The row's opening progress on the UI thread: 0 closed, 1 fully open. */
@@ -91,7 +97,7 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingLeft: theme.spacing.sm, gap: theme.spacing.sm },
+  row: { flexDirection: 'row', paddingLeft: ACTION_GAP, gap: ACTION_GAP },
   button: {
     width: SWIPE_ACTION_WIDTH,
     alignItems: 'center',

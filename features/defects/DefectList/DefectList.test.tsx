@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
 import { defectKeys, type Defect } from '@/data/defects';
@@ -7,6 +8,7 @@ import { defectKeys, type Defect } from '@/data/defects';
 import { defectUser } from '@/core/auth/test-fixtures';
 import { listDefect } from '@/data/defects/test-fixtures';
 import { renderWithDefectRoutes } from '../testing/render-with-routes';
+import { swipeLeft } from '../testing/swipe';
 import { DefectList, type DefectListProps } from './DefectList';
 
 function renderList(props: Partial<DefectListProps>, at = '/list') {
@@ -67,6 +69,8 @@ describe('DefectList', () => {
   it('opens the editor from the swipe with the defect already cached', async () => {
     const defect = listDefect({ id: 'd7' });
     const view = renderList({ defects: [defect], isEditable: true });
+    await screen.findByTestId('defect-card-d7');
+    await swipeLeft('defect-swipe-d7');
     fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
     expect(view.queryClient.getQueryData<Defect>(defectKeys.detail('d7'))).toEqual(defect);
     await waitFor(() => expect(view.getPathname()).toBe('/defect-edit/d7'));
@@ -77,6 +81,8 @@ describe('DefectList', () => {
       { defects: [listDefect({ id: 'd7' })], isEditable: true },
       '/defect-edit/x',
     );
+    await screen.findByTestId('defect-card-d7');
+    await swipeLeft('defect-swipe-d7');
     fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
     expect(view.queryClient.getQueryData(defectKeys.detail('d7'))).toBeUndefined();
     expect(view.getPathname()).toBe('/defect-edit/x');
@@ -87,6 +93,10 @@ describe('DefectList', () => {
       defects: [listDefect({ id: 'd1' }), listDefect({ id: 'd2' }), listDefect({ id: 'd3' })],
       isEditable: (defect) => defect.id === 'd2',
     });
+    expect(await screen.findByTestId('defect-card-d3')).toBeTruthy();
+    expect(() => getByGestureTestId('defect-swipe-d1')).toThrow();
+    expect(() => getByGestureTestId('defect-swipe-d3')).toThrow();
+    await swipeLeft('defect-swipe-d2');
     expect(await screen.findAllByLabelText('Редактировать дефект')).toHaveLength(1);
   });
 
