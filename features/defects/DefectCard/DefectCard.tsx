@@ -16,6 +16,7 @@ import { theme } from '@/ui';
 
 import { getDefectCardRights, type DefectEditable } from './card-rights';
 import { formatCreatedDay } from './format-created';
+import { cardTone } from './card-tones';
 import { SwipeActions, swipeActionsWidth } from './SwipeActions';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
@@ -111,7 +112,9 @@ function CardBody({
   onAccessibilityAction,
 }: CardBodyProps) {
   const status = getDefectStatusMeta(defect.status);
+  const statusTone = cardTone(status);
   const severity = getDefectSeverityStatusMeta(defect.severity);
+  const severityTone = cardTone(severity);
   const apartment = apartmentNumber === undefined || apartmentNumber === '' ? '—' : apartmentNumber;
 
   return (
@@ -121,24 +124,18 @@ function CardBody({
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.shell,
-        { backgroundColor: status.bgColor },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.shell, statusTone.background, pressed && styles.pressed]}
       testID={`defect-card-${defect.id}`}
     >
-      <Text style={[styles.status, { color: status.color }]}>{status.label}</Text>
+      <Text style={[styles.status, statusTone.text]}>{status.label}</Text>
       <View style={styles.surface}>
         <View style={styles.metaRow}>
-          <View style={styles.metaLeft}>
-            <Text style={styles.apartment} numberOfLines={1}>
-              {`Кв. ${apartment}`}
-            </Text>
-            <View style={[styles.pill, { backgroundColor: severity.bgColor }]}>
-              <Text style={[styles.pillText, { color: severity.color }]}>{severity.label}</Text>
-            </View>
-          </View>
+          <Text style={styles.apartment} numberOfLines={1}>
+            {`Кв. ${apartment}`}
+          </Text>
+          <Text style={[styles.pill, severityTone.background, severityTone.text]}>
+            {severity.label}
+          </Text>
           <Text style={styles.created}>{`Создано ${formatCreatedDay(defect.createdAt)}`}</Text>
         </View>
         <Text style={styles.title} numberOfLines={2}>
@@ -153,7 +150,7 @@ function CardBody({
           <Text style={styles.person} numberOfLines={1} adjustsFontSizeToFit>
             {defect.createdBy.fullName || 'Неизвестно'}
           </Text>
-          <Ionicons name="arrow-forward" size={14} color={theme.colors.textLight} />
+          {ARROW}
           <Text style={styles.person} numberOfLines={1} adjustsFontSizeToFit>
             {defect.assignedTo?.fullName || 'Не назначен'}
           </Text>
@@ -162,6 +159,9 @@ function CardBody({
     </Pressable>
   );
 }
+
+// The same element on every row, so a recycled row never draws its arrow again.
+const ARROW = <Ionicons name="arrow-forward" size={14} color={theme.colors.textLight} />;
 
 const styles = StyleSheet.create({
   shell: {
@@ -184,15 +184,23 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  metaLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
   apartment: { ...theme.typography.bodyS, color: theme.colors.textSecondary, flexShrink: 1 },
+  // One text with its own background: the pill needs no box of its own.
   pill: {
+    ...theme.typography.caption,
+    fontWeight: theme.weight.semibold,
     borderRadius: theme.borderRadius.full,
+    overflow: 'hidden',
     paddingHorizontal: theme.spacing.sm,
     paddingVertical: 2,
   },
-  pillText: { ...theme.typography.caption, fontWeight: theme.weight.semibold },
-  created: { ...theme.typography.caption, color: theme.colors.textLight, textAlign: 'right' },
+  // Pushed to the row's end, where it stood when the apartment and pill had their own box.
+  created: {
+    ...theme.typography.caption,
+    color: theme.colors.textLight,
+    textAlign: 'right',
+    marginLeft: 'auto',
+  },
   title: { ...theme.typography.bodyL, fontWeight: theme.weight.semibold, color: theme.colors.text },
   description: { ...theme.typography.bodyS, color: theme.colors.textSecondary },
   people: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs },
