@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, SEED, signIn, test, USERS, type Backend, type JournalEntry } from './fixtures';
 
 const who = USERS.foreman;
@@ -106,4 +108,61 @@ test('a failed defect list says so and loads again on retry', async ({ page, bac
   await backend.clearFaults();
   await page.getByText('Повторить', { exact: true }).click();
   await expect(page.getByText(/^Дефекты \(\d+\)$/)).toBeVisible();
+});
+
+/** The id of the first defect card wholly on screen below the filters. */
+async function cardOnScreen(page: Page): Promise<string> {
+  const id = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-testid^="defect-card-"]')];
+    const whole = cards.find((card) => {
+      const box = card.getBoundingClientRect();
+      return box.height > 0 && box.top >= 250 && box.bottom <= window.innerHeight - 150;
+    });
+    return whole?.dataset.testid?.slice('defect-card-'.length);
+  });
+  if (!id) throw new Error('no defect card wholly on screen');
+  return id;
+}
+
+/** Drags a card to the left by the mouse, as a finger swipes it. */
+async function swipeCard(page: Page, id: string) {
+  const box = await page.getByTestId(`defect-card-${id}`).filter({ visible: true }).boundingBox();
+  if (!box) throw new Error(`the card of ${id} is not drawn`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  await page.mouse.up();
+}
+
+test('the engineer swipes a defect card open, closes it with a tap and edits it from the swipe', async ({
+  page,
+}) => {
+  await signIn(page, 'engineer');
+  await page.goto(`/projects/${project}/defects`);
+  await page.getByText('Все', { exact: true }).click();
+  await expect(page.getByText(/^Дефекты \(\d+\)$/)).toBeVisible();
+  const id = await cardOnScreen(page);
+  const card = page.getByTestId(`defect-card-${id}`).filter({ visible: true });
+  const edit = page.getByLabel('Редактировать дефект').filter({ visible: true });
+  await expect(edit).toHaveCount(0);
+
+  // The drag opens the row's actions; the press that ends it does not open the defect.
+  await swipeCard(page, id);
+  await expect(edit).toBeVisible();
+  await expect(page.getByLabel('Удалить дефект').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/projects/${project}/defects$`));
+
+  // A tap on the open card, on its part still on screen, closes it instead of opening the defect.
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the open card is not drawn');
+  await page.mouse.click(box.x + box.width - 60, box.y + box.height / 2);
+  await expect(edit).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/projects/${project}/defects$`));
+
+  await swipeCard(page, id);
+  await edit.click();
+  await expect(page).toHaveURL(new RegExp(`/defect-edit/${id}$`));
+  await expect(page.getByLabel('Название *')).toBeVisible();
 });
