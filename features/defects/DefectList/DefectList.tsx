@@ -6,6 +6,7 @@ import type { Defect } from '@/data/defects';
 import { LoadingState, theme } from '@/ui';
 
 import { DefectCard, type DefectEditable } from '../DefectCard';
+import { PausedWhileCovered } from './PausedWhileCovered';
 import { useDefectListActions } from './use-defect-list-actions';
 
 export type DefectListProps = Omit<
@@ -47,15 +48,17 @@ export function DefectList({
   );
 
   return (
-    <FlashList
-      {...listProps}
-      data={defects}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
-      maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
-    />
+    <PausedWhileCovered>
+      <FlashList
+        {...listProps}
+        data={defects}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
+        maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
+      />
+    </PausedWhileCovered>
   );
 }
 
