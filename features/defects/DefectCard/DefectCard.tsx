@@ -14,16 +14,11 @@ import { useAuthStore } from '@/core/auth';
 import { getDefectSeverityStatusMeta, getDefectStatusMeta, type Defect } from '@/data/defects';
 import { theme } from '@/ui';
 
-import { getDefectCardRights, type DefectEditable } from './card-rights';
+import { getDefectCardRights, type DefectCardActions, type DefectEditable } from './card-rights';
 import { formatCreatedDay } from './format-created';
 import { cardTone } from './card-tones';
 import { SwipeActions, swipeActionsWidth } from './SwipeActions';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
-
-export type DefectCardActions = {
-  onEdit?: (defect: Defect) => void;
-  onDelete?: (defect: Defect, title: string) => void;
-};
 
 export type DefectCardProps = {
   defect: Defect;

@@ -1,6 +1,11 @@
 import { canAccess, P, type PermissionHolder } from '@/core/permissions';
 import { canDeleteDefect, type Defect } from '@/data/defects';
 
+export type DefectCardActions = {
+  onEdit?: (defect: Defect) => void;
+  onDelete?: (defect: Defect, title: string) => void;
+};
+
 /** One answer for every row, or an answer per defect. */
 export type DefectEditable = boolean | ((defect: Defect) => boolean);
 
@@ -23,4 +28,18 @@ export function getDefectCardRights(
       canAccess(user, P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny }),
     canDelete: canDeleteDefect(user, defect),
   };
+}
+
+/**
+ * Whether the defect's card can be swiped: the user may take one of the actions the caller gave.
+ * A list keeps cards with and without a swipe apart, so a recycled card keeps its kind.
+ */
+export function hasDefectCardSwipe(
+  user: PermissionHolder | null | undefined,
+  defect: Defect,
+  isEditable: DefectEditable,
+  actions: DefectCardActions | undefined,
+): boolean {
+  const rights = getDefectCardRights(user, defect, isEditable);
+  return Boolean((rights.canEdit && actions?.onEdit) || (rights.canDelete && actions?.onDelete));
 }

@@ -1,3 +1,4 @@
 export { DefectCard } from './DefectCard';
-export type { DefectCardActions, DefectCardProps } from './DefectCard';
-export type { DefectEditable } from './card-rights';
+export type { DefectCardProps } from './DefectCard';
+export { hasDefectCardSwipe } from './card-rights';
+export type { DefectCardActions, DefectEditable } from './card-rights';

@@ -88,12 +88,12 @@ describe('DefectList', () => {
     expect(view.getPathname()).toBe('/defect-edit/x');
   });
 
-  it('lets only the rows the function marks editable be swiped', async () => {
-    renderList({
-      defects: [listDefect({ id: 'd1' }), listDefect({ id: 'd2' }), listDefect({ id: 'd3' })],
-      isEditable: (defect) => defect.id === 'd2',
-    });
+  it('lets only the rows the function marks editable be swiped, and recycles them apart', async () => {
+    const defects = [listDefect({ id: 'd1' }), listDefect({ id: 'd2' }), listDefect({ id: 'd3' })];
+    renderList({ defects, isEditable: (defect) => defect.id === 'd2' });
     expect(await screen.findByTestId('defect-card-d3')).toBeTruthy();
+    const { getItemType } = screen.UNSAFE_getByType(FlashList).props;
+    expect(defects.map((defect) => getItemType(defect))).toEqual(['plain', 'swipe', 'plain']);
     expect(() => getByGestureTestId('defect-swipe-d1')).toThrow();
     expect(() => getByGestureTestId('defect-swipe-d3')).toThrow();
     await swipeLeft('defect-swipe-d2');

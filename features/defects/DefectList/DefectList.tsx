@@ -2,16 +2,22 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
 import { LoadingState, theme } from '@/ui';
 
-import { DefectCard, type DefectEditable } from '../DefectCard';
+import { DefectCard, hasDefectCardSwipe, type DefectEditable } from '../DefectCard';
 import { PausedWhileCovered } from './PausedWhileCovered';
 import { useDefectListActions } from './use-defect-list-actions';
 
 export type DefectListProps = Omit<
   FlashListProps<Defect>,
-  'data' | 'renderItem' | 'keyExtractor' | 'ItemSeparatorComponent' | 'ListEmptyComponent'
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'getItemType'
+  | 'ItemSeparatorComponent'
+  | 'ListEmptyComponent'
 > & {
   defects: readonly Defect[];
   /** Apartment number by apartment id. */
@@ -47,6 +53,13 @@ export function DefectList({
     [actions, apartmentNumbersById, isEditable, openDetails],
   );
 
+  // Cards with and without a swipe are recycled apart: a card never trades its swipe for none.
+  const user = useAuthStore((state) => state.user);
+  const kindOf = useCallback(
+    (defect: Defect) => (hasDefectCardSwipe(user, defect, isEditable, actions) ? 'swipe' : 'plain'),
+    [actions, isEditable, user],
+  );
+
   return (
     <PausedWhileCovered>
       <FlashList
@@ -54,6 +67,7 @@ export function DefectList({
         data={defects}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        getItemType={kindOf}
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
         maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
