@@ -119,10 +119,10 @@ describe('DefectCard swipe actions', () => {
     const labels = (card.props.accessibilityActions ?? []).map((a: { label: string }) => a.label);
     expect(labels).toEqual(offered.filter(Boolean));
     if (editShown || deleteShown) {
-      await swipeLeft('defect-swipe-d1');
+      await swipeLeft('defect-swipe');
       expect(await screen.findByText(editShown ? 'Изменить' : 'Удалить')).toBeTruthy();
     } else {
-      expect(() => getByGestureTestId('defect-swipe-d1')).toThrow();
+      expect(() => getByGestureTestId('defect-swipe')).toThrow();
     }
     expect(screen.queryByLabelText('Редактировать дефект') !== null).toBe(editShown);
     expect(screen.queryByLabelText('Удалить дефект') !== null).toBe(deleteShown);
@@ -135,7 +135,7 @@ describe('DefectCard swipe actions', () => {
     const defect = listDefect();
     renderCard({ defect, isEditable: true, actions: { onEdit, onDelete } });
     await screen.findByLabelText('Открыть дефект: Трещина');
-    await swipeLeft('defect-swipe-d1');
+    await swipeLeft('defect-swipe');
     fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
     expect(onEdit).toHaveBeenCalledWith(defect);
     fireEvent.press(screen.getByLabelText('Удалить дефект'));
@@ -161,7 +161,7 @@ describe('DefectCard swipe actions', () => {
     signIn(['defects.view', 'defects.edit', 'defects.delete'], 'author');
     renderCard({ isEditable: true, actions: { onEdit: jest.fn() } });
     await screen.findByLabelText('Открыть дефект: Трещина');
-    await swipeLeft('defect-swipe-d1');
+    await swipeLeft('defect-swipe');
     expect(await screen.findByLabelText('Редактировать дефект')).toBeTruthy();
     expect(screen.queryByLabelText('Удалить дефект')).toBeNull();
   });
@@ -171,7 +171,7 @@ describe('DefectCard swipe actions', () => {
     const onPress = jest.fn();
     const view = renderCard({ isEditable: true, onPress, actions: { onEdit: jest.fn() } });
     const card = await screen.findByLabelText('Открыть дефект: Трещина');
-    await swipeLeft('defect-swipe-d1');
+    await swipeLeft('defect-swipe');
     expect(await screen.findByLabelText('Редактировать дефект')).toBeTruthy();
     // The web reports a press where the drag ends: it belongs to the swipe.
     fireEvent.press(card);

@@ -77,7 +77,7 @@ function DefectCardView({
     <SwipeRow
       ref={row}
       resetKey={defect.id}
-      testID={`defect-swipe-${defect.id}`}
+      gestureTestId="defect-swipe"
       actionsWidth={swipeActionsWidth(accessibilityActions.length)}
       renderActions={(progress) => (
         <SwipeActions progress={progress} onEdit={edit} onDelete={remove} />

@@ -36,7 +36,7 @@ describe('SwipeRow', () => {
         ref={ref}
         resetKey={key}
         actionsWidth={176}
-        testID="row"
+        gestureTestId="row"
         renderActions={() => <Text>Действия</Text>}
       >
         <Pressable onPress={() => ref.current?.consumePress()}>

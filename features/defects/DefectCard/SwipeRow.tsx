@@ -1,5 +1,7 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import {
+  createContext,
+  use,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -45,8 +47,8 @@ export type SwipeRowProps = {
   renderActions: (progress: SharedValue<number>) => ReactNode;
   /** Identifies the row's item: a recycled row that shows another item starts closed. */
   resetKey: string;
-  /** Names the row's view and its pan gesture. */
-  testID?: string;
+  /** Names the row's pan gesture for tests; the same for every row, so recycling keeps the gesture. */
+  gestureTestId?: string;
   children: ReactNode;
 };
 
@@ -60,7 +62,7 @@ export function SwipeRow({
   actionsWidth,
   renderActions,
   resetKey,
-  testID,
+  gestureTestId,
   children,
 }: SwipeRowProps) {
   const offset = useSharedValue(0);
@@ -119,8 +121,8 @@ export function SwipeRow({
         const wasOpen = startOffset.get() < -actionsWidth / 2;
         settle(swipeRowTarget(wasOpen, event.translationX, event.velocityX, actionsWidth));
       });
-    return testID ? gesture.withTestId(testID) : gesture;
-  }, [actionsWidth, offset, onDragStart, settle, startOffset, testID, touch]);
+    return gestureTestId ? gesture.withTestId(gestureTestId) : gesture;
+  }, [actionsWidth, gestureTestId, offset, onDragStart, settle, startOffset, touch]);
 
   useImperativeHandle(
     ref,
@@ -136,16 +138,42 @@ export function SwipeRow({
 
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
-  return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={styles.row} testID={testID}>
-        {revealed && (
-          <RevealedActions offset={offset} width={actionsWidth} render={renderActions} />
-        )}
-        <Animated.View style={contentStyle}>{children}</Animated.View>
-      </View>
-    </GestureDetector>
+  // The gesture and the sliding frame stay as they are when a recycled row shows another item:
+  // only the slots that read the row's content and actions draw again.
+  const frame = useMemo(
+    () => (
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <View style={styles.row}>
+          <ActionsSlot offset={offset} width={actionsWidth} />
+          <Animated.View style={contentStyle}>
+            <ContentSlot />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    ),
+    [actionsWidth, contentStyle, offset, pan],
   );
+  const slots = useMemo(
+    () => ({ content: children, actions: revealed ? renderActions : null }),
+    [children, renderActions, revealed],
+  );
+  return <RowSlots value={slots}>{frame}</RowSlots>;
+}
+
+type Slots = {
+  content: ReactNode;
+  actions: ((progress: SharedValue<number>) => ReactNode) | null;
+};
+
+const RowSlots = createContext<Slots>({ content: null, actions: null });
+
+function ContentSlot() {
+  return use(RowSlots).content;
+}
+
+function ActionsSlot({ offset, width }: { offset: SharedValue<number>; width: number }) {
+  const { actions } = use(RowSlots);
+  return actions && <RevealedActions offset={offset} width={width} render={actions} />;
 }
 
 type RevealedActionsProps = {

@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
 import { defectKeys, type Defect } from '@/data/defects';
@@ -70,7 +69,7 @@ describe('DefectList', () => {
     const defect = listDefect({ id: 'd7' });
     const view = renderList({ defects: [defect], isEditable: true });
     await screen.findByTestId('defect-card-d7');
-    await swipeLeft('defect-swipe-d7');
+    await swipeLeft('defect-swipe');
     fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
     expect(view.queryClient.getQueryData<Defect>(defectKeys.detail('d7'))).toEqual(defect);
     await waitFor(() => expect(view.getPathname()).toBe('/defect-edit/d7'));
@@ -82,7 +81,7 @@ describe('DefectList', () => {
       '/defect-edit/x',
     );
     await screen.findByTestId('defect-card-d7');
-    await swipeLeft('defect-swipe-d7');
+    await swipeLeft('defect-swipe');
     fireEvent.press(await screen.findByLabelText('Редактировать дефект'));
     expect(view.queryClient.getQueryData(defectKeys.detail('d7'))).toBeUndefined();
     expect(view.getPathname()).toBe('/defect-edit/x');
@@ -90,14 +89,16 @@ describe('DefectList', () => {
 
   it('lets only the rows the function marks editable be swiped, and recycles them apart', async () => {
     const defects = [listDefect({ id: 'd1' }), listDefect({ id: 'd2' }), listDefect({ id: 'd3' })];
-    renderList({ defects, isEditable: (defect) => defect.id === 'd2' });
+    const router = renderList({ defects, isEditable: (defect) => defect.id === 'd2' });
     expect(await screen.findByTestId('defect-card-d3')).toBeTruthy();
     const { getItemType } = screen.UNSAFE_getByType(FlashList).props;
     expect(defects.map((defect) => getItemType(defect))).toEqual(['plain', 'swipe', 'plain']);
-    expect(() => getByGestureTestId('defect-swipe-d1')).toThrow();
-    expect(() => getByGestureTestId('defect-swipe-d3')).toThrow();
-    await swipeLeft('defect-swipe-d2');
-    expect(await screen.findAllByLabelText('Редактировать дефект')).toHaveLength(1);
+    // The one swipe there is belongs to d2.
+    await swipeLeft('defect-swipe');
+    const edits = await screen.findAllByLabelText('Редактировать дефект');
+    expect(edits).toHaveLength(1);
+    fireEvent.press(edits[0]);
+    await waitFor(() => expect(router.getPathname()).toBe('/defect-edit/d2'));
   });
 
   it.each<[string, DefectListProps['maintainVisibleContentPosition'], object]>([
