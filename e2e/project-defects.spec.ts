@@ -166,22 +166,3 @@ test('the engineer swipes a defect card open, closes it with a tap and edits it 
   await expect(page).toHaveURL(new RegExp(`/defect-edit/${id}$`));
   await expect(page.getByLabel('Название *')).toBeVisible();
 });
-
-test('back from a defect’s details, the long list is where the foreman left it', async ({
-  page,
-}) => {
-  await signIn(page, 'foreman');
-  await page.goto(`/projects/${project}/defects`);
-  await page.getByText('Все', { exact: true }).click();
-  await expect(page.getByText(/^Дефекты \(\d+\)$/)).toBeVisible();
-  await page.mouse.move(200, 600);
-  for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 400);
-  await expect.poll(() => cardOnScreen(page).catch(() => '')).not.toBe('');
-  const id = await cardOnScreen(page);
-
-  await page.getByTestId(`defect-card-${id}`).filter({ visible: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/defects/${id}$`));
-  await expect(page.getByText('Создал', { exact: true }).filter({ visible: true })).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId(`defect-card-${id}`).filter({ visible: true })).toBeInViewport();
-});

@@ -7,7 +7,6 @@ import type { Defect } from '@/data/defects';
 import { LoadingState, theme } from '@/ui';
 
 import { DefectCard, hasDefectCardSwipe, type DefectEditable } from '../DefectCard';
-import { PausedWhileCovered } from './PausedWhileCovered';
 import { useDefectListActions } from './use-defect-list-actions';
 
 export type DefectListProps = Omit<
@@ -61,18 +60,16 @@ export function DefectList({
   );
 
   return (
-    <PausedWhileCovered>
-      <FlashList
-        {...listProps}
-        data={defects}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={kindOf}
-        ItemSeparatorComponent={RowGap}
-        ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
-        maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
-      />
-    </PausedWhileCovered>
+    <FlashList
+      {...listProps}
+      data={defects}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={kindOf}
+      ItemSeparatorComponent={RowGap}
+      ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
+      maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
+    />
   );
 }
 
