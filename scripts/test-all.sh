@@ -44,6 +44,8 @@ for zone in Europe/Moscow America/Los_Angeles; do
     --json --outputFile="test-results/jest-dates-${zone//\//-}.json"
 done
 stage local-back-end bash scripts/test-server.sh
+# The Android project generated from the app config (no Android SDK here: no native build).
+stage android-config node scripts/check-android-config.js
 # The export checks need a valid build configuration; without one they build for the local back end.
 export EXPO_PUBLIC_BACKEND_API_URL="${EXPO_PUBLIC_BACKEND_API_URL:-http://127.0.0.1:8787/api}"
 stage export-android npx expo export --clear --platform android --output-dir dist/android
