@@ -81,6 +81,47 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('the notifications row tells the truth', () => {
+  test('a registration the back end refuses reads off; switching on says why, then tries again', async ({
+    page,
+    backend,
+  }) => {
+    // The start-up registration and the first switch-on meet the refusal; the next one goes through.
+    await backend.fault({ path: '/v1/push-devices', method: 'POST', status: 422, count: 2 });
+    await signIn(page, 'engineer');
+    await openProfile(page);
+    const toggle = page.getByRole('switch', { name: 'Push-уведомления' });
+    const posts = async () =>
+      (await backend.journal({ route: '/v1/push-devices', method: 'POST' })).map((e) => e.status);
+    await expect.poll(posts).toEqual([422]);
+    await expect(page.getByText('Выключены', { exact: true })).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await toggle.click();
+    await expect
+      .poll(() => dialogs)
+      .toEqual([
+        'Ошибка\n\nНе удалось включить уведомления: сервер отклонил регистрацию устройства.',
+      ]);
+    await expect(page.getByText('Выключены', { exact: true })).toBeVisible();
+    expect(await posts()).toEqual([422, 422]);
+
+    await toggle.click();
+    await expect(page.getByText('Включены', { exact: true })).toBeVisible();
+    await expect(toggle).toBeChecked();
+    // A refused request is answered before its body is read, so the journal holds only the last one's.
+    const registrations = await backend.journal({ route: '/v1/push-devices', method: 'POST' });
+    expect(registrations.map((e) => e.status)).toEqual([422, 422, 201]);
+    expect(registrations[2].body).toEqual({ expoPushToken: STAND_IN_TOKEN, platform: 'android' });
+    expect(dialogs).toHaveLength(1);
+  });
+});
+
 test.describe('sign-out from the profile', () => {
   test('asks first; "Отмена" keeps the user signed in', async ({ page, backend }) => {
     await signIn(page, 'engineer');

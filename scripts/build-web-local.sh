@@ -14,6 +14,7 @@ EXPO_PUBLIC_BACKEND_API_URL="$api" \
   EXPO_PUBLIC_POSTHOG_API_KEY="" \
   EXPO_PUBLIC_POSTHOG_HOST="" \
   EXPO_PUBLIC_WEB_SITE_URL="${EXPO_PUBLIC_WEB_SITE_URL:-https://rovelin.example.com}" \
+  EXPO_PUBLIC_WEB_PUSH_STAND_IN="${EXPO_PUBLIC_WEB_PUSH_STAND_IN:-}" \
   CI=1 npx expo export --clear --platform web --output-dir "$out" >/tmp/expo-export-$$.log 2>&1 || {
   tail -40 /tmp/expo-export-$$.log
   rm -f /tmp/expo-export-$$.log

@@ -11,7 +11,9 @@ export E2E_WEB_PORT="${E2E_WEB_PORT:-8090}"
 export E2E_WEB_DIR="${E2E_WEB_DIR:-dist/e2e-web}"
 
 if [ "${E2E_SKIP_BUILD:-0}" != "1" ] || [ ! -f "$E2E_WEB_DIR/index.html" ]; then
-  bash scripts/build-web-local.sh "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_API_PORT}/api"
+  # Only the browser tests' build registers the device with the push stand-in's fixed token.
+  EXPO_PUBLIC_WEB_PUSH_STAND_IN=1 \
+    bash scripts/build-web-local.sh "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_API_PORT}/api"
 fi
 
 npx playwright test "$@"

@@ -7,12 +7,13 @@ import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { ProfileScreen } from './ProfileScreen';
 
+const mockNotifications = {
+  enabled: true,
+  isLoading: false,
+  setEnabled: jest.fn(async (): Promise<string | null> => null),
+};
 jest.mock('@/features/push-notifications', () => ({
-  usePushNotificationsSettings: () => ({
-    enabled: true,
-    isLoading: false,
-    setEnabled: jest.fn(),
-  }),
+  usePushNotificationsSettings: () => mockNotifications,
 }));
 
 const engineer = makeProfile({
@@ -69,6 +70,40 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('+79990000002')).toBeTruthy();
     expect(screen.queryByText('Инженер технического надзора')).toBeNull();
     expect(screen.queryByText(/@/)).toBeNull();
+  });
+
+  describe('the notifications row', () => {
+    beforeEach(() => {
+      mockNotifications.enabled = false;
+      mockNotifications.setEnabled.mockReset();
+    });
+    afterAll(() => {
+      mockNotifications.enabled = true;
+    });
+
+    it('says why switching on could not register the device', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const why = 'Не удалось включить уведомления: сервер отклонил регистрацию устройства.';
+      mockNotifications.setEnabled.mockResolvedValueOnce(why);
+      renderProfile(engineer);
+      expect(screen.getByText('Выключены')).toBeTruthy();
+
+      fireEvent(screen.getByLabelText('Push-уведомления'), 'valueChange', true);
+
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Ошибка', why));
+      expect(mockNotifications.setEnabled).toHaveBeenCalledWith(true);
+    });
+
+    it('says nothing when switching on worked', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      mockNotifications.setEnabled.mockResolvedValueOnce(null);
+      renderProfile(engineer);
+
+      fireEvent(screen.getByLabelText('Push-уведомления'), 'valueChange', true);
+
+      await waitFor(() => expect(mockNotifications.setEnabled).toHaveBeenCalledWith(true));
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   describe('sign-out', () => {

@@ -41,6 +41,10 @@ function UserCard() {
 function NotificationsCard() {
   const { enabled, isLoading, setEnabled } = usePushNotificationsSettings();
   const state = isLoading ? 'Проверяем…' : enabled ? 'Включены' : 'Выключены';
+  const change = async (value: boolean) => {
+    const failure = await setEnabled(value);
+    if (failure) showAlert('Ошибка', failure);
+  };
   return (
     <Card style={styles.row}>
       <View style={styles.iconBox}>
@@ -54,7 +58,7 @@ function NotificationsCard() {
         accessibilityLabel="Push-уведомления"
         value={enabled}
         disabled={isLoading}
-        onValueChange={(value) => void setEnabled(value)}
+        onValueChange={(value) => void change(value)}
         trackColor={{ false: theme.colors.disabled, true: theme.colors.primary }}
         thumbColor={theme.colors.white}
       />

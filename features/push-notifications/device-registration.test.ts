@@ -166,7 +166,9 @@ describe('registration', () => {
 
     expect(backend.requests).toHaveLength(0);
     expect(settings()).toMatchObject({ enabled: true, deviceId: null });
-    expect(reported()).toEqual(['[PushNotifications] Device registration failed']);
+    expect(reported()).toEqual([
+      '[PushNotifications] Device registration failed: no push project id',
+    ]);
   });
 
   it('a refused registration keeps what was stored and is reported', async () => {
@@ -176,7 +178,9 @@ describe('registration', () => {
     await requestDeviceWork('register');
 
     expect(settings()).toMatchObject({ enabled: true, deviceId: 'dev-1', expoPushToken: 't-old' });
-    expect(reported()).toEqual(['[PushNotifications] Device registration failed']);
+    expect(reported()).toEqual([
+      '[PushNotifications] Device registration failed: registration refused',
+    ]);
   });
 });
 

@@ -9,7 +9,9 @@ import {
 import { isNotificationsPermissionGranted, requestNotificationsPermission } from './permissions';
 import { notificationsPlatform } from './notifications-platform';
 import { usePushNotificationsStore } from './push-settings-store';
-import { PUSH_FAILURES, reportError } from './report';
+import { registrationFailureOf } from './registration-failure';
+import { useRegistrationStatus } from './registration-status';
+import { PUSH_FAILURES, reportError, reportRegistrationFailure } from './report';
 
 /** The push token of this device for the app's push project. */
 export function getExpoPushToken(): Promise<string> {
@@ -43,7 +45,7 @@ export async function unregisterCurrentPushDevice(): Promise<void> {
   }
 }
 
-async function synchronize(profileId: string): Promise<void> {
+async function register(profileId: string): Promise<void> {
   const previous = usePushNotificationsStore.getState();
   const startedAt = Date.now();
   let registration: PushDeviceRegistration | null;
@@ -51,6 +53,7 @@ async function synchronize(profileId: string): Promise<void> {
     registration = await registerPushDevice();
     if (registration === null) {
       usePushNotificationsStore.getState().actions.setEnabled(false);
+      useRegistrationStatus.setState({ failure: null });
       return;
     }
     // The pushes this device gets are this user's from the first registration for them on.
@@ -61,8 +64,11 @@ async function synchronize(profileId: string): Promise<void> {
         profileId,
         since,
       });
-  } catch {
-    reportError(PUSH_FAILURES.registration);
+    useRegistrationStatus.setState({ failure: null });
+  } catch (error) {
+    const reason = registrationFailureOf(error);
+    useRegistrationStatus.setState({ failure: { profileId, reason } });
+    reportRegistrationFailure(reason);
     return;
   }
   if (previous.deviceId && previous.deviceId !== registration.deviceId) {
@@ -71,6 +77,15 @@ async function synchronize(profileId: string): Promise<void> {
     } catch {
       reportError(PUSH_FAILURES.oldDeviceRemoval);
     }
+  }
+}
+
+async function synchronize(profileId: string): Promise<void> {
+  useRegistrationStatus.setState({ running: true });
+  try {
+    await register(profileId);
+  } finally {
+    useRegistrationStatus.setState({ running: false });
   }
 }
 

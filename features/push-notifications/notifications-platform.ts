@@ -1,7 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { hasPushClientFile } from './push-client-file';
 import { readPushProjectId } from './push-project-id';
+import { PushRegistrationError } from './registration-failure';
 
 /** What this feature reads of a permission: granted, and whether the system may still ask. */
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
@@ -12,13 +14,6 @@ export type PushNotificationResponse = Notifications.NotificationResponse;
 export const DEFAULT_CHANNEL_ID = 'default';
 export const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
 export const VIBRATION_PATTERN = [0, 250, 250, 250];
-
-export class MissingPushProjectIdError extends Error {
-  constructor() {
-    super('No push project id is configured: set EXPO_PUBLIC_PUSH_PROJECT_ID');
-    this.name = 'MissingPushProjectIdError';
-  }
-}
 
 function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
   return { granted: status.granted, canAskAgain: status.canAskAgain };
@@ -34,7 +29,10 @@ export const notificationsPlatform = {
     return permissionOf(await Notifications.requestPermissionsAsync());
   },
 
-  /** The channel is created or updated first, so the token's notifications have one to land in. */
+  /**
+   * The channel is created or updated first, so the token's notifications have one to land in.
+   * Fails with a `PushRegistrationError` naming what the build or the token request lacked.
+   */
   async getPushToken(): Promise<string> {
     await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
       name: DEFAULT_CHANNEL_NAME,
@@ -42,9 +40,14 @@ export const notificationsPlatform = {
       vibrationPattern: VIBRATION_PATTERN,
     });
     const projectId = readPushProjectId();
-    if (projectId === '') throw new MissingPushProjectIdError();
-    const token = await Notifications.getExpoPushTokenAsync({ projectId });
-    return token.data;
+    if (projectId === '') throw new PushRegistrationError('no-project-id');
+    try {
+      const token = await Notifications.getExpoPushTokenAsync({ projectId });
+      return token.data;
+    } catch {
+      // Android issues no token to a build without the client file; the request then fails.
+      throw new PushRegistrationError(hasPushClientFile() ? 'token' : 'no-client-file');
+    }
   },
 
   /** The same presentation for every notification that arrives while the app is open. */

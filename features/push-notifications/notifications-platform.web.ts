@@ -1,5 +1,8 @@
-// The web build's stand-in: no permission prompt, no push service. Its fixed token lets browser
-// tests see the registration and removal reach the back end.
+import { PushRegistrationError } from './registration-failure';
+
+// The web build's stand-in: no permission prompt, no push service. Only the browser tests' build
+// (EXPO_PUBLIC_WEB_PUSH_STAND_IN=1) hands out a fixed token, so they see the registration and
+// removal reach the back end; any other web build registers nothing.
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 
 type WebNotification = {
@@ -15,14 +18,18 @@ export const VIBRATION_PATTERN = [0, 250, 250, 250];
 
 export const WEB_TEST_PUSH_TOKEN = 'ExponentPushToken[web-stand-in]';
 
-export class MissingPushProjectIdError extends Error {}
+// Written out in full: the bundler only inlines literal accesses.
+const isStandInOn = () => process.env.EXPO_PUBLIC_WEB_PUSH_STAND_IN === '1';
 
 const GRANTED: NotificationPermission = { granted: true, canAskAgain: true };
 
 export const notificationsPlatform = {
   getPermission: async (): Promise<NotificationPermission> => GRANTED,
   requestPermission: async (): Promise<NotificationPermission> => GRANTED,
-  getPushToken: async (): Promise<string> => WEB_TEST_PUSH_TOKEN,
+  getPushToken: async (): Promise<string> => {
+    if (!isStandInOn()) throw new PushRegistrationError('no-push-service');
+    return WEB_TEST_PUSH_TOKEN;
+  },
   setForegroundPresentation: (): void => undefined,
   addReceivedListener: (listener: (notification: PushNotification) => void) => {
     void listener;
