@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -36,6 +38,25 @@ describe('app config', () => {
     expect(() =>
       build({ GOOGLE_SERVICES_FILE: path.join('nowhere', 'google-services.json') }),
     ).toThrow('GOOGLE_SERVICES_FILE names a file that does not exist');
+  });
+
+  it.each([
+    [
+      'made for another app',
+      { client: [{ client_info: { android_client_info: { package_name: 'x.y' } } }] },
+      'no Android client for ru.rovelin.app',
+    ],
+    ['without clients', { project_info: {} }, 'no Android client for ru.rovelin.app'],
+    ['not JSON', 'not json', 'is not a JSON file'],
+  ])('stops at a client file %s', (_, content, error) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'client-file-'));
+    const file = path.join(dir, 'google-services.json');
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+    try {
+      expect(() => build({ GOOGLE_SERVICES_FILE: file })).toThrow(error);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('takes the build service project id into extra, beside the router settings', () => {

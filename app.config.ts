@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -23,11 +23,32 @@ function versionCodeOf(value: string, fallback: number | undefined): number | un
   return Number(value);
 }
 
-/** The push service's Android client file, checked here so a wrong path fails before a build. */
-function googleServicesFileOf(value: string, projectRoot: string): string | undefined {
+/**
+ * The push service's Android client file, checked here so that a wrong path or a file made for
+ * another app fails before a build (Gradle's push plugin would only fail deep into it).
+ */
+function googleServicesFileOf(
+  value: string,
+  projectRoot: string,
+  packageId: string | undefined,
+): string | undefined {
   if (value === '') return undefined;
-  if (!existsSync(path.resolve(projectRoot, value))) {
+  const file = path.resolve(projectRoot, value);
+  if (!existsSync(file)) {
     throw new Error(`GOOGLE_SERVICES_FILE names a file that does not exist: ${value}`);
+  }
+  let clients: unknown;
+  try {
+    clients = (JSON.parse(readFileSync(file, 'utf8')) as { client?: unknown }).client;
+  } catch {
+    throw new Error(`GOOGLE_SERVICES_FILE is not a JSON file: ${value}`);
+  }
+  const packages = (Array.isArray(clients) ? clients : []).map(
+    (client: { client_info?: { android_client_info?: { package_name?: unknown } } }) =>
+      client?.client_info?.android_client_info?.package_name,
+  );
+  if (!packages.includes(packageId)) {
+    throw new Error(`GOOGLE_SERVICES_FILE has no Android client for ${packageId}: ${value}`);
   }
   return value;
 }
@@ -48,6 +69,7 @@ export function buildAppConfig(
   const googleServicesFile = googleServicesFileOf(
     setting(env, 'GOOGLE_SERVICES_FILE'),
     projectRoot,
+    config.android?.package,
   );
   const projectId = setting(env, 'EAS_PROJECT_ID');
   const extra = config.extra ?? {};
@@ -62,6 +84,8 @@ export function buildAppConfig(
       // Without the file the build works, but the device gets no push token.
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
+    // The release build's upload key comes from Gradle properties when Gradle runs.
+    plugins: [...(config.plugins ?? []), './plugins/with-release-signing'],
     extra: {
       ...extra,
       ...(projectId ? { eas: { ...extra.eas, projectId } } : {}),

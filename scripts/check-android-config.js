@@ -162,6 +162,17 @@ function checkGradle(dir, { withClientFile, versionName, versionCode }) {
   check(app.includes(`applicationId '${PACKAGE_ID}'`), `the application id is ${PACKAGE_ID}`);
   check(app.includes(`versionCode ${versionCode}`), `the version code is ${versionCode}`);
   check(app.includes(`versionName "${versionName}"`), `the version name is ${versionName}`);
+  const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(app)?.[1] ?? '';
+  check(
+    /signingConfig findProperty\('ROVELIN_UPLOAD_STORE_FILE'\) \? signingConfigs\.release/.test(
+      release,
+    ),
+    'the release build is signed with the upload key when Gradle is given one',
+  );
+  check(
+    /storePassword findProperty\('ROVELIN_UPLOAD_STORE_PASSWORD'\)/.test(app),
+    'the upload key’s passwords are read when Gradle runs, not written into the project',
+  );
   const copied = path.join(dir, 'android/app/google-services.json');
   if (withClientFile) {
     check(GOOGLE_SERVICES_PLUGIN.test(app), 'the app applies the push service plugin');
