@@ -34,10 +34,9 @@ describe('app config', () => {
     });
   });
 
-  it('stops at a client file that is not there', () => {
-    expect(() =>
-      build({ GOOGLE_SERVICES_FILE: path.join('nowhere', 'google-services.json') }),
-    ).toThrow('GOOGLE_SERVICES_FILE names a file that does not exist');
+  it('passes a client file that is not there yet on, for prebuild to stop at', () => {
+    const missing = path.join('nowhere', 'google-services.json');
+    expect(build({ GOOGLE_SERVICES_FILE: missing }).android?.googleServicesFile).toBe(missing);
   });
 
   it.each([

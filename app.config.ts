@@ -24,8 +24,9 @@ function versionCodeOf(value: string, fallback: number | undefined): number | un
 }
 
 /**
- * The push service's Android client file, checked here so that a wrong path or a file made for
- * another app fails before a build (Gradle's push plugin would only fail deep into it).
+ * The push service's Android client file. One made for another app is refused here, as Gradle's
+ * push plugin would only fail deep into the build. A path that is not there is passed on: the
+ * build service resolves the config before it places the file, and prebuild stops at a missing one.
  */
 function googleServicesFileOf(
   value: string,
@@ -34,9 +35,7 @@ function googleServicesFileOf(
 ): string | undefined {
   if (value === '') return undefined;
   const file = path.resolve(projectRoot, value);
-  if (!existsSync(file)) {
-    throw new Error(`GOOGLE_SERVICES_FILE names a file that does not exist: ${value}`);
-  }
+  if (!existsSync(file)) return value;
   let clients: unknown;
   try {
     clients = (JSON.parse(readFileSync(file, 'utf8')) as { client?: unknown }).client;
