@@ -5,7 +5,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
-import { installFakeBackend, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
 import { workSession } from '@/data/time-tracking/test-fixtures';
 
 import {
@@ -178,6 +178,15 @@ describe('WorkSessionsScreen', () => {
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByTestId('work-session-day')).toBeTruthy();
     expect(screen.queryByText('Не удалось загрузить смены')).toBeNull();
+  });
+
+  it('says the load failed on sessions the server sent without their times', async () => {
+    const broken = SESSIONS.map(({ checkedInAt: _, ...session }) => session);
+    answer = () => offContract(pageOf(broken, backend.requests[backend.requests.length - 1]));
+    renderTimeTrackingRoutes('/work-sessions?date=2026-03-09');
+    expect(await screen.findByText('Не удалось загрузить смены')).toBeTruthy();
+    expect(screen.queryByText('Нет смен')).toBeNull();
+    expect(screen.queryByTestId('work-session-day')).toBeNull();
   });
 
   it('says the load failed when it opens offline with nothing cached', async () => {
