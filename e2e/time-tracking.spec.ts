@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { codeCarries, drawnCode, pageHalfMinute, passText } from './attendance-pass-helpers';
+import {
+  anotherDayOfMonth,
+  browserToday,
+  dayCell,
+  dayLabels,
+  expectMondayColumn,
+  spokenDay,
+  weekdayNames,
+} from './calendar-helpers';
 import { expect, signIn, test, USERS, type Backend, type SampleUser } from './fixtures';
 
 type Session = { id: string; checkedInAt: string; checkedOutAt: string | null };
@@ -109,6 +118,52 @@ test.describe('work sessions', () => {
         .first(),
     ).toBeVisible();
     await expect(card).toHaveCount(0);
+  });
+
+  test('the calendar of the shifts starts on Monday, names its days in Russian and takes a tap back onto today', async ({
+    page,
+    backend,
+  }) => {
+    const sessions = await sessionsOf(backend, USERS.worker);
+    const onDay = (day: string) => sessions.filter((s) => moscowDay(s.checkedInAt) === day);
+    const marks = (day: string) => (onDay(day).length > 0 ? ', есть смены' : '');
+
+    await signIn(page, 'worker');
+    const since = await backend.lastSeq();
+    await page.getByText('Все смены', { exact: true }).click();
+    const header = page.getByTestId('work-sessions-day');
+    await expect(header).toHaveText(/^Сегодня, /);
+    const calendar = page.getByTestId('work-sessions-calendar');
+    const cards = page.getByTestId(/^work-session-/);
+    const today = await browserToday(page);
+    const other = anotherDayOfMonth(today);
+
+    expect(await weekdayNames(calendar)).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
+    await expectMondayColumn(calendar, today);
+    await expect(dayCell(calendar, today)).toHaveAttribute(
+      'aria-label',
+      `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
+    );
+    expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+
+    await dayCell(calendar, other).click();
+    await expect(header).toHaveText(dayHeader(other));
+    await expect(cards).toHaveCount(onDay(other).length);
+    await expect(dayCell(calendar, other)).toHaveAttribute(
+      'aria-label',
+      `${spokenDay(other)}, выбран${marks(other)}`,
+    );
+
+    await page.getByRole('button', { name: /^Сегодня, / }).click();
+    await expect(header).toHaveText(/^Сегодня, /);
+    await expect(cards).toHaveCount(onDay(today).length);
+    for (const session of onDay(today)) {
+      await expect(page.getByTestId(`work-session-${session.id}`)).toBeVisible();
+    }
+    // The shifts shown are the worker's own, read once.
+    const reads = await backend.journal({ route: '/v1/work-sessions', method: 'GET', since });
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.every((r) => r.query['filter[userId]'] === USERS.worker.profileId)).toBe(true);
   });
 
   test('the open shift shows as open on its day', async ({ page, backend }) => {
