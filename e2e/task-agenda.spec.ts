@@ -112,45 +112,67 @@ const weekdayHeader = (day: string) => {
   return `${text[0].toUpperCase()}${text.slice(1)}, ${dayOfMonth(day)}`;
 };
 
-test('the agenda’s calendar starts on Monday, names its days in Russian and takes a tap back onto today', async ({
-  page,
-  backend,
-}) => {
-  const tasks = await projectTasks(backend);
-  await openAgenda(page);
-  const calendar = page.getByTestId('task-agenda-calendar');
-  const header = page.getByTestId('task-agenda-day');
-  const cards = page.getByTestId(/^task-card-/);
-  const today = await localDay(page, 0);
-  const other = anotherDayOfMonth(today);
-
-  expect(await weekdayNames(calendar)).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
-  await expectMondayColumn(calendar, today);
-
+test.describe('the agenda’s calendar', () => {
+  let tasks: TaskRow[];
+  let today: string;
+  const calendarOf = (page: Page) => page.getByTestId('task-agenda-calendar');
   const marks = (day: string) => (onDay(tasks, day).length > 0 ? ', есть задачи' : '');
-  await expect(dayCell(calendar, today)).toHaveAttribute(
-    'aria-label',
-    `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
-  );
-  expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
 
-  const since = await backend.lastSeq();
-  await dayCell(calendar, other).click();
-  await expect(header).toHaveText(weekdayHeader(other));
-  await expect(cards).toHaveCount(onDay(tasks, other).length);
-  await expect(dayCell(calendar, other)).toHaveAttribute(
-    'aria-label',
-    `${spokenDay(other)}, выбран${marks(other)}`,
-  );
+  test.beforeEach(async ({ page, backend }) => {
+    tasks = await projectTasks(backend);
+    await openAgenda(page);
+    today = await localDay(page, 0);
+  });
 
-  await page.getByRole('button', { name: /^Сегодня, / }).click();
-  await expect(header).toHaveText(`Сегодня, ${dayOfMonth(today)}`);
-  await expect(cards).toHaveCount(onDay(tasks, today).length);
-  for (const task of onDay(tasks, today)) {
-    await expect(page.getByTestId(`task-card-${task.id}`)).toBeVisible();
-  }
-  // Moving between days reads nothing again: the project's tasks are at hand.
-  expect(await backend.journal({ route: '/v1/tasks', method: 'GET', since })).toEqual([]);
+  test('starts its weeks on Monday', async ({ page }) => {
+    const calendar = calendarOf(page);
+    expect(await weekdayNames(calendar)).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
+    await expectMondayColumn(calendar, today);
+  });
+
+  test('selects today again when it is tapped after another day', async ({ page, backend }) => {
+    const calendar = calendarOf(page);
+    const header = page.getByTestId('task-agenda-day');
+    const cards = page.getByTestId(/^task-card-/);
+    const other = anotherDayOfMonth(today);
+    const since = await backend.lastSeq();
+
+    await dayCell(calendar, other).click();
+    await expect(header).toHaveText(weekdayHeader(other));
+    await expect(cards).toHaveCount(onDay(tasks, other).length);
+
+    await dayCell(calendar, today).click();
+    await expect(header).toHaveText(`Сегодня, ${dayOfMonth(today)}`);
+    await expect(cards).toHaveCount(onDay(tasks, today).length);
+    for (const task of onDay(tasks, today)) {
+      await expect(page.getByTestId(`task-card-${task.id}`)).toBeVisible();
+    }
+    // Moving between days reads nothing again: the project's tasks are at hand.
+    expect(await backend.journal({ route: '/v1/tasks', method: 'GET', since })).toEqual([]);
+  });
+
+  test('names its days in Russian to a screen reader', async ({ page }) => {
+    const calendar = calendarOf(page);
+    const other = anotherDayOfMonth(today);
+    await expect(dayCell(calendar, today)).toHaveAttribute(
+      'aria-label',
+      `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
+    );
+    await expect(dayCell(calendar, other)).toHaveAttribute(
+      'aria-label',
+      `${spokenDay(other)}${marks(other)}`,
+    );
+    expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+
+    await dayCell(calendar, other).click();
+    await expect(dayCell(calendar, other)).toHaveAttribute(
+      'aria-label',
+      `${spokenDay(other)}, выбран${marks(other)}`,
+    );
+    await expect(
+      page.getByRole('button', { name: `Сегодня, ${spokenDay(today)}${marks(today)}` }),
+    ).toBeVisible();
+  });
 });
 
 test('a sideways swipe that starts on a card moves the day without opening the card', async ({
