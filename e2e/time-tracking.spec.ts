@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { codeCarries, drawnCode, pageHalfMinute, passText } from './attendance-pass-helpers';
+import {
+  anotherDayOfMonth,
+  browserToday,
+  dayCell,
+  dayLabels,
+  expectMondayColumn,
+  spokenDay,
+  weekdayNames,
+} from './calendar-helpers';
 import { expect, signIn, test, USERS, type Backend, type SampleUser } from './fixtures';
 
 type Session = { id: string; checkedInAt: string; checkedOutAt: string | null };
@@ -109,6 +118,65 @@ test.describe('work sessions', () => {
         .first(),
     ).toBeVisible();
     await expect(card).toHaveCount(0);
+  });
+
+  test.describe('their calendar', () => {
+    let sessions: Session[];
+    let today: string;
+    const onDay = (day: string) => sessions.filter((s) => moscowDay(s.checkedInAt) === day);
+    const marks = (day: string) => (onDay(day).length > 0 ? ', есть смены' : '');
+    const calendarOf = (page: Page) => page.getByTestId('work-sessions-calendar');
+
+    // From the home tab, as the worker goes there.
+    test.beforeEach(async ({ page, backend }) => {
+      sessions = await sessionsOf(backend, USERS.worker);
+      await signIn(page, 'worker');
+      await page.getByText('Все смены', { exact: true }).click();
+      await expect(page.getByTestId('work-sessions-day')).toHaveText(/^Сегодня, /);
+      today = await browserToday(page);
+    });
+
+    test('starts its weeks on Monday', async ({ page }) => {
+      const calendar = calendarOf(page);
+      expect(await weekdayNames(calendar)).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
+      await expectMondayColumn(calendar, today);
+    });
+
+    test('selects today again when it is tapped after another day', async ({ page, backend }) => {
+      const calendar = calendarOf(page);
+      const header = page.getByTestId('work-sessions-day');
+      const cards = page.getByTestId(/^work-session-/);
+      const other = anotherDayOfMonth(today);
+
+      await dayCell(calendar, other).click();
+      await expect(header).toHaveText(dayHeader(other));
+      await expect(cards).toHaveCount(onDay(other).length);
+
+      await dayCell(calendar, today).click();
+      await expect(header).toHaveText(/^Сегодня, /);
+      await expect(cards).toHaveCount(onDay(today).length);
+      for (const session of onDay(today)) {
+        await expect(page.getByTestId(`work-session-${session.id}`)).toBeVisible();
+      }
+      // The shifts shown are the worker's own.
+      const reads = await backend.journal({ route: '/v1/work-sessions', method: 'GET' });
+      expect(reads.length).toBeGreaterThan(0);
+      expect(reads.every((r) => r.query['filter[userId]'] === USERS.worker.profileId)).toBe(true);
+    });
+
+    test('names its days in Russian to a screen reader', async ({ page }) => {
+      const calendar = calendarOf(page);
+      const other = anotherDayOfMonth(today);
+      await expect(dayCell(calendar, today)).toHaveAttribute(
+        'aria-label',
+        `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
+      );
+      await expect(dayCell(calendar, other)).toHaveAttribute(
+        'aria-label',
+        `${spokenDay(other)}${marks(other)}`,
+      );
+      expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+    });
   });
 
   test('the open shift shows as open on its day', async ({ page, backend }) => {

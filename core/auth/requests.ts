@@ -1,13 +1,23 @@
-import { BackendApiError, authToken, openApiClient, unwrapOpenApiResponse } from '@/core/api';
+import {
+  BackendApiError,
+  authToken,
+  checkAnswer,
+  openApiClient,
+  unwrapOpenApiResponse,
+} from '@/core/api';
 
 import type { LoginFormValues } from './login-schema';
 import { normalizePhone } from './phone';
+import { profileIdsSchema } from './profile-schema';
 import type { UserProfile } from './types';
 
 const WRONG_CREDENTIALS = 'Неверный логин или пароль';
 
+/** An empty answer is left to the caller; a profile with unusable ids is a malformed answer. */
 export async function getUserProfile(): Promise<UserProfile> {
-  return unwrapOpenApiResponse(await openApiClient.GET('/v1/auth/me'));
+  const profile = unwrapOpenApiResponse(await openApiClient.GET('/v1/auth/me'));
+  if (profile) checkAnswer(profile, profileIdsSchema);
+  return profile;
 }
 
 function loginBody(values: LoginFormValues) {

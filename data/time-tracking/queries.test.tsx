@@ -1,6 +1,17 @@
+import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
+import { createQueryCachePersister } from '@/core/query/cache-persister';
+import { openCacheStore } from '@/core/query/cache-store';
+import { restoreInto, saveClient } from '@/core/query/test-utils';
+import {
+  installFakeBackend,
+  offContract,
+  pageOf,
+  type FakeAnswer,
+  type RecordedRequest,
+} from '@/data/fake-backend';
 import {
   cachedKeys,
   createTestQueryClient,
@@ -89,4 +100,91 @@ describe('useWorkSessions and useShiftMetrics', () => {
         .sort(),
     ).toEqual(['/v1/work-sessions', '/v1/work-sessions/shift-summary']);
   });
+});
+
+describe('a malformed answer', () => {
+  let storeCount = 0;
+  const { project: _, ...withoutProject } = workSession({ id: 'bad' });
+
+  type Read = [
+    label: string,
+    hook: () => UseQueryResult<unknown>,
+    key: readonly unknown[],
+    answer: (request: RecordedRequest) => FakeAnswer,
+  ];
+  // Each read with the key of its entry and an answer that breaks it.
+  const READS: Read[] = [
+    [
+      'the work sessions',
+      () => useWorkSessions('u1'),
+      timeTrackingKeys.sessions('u1').queryKey,
+      (request) => offContract(pageOf([workSession({ id: 'ok' }), withoutProject], request)),
+    ],
+    [
+      'the shift summary',
+      () => useShiftMetrics('u1'),
+      timeTrackingKeys.summary('u1').queryKey,
+      () => offContract({ body: { metrics: { shiftsCount: '3' } } }),
+    ],
+  ];
+
+  /** The stored copy as the next start of the app finds it. */
+  async function storedCopyOf(client: QueryClient, name: string) {
+    const store = openCacheStore(name);
+    const persister = createQueryCachePersister({
+      store,
+      buster: '1',
+      report: jest.fn(),
+      throttleMs: 0,
+    });
+    await saveClient(client, persister);
+    await persister.flush();
+    const restarted = new QueryClient();
+    await restoreInto(
+      restarted,
+      createQueryCachePersister({ store, buster: '1', report: jest.fn(), throttleMs: 0 }),
+    );
+    return restarted;
+  }
+
+  const malformed = (answer: Read[3]) => {
+    backend.on('GET /v1/work-sessions', (request) => answer(request));
+    backend.on('GET /v1/work-sessions/shift-summary', (request) => answer(request));
+  };
+
+  it.each(READS)(
+    'of %s fails the first load and is never stored',
+    async (_label, hook, key, answer) => {
+      malformed(answer);
+      const read = render(hook);
+      await waitFor(() => expect(read.result.current.isError).toBe(true));
+      expect(read.result.current.error).toMatchObject({ code: MALFORMED_ANSWER_CODE });
+      expect(read.result.current.data).toBeUndefined();
+
+      const restarted = await storedCopyOf(client, `time-tracking-first-${(storeCount += 1)}`);
+      expect(restarted.getQueryData(key)).toBeUndefined();
+    },
+  );
+
+  it.each(READS)(
+    'of %s on a refresh keeps the good copy shown, and stores nothing of it',
+    async (_label, hook, key, answer) => {
+      const read = render(hook);
+      await waitFor(() => expect(read.result.current.isSuccess).toBe(true));
+      const good = read.result.current.data;
+
+      malformed(answer);
+      await act(async () => {
+        await read.result.current.refetch();
+      });
+      await waitFor(() =>
+        expect(read.result.current.error).toMatchObject({ code: MALFORMED_ANSWER_CODE }),
+      );
+      expect(read.result.current.data).toEqual(good);
+
+      // The cache stores only entries whose last read succeeded: the good copy or none.
+      const restarted = await storedCopyOf(client, `time-tracking-refresh-${(storeCount += 1)}`);
+      expect([undefined, good]).toContainEqual(restarted.getQueryData(key));
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
 
 import { EMPTY_SHIFT_SUMMARY, getShiftSummary, getWorkSessions } from './requests';
 import { shiftSummary, workSession } from './test-fixtures';
@@ -23,6 +24,16 @@ afterEach(() => {
   expect(backend?.violations ?? []).toEqual([]);
 });
 
+// The stub confirms that each answer marked `offContract` does break the contract.
+const expectMalformed = (read: Promise<unknown>) =>
+  expect(read).rejects.toMatchObject({
+    name: 'BackendApiError',
+    status: 200,
+    code: MALFORMED_ANSWER_CODE,
+  });
+
+const HUGE_TEXT = 'x'.repeat(200_000);
+
 describe('getWorkSessions', () => {
   it('reads every page of the user’s sessions, newest check-in first, in the server’s order', async () => {
     const rows = Array.from({ length: 1001 }, (_, i) => workSession({ id: `ws${i}` }));
@@ -46,6 +57,23 @@ describe('getWorkSessions', () => {
       expect(backend.requests).toHaveLength(0);
     },
   );
+
+  const { project: _, ...withoutProject } = workSession();
+  it.each<[string, unknown]>([
+    ['a row without its project', withoutProject],
+    ['a project without a name', workSession({ project: { id: 'p1' } as never })],
+    ['a check-in that is a number', { ...workSession(), checkedInAt: 1773118800 }],
+    ['an adjustment that is text', { ...workSession(), adjustmentSeconds: '5400' }],
+    ['a row that is text', HUGE_TEXT],
+  ])('fails as a malformed answer on %s', async (_label, row) => {
+    answerWith((request) => offContract(pageOf([workSession({ id: 'ok' }), row], request)));
+    await expectMalformed(getWorkSessions('profile-1'));
+  });
+
+  it('fails as a malformed answer on a 200 kB text in place of the page', async () => {
+    answerWith(() => offContract({ body: HUGE_TEXT }));
+    await expectMalformed(getWorkSessions('profile-1'));
+  });
 
   it('fails with the server’s status when a page fails', async () => {
     answerWith(() => ({ status: 403, body: { message: 'Нет доступа', error: 'Forbidden' } }));
@@ -77,6 +105,19 @@ describe('getShiftSummary', () => {
       expect(backend.requests).toHaveLength(0);
     },
   );
+
+  const { lastShift: _, ...withoutLastShift } = shiftSummary();
+  it.each<[string, unknown]>([
+    ['a summary without its last shift', withoutLastShift],
+    ['metrics that are text', { ...shiftSummary(), metrics: 'три смены' }],
+    ['a total of hours that is text', shiftSummary({ totalHours: '25.5' as never })],
+    ['a last shift whose state is text', { ...shiftSummary(), lastShift: { isActive: 'нет' } }],
+    ['a 200 kB text', HUGE_TEXT],
+    ['an empty answer', null],
+  ])('fails as a malformed answer on %s', async (_label, body) => {
+    answerWith(() => offContract<FakeAnswer>({ body }));
+    await expectMalformed(getShiftSummary('profile-1'));
+  });
 
   it('fails on a non-2xx answer', async () => {
     answerWith(() => ({ status: 500, body: { message: 'Сбой', error: 'Internal Server Error' } }));

@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
@@ -12,6 +12,13 @@ import { taskKeys, type Task } from '@/data/tasks';
 import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
 
+import {
+  dayCells,
+  dayLabels,
+  screenReaderIs,
+  tapDay,
+  weekdayNames,
+} from '../calendar/calendar-test-kit';
 import { TaskAgenda } from './TaskAgenda';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
@@ -96,6 +103,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.restore();
   jest.useRealTimers();
+  jest.restoreAllMocks();
   expect(backend.violations).toEqual([]);
 });
 
@@ -154,6 +162,78 @@ describe('TaskAgenda', () => {
       '2026-03-09',
       '2026-03-08',
     ]);
+  });
+
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])('starts its weeks on Monday %s a screen reader', async (_, screenReader) => {
+    screenReaderIs(screenReader);
+    renderAgenda();
+    await screen.findByText('Проводка');
+    await waitFor(() => expect(weekdayNames()).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']));
+  });
+
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])(
+    'selects today again when it is tapped after another day, %s a screen reader',
+    async (_, screenReader) => {
+      screenReaderIs(screenReader);
+      renderAgenda();
+      await screen.findByText('Проводка');
+      await waitFor(() => expect(dayCells('2026-03-12').length).toBeGreaterThan(0));
+
+      act(() => tapDay('2026-03-12'));
+      expect(header()).toBe('Четверг, 12 Марта');
+      act(() => tapDay('2026-03-10'));
+      expect(header()).toBe('Сегодня, 10 Марта');
+      expect(screen.getByText('Покраска стен')).toBeTruthy();
+      act(() => tapDay('2026-03-09'));
+      expect(header()).toBe('Понедельник, 9 Марта');
+      expect(onSelectedDateChange.mock.calls.map(([day]) => day)).toEqual([
+        '2026-03-12',
+        '2026-03-10',
+        '2026-03-09',
+      ]);
+    },
+  );
+
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])('announces its days in Russian %s a screen reader', async (_, screenReader) => {
+    screenReaderIs(screenReader);
+    renderAgenda();
+    await screen.findByText('Проводка');
+    await waitFor(() => expect(dayCells('2026-03-11').length).toBeGreaterThan(0));
+
+    const label = (day: string) => String(dayCells(day)[0].props.accessibilityLabel);
+    expect(label('2026-03-10')).toBe('Сегодня, вторник, 10 марта 2026, выбран, есть задачи');
+    expect(label('2026-03-11')).toBe('среда, 11 марта 2026, есть задачи');
+    expect(label('2026-03-12')).toBe('четверг, 12 марта 2026');
+    expect(dayLabels().filter((text) => /[A-Za-z]/.test(text))).toEqual([]);
+
+    act(() => tapDay('2026-03-12'));
+    expect(label('2026-03-12')).toBe('четверг, 12 марта 2026, выбран');
+    expect(label('2026-03-10')).toBe('Сегодня, вторник, 10 марта 2026, есть задачи');
+  });
+
+  it('moves the day on a swipe that starts on a card, and opens the card only on a tap', async () => {
+    renderAgenda();
+    const card = await screen.findByText('Проводка');
+
+    // The card under the finger takes the lifting finger for a press as well.
+    swipe(-60);
+    fireEvent.press(card);
+    expect(header()).toBe('Среда, 11 Марта');
+    expect(screen.queryByText(/^Детали: /)).toBeNull();
+
+    // A tap a moment later is a tap.
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Проводка'));
+    expect(await screen.findByText('Детали: Проводка')).toBeTruthy();
   });
 
   it('writes the pressed task into its detail entry and opens it, once', async () => {

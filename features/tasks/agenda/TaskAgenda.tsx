@@ -111,11 +111,13 @@ export function TaskAgenda({
       }}
       onStep={stepDay}
       markedDates={markedDates}
+      markedText="есть задачи"
       calendarTestID="task-agenda-calendar"
       dayTestID="task-agenda-day"
       items={days[selectedDay] ?? NO_TASKS}
       keyExtractor={(task) => task.id}
-      renderItem={(task) => <TaskAgendaCard task={task} onPress={openTask} />}
+      onItemPress={openTask}
+      renderItem={(task, onPress) => <TaskAgendaCard task={task} onPress={onPress} />}
       emptyText="Нет задач"
       failed={failed}
       failedMessage="Не удалось загрузить задачи"

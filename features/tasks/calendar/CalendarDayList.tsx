@@ -1,13 +1,15 @@
-import type { ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
 
-import { DaySwipeArea } from '../time-tracking/DaySwipeArea';
+import { DaySwipeArea, useDaySwipe } from '../time-tracking/DaySwipeArea';
 import { formatDayHeader } from '../time-tracking/selected-day';
+import { CalendarDayLabels } from './CalendarDay';
 import './calendar-locale';
 import { calendarTheme } from './calendar-theme';
-import { CalendarProvider, ExpandableCalendar } from './parts';
+import { DayCalendar } from './DayCalendar';
+import { CalendarProvider } from './parts';
 
 export type CalendarDayListProps<T> = {
   selectedDay: string;
@@ -18,6 +20,8 @@ export type CalendarDayListProps<T> = {
   /** A sideways swipe over the list, one day back or forward. */
   onStep: (step: 1 | -1) => void;
   markedDates: Record<string, { marked: true }>;
+  /** What a marked day holds, as a screen reader says it ("есть задачи"). */
+  markedText: string;
   /** The calendar scrolls week by week unless this is set. */
   disableWeekScroll?: boolean;
   calendarTestID?: string;
@@ -25,7 +29,10 @@ export type CalendarDayListProps<T> = {
   /** The selected day's entries. */
   items: readonly T[];
   keyExtractor: (item: T) => string;
-  renderItem: (item: T) => ReactElement;
+  /** A tap on an entry; a sideways swipe that starts on one moves the day instead. */
+  onItemPress?: (item: T) => void;
+  /** `onPress` is `onItemPress` kept from swipes, for the entry to call on its tap. */
+  renderItem: (item: T, onPress?: (item: T) => void) => ReactElement;
   emptyText: string;
   /** The entries failed to load: the list offers a retry in place of the day's entries. */
   failed: boolean;
@@ -44,11 +51,13 @@ export function CalendarDayList<T>({
   onDayChange,
   onStep,
   markedDates,
+  markedText,
   disableWeekScroll,
   calendarTestID,
   dayTestID,
   items,
   keyExtractor,
+  onItemPress,
   renderItem,
   emptyText,
   failed,
@@ -56,24 +65,47 @@ export function CalendarDayList<T>({
   refreshing,
   onReload,
 }: CalendarDayListProps<T>) {
+  // The calendar keeps the first handler it was given in its day cells: it must read the
+  // screen's current day through this one, or a tap back onto today is taken for no change.
+  const dayChange = useRef(onDayChange);
+  useLayoutEffect(() => {
+    dayChange.current = onDayChange;
+  });
+  const changeDay = useCallback((day: string) => dayChange.current(day), []);
+
+  const { gesture, isSwipeTouch } = useDaySwipe(onStep);
+  const pressItem = useMemo(
+    () =>
+      onItemPress &&
+      ((item: T) => {
+        if (!isSwipeTouch()) onItemPress(item);
+      }),
+    [isSwipeTouch, onItemPress],
+  );
+  const labels = useMemo(
+    () => ({ today, selectedDay, markedText }),
+    [today, selectedDay, markedText],
+  );
+
   return (
-    <CalendarProvider date={selectedDay} onDateChanged={onDayChange} theme={calendarTheme}>
-      <ExpandableCalendar
-        firstDay={1}
-        allowShadow={false}
-        disableWeekScroll={disableWeekScroll}
-        markedDates={markedDates}
-        theme={calendarTheme}
-        testID={calendarTestID}
-      />
+    <CalendarProvider date={selectedDay} onDateChanged={changeDay} theme={calendarTheme}>
+      <CalendarDayLabels.Provider value={labels}>
+        <DayCalendar
+          selectedDay={selectedDay}
+          onDayChange={changeDay}
+          markedDates={markedDates}
+          disableWeekScroll={disableWeekScroll}
+          testID={calendarTestID}
+        />
+      </CalendarDayLabels.Provider>
       <Text style={styles.dayHeader} testID={dayTestID}>
         {formatDayHeader(selectedDay, today)}
       </Text>
-      <DaySwipeArea onStep={onStep}>
+      <DaySwipeArea gesture={gesture}>
         <FlatList
           data={failed ? NONE : items}
           keyExtractor={keyExtractor}
-          renderItem={({ item }) => renderItem(item)}
+          renderItem={({ item }) => renderItem(item, pressItem)}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={

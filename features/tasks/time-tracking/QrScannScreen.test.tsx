@@ -139,6 +139,24 @@ describe('QrScannScreen', () => {
     expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
   });
 
+  it('says it cannot show the pass when the profile id is too long for a code', async () => {
+    // A profile stored before the read checked its ids still opens the pass.
+    useAuthStore.setState({ user: { ...timeTrackingUser(), profileId: 'p'.repeat(5000) } });
+    // React tells the console about the error its boundary caught.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderTimeTrackingRoutes('/(modals)/qr-scann');
+      expect(
+        await screen.findByText(
+          'Не удалось показать пропуск: данные профиля не подходят для QR-кода',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('attendance-pass')).toBeNull();
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('leaves at once without the right to record, showing nothing', async () => {
     useAuthStore.setState({ user: timeTrackingUser(['workSessions.viewOwn']) });
     const view = renderTimeTrackingRoutes('/(modals)/qr-scann');

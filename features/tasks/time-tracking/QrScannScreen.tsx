@@ -10,6 +10,7 @@ import { timeTrackingKeys } from '@/data/time-tracking';
 import { ButtonGroup, ScreenLayout, theme } from '@/ui';
 
 import { buildAttendancePassText, type AttendanceAction } from './attendance-pass';
+import { PassCodeBoundary } from './PassCodeBoundary';
 import { useAttendanceTimestamp } from './useAttendanceTimestamp';
 
 const QR_SIZE = 220;
@@ -44,7 +45,15 @@ export function QrScannScreen() {
     <ScreenLayout background="gradient">
       <View style={styles.column}>
         {profileId ? (
-          <>
+          // Each new text is tried afresh.
+          <PassCodeBoundary
+            key={passText}
+            fallback={
+              <Text style={styles.hint}>
+                Не удалось показать пропуск: данные профиля не подходят для QR-кода
+              </Text>
+            }
+          >
             <View style={styles.codeBox} testID="attendance-pass">
               <QRCode
                 value={passText}
@@ -62,7 +71,7 @@ export function QrScannScreen() {
               size="xlarge"
               shape="default"
             />
-          </>
+          </PassCodeBoundary>
         ) : (
           // A code without the user would be refused by the reader as nobody's pass.
           <Text style={styles.hint}>

@@ -5,9 +5,16 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
-import { installFakeBackend, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
 import { workSession } from '@/data/time-tracking/test-fixtures';
 
+import {
+  dayCells,
+  dayLabels,
+  screenReaderIs,
+  tapDay,
+  weekdayNames,
+} from '../calendar/calendar-test-kit';
 import { renderTimeTrackingRoutes, timeTrackingUser } from './test-routes';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
@@ -173,6 +180,15 @@ describe('WorkSessionsScreen', () => {
     expect(screen.queryByText('Не удалось загрузить смены')).toBeNull();
   });
 
+  it('says the load failed on sessions the server sent without their times', async () => {
+    const broken = SESSIONS.map(({ checkedInAt: _, ...session }) => session);
+    answer = () => offContract(pageOf(broken, backend.requests[backend.requests.length - 1]));
+    renderTimeTrackingRoutes('/work-sessions?date=2026-03-09');
+    expect(await screen.findByText('Не удалось загрузить смены')).toBeTruthy();
+    expect(screen.queryByText('Нет смен')).toBeNull();
+    expect(screen.queryByTestId('work-session-day')).toBeNull();
+  });
+
   it('says the load failed when it opens offline with nothing cached', async () => {
     act(() => onlineManager.setOnline(false));
     try {
@@ -209,5 +225,53 @@ describe('WorkSessionsScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(screen.getByText('Главная')).toBeTruthy();
     expect(backend.requests).toHaveLength(0);
+  });
+
+  describe.each([
+    ['without', false],
+    ['with', true],
+  ])('its calendar %s a screen reader', (_, screenReader) => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date(2026, 2, 10, 12, 0), advanceTimers: true });
+      screenReaderIs(screenReader);
+    });
+
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('starts its weeks on Monday', async () => {
+      renderTimeTrackingRoutes('/work-sessions?date=2026-03-09');
+      await screen.findByTestId('work-session-day');
+      await waitFor(() =>
+        expect(weekdayNames()).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']),
+      );
+    });
+
+    it('selects the tapped day, today again after another day', async () => {
+      renderTimeTrackingRoutes('/work-sessions');
+      await screen.findByTestId('work-session-night');
+      await waitFor(() => expect(dayCells('2026-03-09').length).toBeGreaterThan(0));
+
+      act(() => tapDay('2026-03-09'));
+      expect(header().props.children).toBe('Понедельник, 9 Марта');
+      expect(screen.getByTestId('work-session-day')).toBeTruthy();
+      act(() => tapDay('2026-03-10'));
+      expect(header().props.children).toBe('Сегодня, 10 Марта');
+      expect(screen.getByTestId('work-session-night')).toBeTruthy();
+    });
+
+    it('announces its days in Russian', async () => {
+      renderTimeTrackingRoutes('/work-sessions?date=2026-03-09');
+      await screen.findByTestId('work-session-day');
+      await waitFor(() => expect(dayCells('2026-03-11').length).toBeGreaterThan(0));
+
+      const label = (day: string) => String(dayCells(day)[0].props.accessibilityLabel);
+      expect(label('2026-03-09')).toBe('понедельник, 9 марта 2026, выбран, есть смены');
+      expect(label('2026-03-10')).toBe('Сегодня, вторник, 10 марта 2026, есть смены');
+      expect(label('2026-03-11')).toBe('среда, 11 марта 2026');
+      expect(dayLabels().filter((text) => /[A-Za-z]/.test(text))).toEqual([]);
+    });
   });
 });

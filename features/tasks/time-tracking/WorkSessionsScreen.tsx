@@ -56,7 +56,9 @@ export function WorkSessionsScreen() {
         onDayChange={setSelectedDay}
         onStep={stepDay}
         markedDates={markedDates}
+        markedText="есть смены"
         disableWeekScroll
+        calendarTestID="work-sessions-calendar"
         dayTestID="work-sessions-day"
         items={byDay.get(selectedDay) ?? NO_SESSIONS}
         keyExtractor={(session) => session.id}
