@@ -585,6 +585,25 @@ describe('when the device runs out of room', () => {
     LARGE_LIST_TIMEOUT_MS,
   );
 
+  it('stores the reads that fit when a large list does not', async () => {
+    const { store, report, persister, client, save } = setupWithTold();
+    client.setQueryData(DETAIL_KEY, numberedDefect(5));
+    await save();
+    await throttleEnds(persister);
+
+    limitStorage(16 * 1024);
+    const otherList = ['defects', 'list', 'project', 'p2', null];
+    client.setQueryData(otherList, defectList(300));
+    client.setQueryData(DETAIL_KEY, numberedDefect(5, 'Скол'));
+    await save();
+    await throttleEnds(persister);
+
+    expect(report).toHaveBeenCalledWith(expect.any(StorageFullError));
+    const { client: after } = await afterRestart(store);
+    expect(after.getQueryData(DETAIL_KEY)).toEqual(numberedDefect(5, 'Скол'));
+    expect(after.getQueryData(otherList)).toBeUndefined();
+  });
+
   it(
     'drops the largest cached read to make room for a queued change, and keeps the others',
     async () => {
@@ -618,7 +637,13 @@ describe('when the device runs out of room', () => {
   it('tells at once of a change that cannot be stored at all, and still sends it', async () => {
     const { told, client, save } = setupWithTold();
     const sent = jest.fn(async (_variables: unknown) => 'saved');
-    declareChange(client, ['defect:update'], sent);
+    client.setMutationDefaults(['defect:update'], {
+      mutationFn: sent,
+      // As the data layers' steps do: the snapshot comes a moment later.
+      onMutate: () => new Promise((resolve) => setTimeout(() => resolve({ snapshot: 1 }), 10)),
+      networkMode: 'online',
+      scope: { id: 'offline-changes' },
+    });
     client.setQueryData(DETAIL_KEY, numberedDefect(5));
     failWrites(Infinity);
     goOffline();
@@ -628,12 +653,14 @@ describe('when the device runs out of room', () => {
     expect(told).toHaveBeenCalledTimes(1);
     expect(told).toHaveBeenCalledWith(expect.any(StorageFullError));
 
-    // Tried again and again, told once per change.
+    // Tried again and again (its snapshot is taken meanwhile), told once per change.
     await jest.advanceTimersByTimeAsync(30_000);
+    await save();
+    await settle();
     expect(told).toHaveBeenCalledTimes(1);
     startChange(client, ['defect:update'], { id: 'd-5', title: 'Скол у двери' });
     await save();
-    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(told).toHaveBeenCalledTimes(2);
 
     goOnline();

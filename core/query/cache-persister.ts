@@ -82,11 +82,8 @@ type Written = {
   stored: boolean;
 };
 
-type ReadsPlan = {
-  put: StoredRow[];
-  remove: string[];
-  updates: (() => void)[];
-};
+/** The rows of one query's change, and what to record once they have landed. */
+type ReadPart = { put: StoredRow[]; remove: string[]; record: () => void };
 
 function parseJson(text: string | undefined): unknown {
   if (text === undefined) return undefined;
@@ -100,8 +97,9 @@ function parseJson(text: string | undefined): unknown {
 const defaultRetryDelay = (failures: number) => Math.min(1000 * 2 ** (failures - 1), 5 * 60_000);
 const defaultQueueRetryDelay = (failures: number) => Math.min(500 * 2 ** (failures - 1), 5000);
 
-const changeId = (mutation: StoredMutation) =>
-  `${JSON.stringify(mutation.mutationKey ?? null)}@${mutation.state.submittedAt}`;
+// A change keeps its variables as it moves on (its start time is set anew after its optimistic
+// step), so they tell one change from another.
+const changeId = (mutation: StoredMutation): unknown => mutation.state.variables;
 
 const chunkRows = (record: Written) => record.chunks.map((chunk) => CHUNK + chunk.id);
 
@@ -156,7 +154,7 @@ export function createQueryCachePersister({
   let queueFailures = 0;
   let queueRetry: ReturnType<typeof setTimeout> | null = null;
   /** Changes already stored, or told as not stored: each is told at most once. */
-  let knownChanges = new Set<string>();
+  let knownChanges = new Set<unknown>();
 
   // The cached reads.
   let readsDue = false;
@@ -325,9 +323,9 @@ export function createQueryCachePersister({
     readsTask = task;
   }
 
-  /** Which rows the changed queries need. Records what they wrote only once that has landed. */
+  /** The rows each changed query needs. What they wrote is recorded only once it has landed. */
   async function planReads(client: PersistedClient, pause: () => Promise<void>) {
-    const plan: ReadsPlan = { put: [], remove: [], updates: [] };
+    const parts: ReadPart[] = [];
     const present = new Set<string>();
     for (const query of client.clientState.queries) {
       const { queryHash, state } = query;
@@ -342,6 +340,7 @@ export function createQueryCachePersister({
       ) {
         continue;
       }
+      const part: ReadPart = { put: [], remove: [], record: () => undefined };
       const entry: StoredEntry = {
         v: ENTRY_FORMAT,
         buster: client.buster,
@@ -353,17 +352,18 @@ export function createQueryCachePersister({
       if (shouldChunk(state.data)) {
         const chunked = await planChunks(state.data, before?.chunks ?? [], newChunkId, pause);
         chunks = chunked.chunks;
-        for (const chunk of chunked.written)
-          plan.put.push({ key: CHUNK + chunk.id, value: chunk.text });
+        for (const chunk of chunked.written) {
+          part.put.push({ key: CHUNK + chunk.id, value: chunk.text });
+        }
         entry.query = toStoredQuery(query, null);
         entry.chunks = chunks.map(({ id }) => ({ id }));
         size = chunks.reduce((sum, chunk) => sum + chunk.size, 0);
       }
       const text = JSON.stringify(entry);
-      plan.put.push({ key: ENTRY + queryHash, value: text });
+      part.put.push({ key: ENTRY + queryHash, value: text });
       const kept = new Set(chunks.map((chunk) => chunk.id));
       for (const old of before?.chunks ?? []) {
-        if (!kept.has(old.id)) plan.remove.push(CHUNK + old.id);
+        if (!kept.has(old.id)) part.remove.push(CHUNK + old.id);
       }
       const record: Written = {
         data: state.data,
@@ -374,15 +374,60 @@ export function createQueryCachePersister({
         size: size + text.length,
         stored: true,
       };
-      plan.updates.push(() => written.set(queryHash, record));
+      part.record = () => written.set(queryHash, record);
+      parts.push(part);
       await pause();
     }
     for (const [queryHash, before] of written) {
       if (present.has(queryHash)) continue;
-      if (before.stored) plan.remove.push(ENTRY + queryHash, ...chunkRows(before));
-      plan.updates.push(() => written.delete(queryHash));
+      parts.push({
+        put: [],
+        remove: before.stored ? [ENTRY + queryHash, ...chunkRows(before)] : [],
+        record: () => written.delete(queryHash),
+      });
     }
-    return plan;
+    return parts;
+  }
+
+  /** Commits the parts; false when it failed (reported, and tried again after a pause). */
+  async function commitReads(parts: readonly ReadPart[]): Promise<boolean> {
+    const clear = clearPending;
+    const batch: CacheBatch = {
+      clear,
+      put: withMark(
+        parts.flatMap((part) => part.put),
+        queueSettled(),
+      ),
+      remove: parts.flatMap((part) => part.remove),
+    };
+    if (!clear && batch.put.length === 0 && batch.remove.length === 0) return true;
+    try {
+      await store.commit(batch);
+      if (clear) clearPending = false;
+      for (const part of parts) part.record();
+      await afterLanded(batch);
+      return true;
+    } catch (error) {
+      report(error);
+      if (!(error instanceof StorageFullError) || clear || parts.length < 2) return false;
+    }
+    // Short of room: each query is stored on its own, the smallest first, so one large list
+    // keeps no other read from being stored. Each still lands whole or not at all.
+    const bySize = [...parts].sort(
+      (a, b) =>
+        a.put.reduce((n, row) => n + row.value.length, 0) -
+        b.put.reduce((n, row) => n + row.value.length, 0),
+    );
+    let all = true;
+    for (const part of bySize) {
+      try {
+        await store.commit({ put: part.put, remove: part.remove });
+        part.record();
+      } catch {
+        all = false;
+      }
+    }
+    return all;
   }
 
   async function writeReads(): Promise<void> {
@@ -392,9 +437,9 @@ export function createQueryCachePersister({
     const startedIn = epoch;
     const dropsAtStart = drops;
     slicer = createSlicer(nextSlice, { hurried: hurry, stepMs });
-    let plan: ReadsPlan;
+    let parts: ReadPart[];
     try {
-      plan = await planReads(client, slicer.pause);
+      parts = await planReads(client, slicer.pause);
     } finally {
       slicer = null;
     }
@@ -406,26 +451,13 @@ export function createQueryCachePersister({
         readsAgain = true;
         return;
       }
-      const clear = clearPending;
-      const batch: CacheBatch = {
-        clear,
-        put: withMark(plan.put, queueSettled()),
-        remove: plan.remove,
-      };
-      if (!clear && batch.put.length === 0 && batch.remove.length === 0) return;
-      try {
-        await store.commit(batch);
-      } catch (error) {
-        report(error);
+      if (!(await commitReads(parts))) {
         readsFailures += 1;
         readsDue = true;
         scheduleReadsRetry();
         return;
       }
       readsFailures = 0;
-      if (clear) clearPending = false;
-      for (const update of plan.updates) update();
-      await afterLanded(batch);
       // Writes work again: a queue still waiting for its retry goes now.
       if (queueFailures > 0) requestQueueWrite();
     });
