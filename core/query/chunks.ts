@@ -15,6 +15,9 @@ const MAX_CHUNK = 800;
 // About one record in 256 ends a chunk (after the first MIN_CHUNK): a few hundred a row.
 const CUT_MASK = 0xff;
 
+// Records serialised or compared in one step: a chunk may hold up to MAX_CHUNK of them.
+const STEP_RECORDS = 200;
+
 const cutAfter = new WeakMap<object, boolean>();
 
 function hashText(text: string): number {
@@ -76,14 +79,30 @@ function sameItems(chunk: Chunk, list: readonly unknown[], start: number, end: n
   return true;
 }
 
+type Pause = () => Promise<void> | void;
+
 /**
- * Whether the records hold what the chunk stored, compared by value. Values that are not plain
- * data count as changed, so at worst a chunk is written again.
+ * Whether the records hold what the chunk stored, compared by value, a step at a time. Values
+ * that are not plain data count as changed, so at worst a chunk is written again.
  */
-function sameContent(chunk: Chunk, items: readonly unknown[]): boolean {
-  return (
-    chunk.items.length === items.length && replaceEqualDeep(chunk.items, items) === chunk.items
-  );
+async function sameContent(chunk: Chunk, items: readonly unknown[], pause: Pause) {
+  if (chunk.items.length !== items.length) return false;
+  for (let start = 0; start < items.length; start += STEP_RECORDS) {
+    const before = chunk.items.slice(start, start + STEP_RECORDS);
+    if (replaceEqualDeep(before, items.slice(start, start + STEP_RECORDS)) !== before) return false;
+    await pause();
+  }
+  return true;
+}
+
+/** `JSON.stringify(items)`, a step at a time. */
+async function serialise(items: readonly unknown[], pause: Pause): Promise<string> {
+  const parts: string[] = [];
+  for (let start = 0; start < items.length; start += STEP_RECORDS) {
+    parts.push(JSON.stringify(items.slice(start, start + STEP_RECORDS)).slice(1, -1));
+    await pause();
+  }
+  return `[${parts.join(',')}]`;
 }
 
 /**
@@ -91,14 +110,14 @@ function sameContent(chunk: Chunk, items: readonly unknown[]): boolean {
  * only changed chunks are written. An edit keeps the objects of the other records, so their
  * chunks are recognised without a look inside. A record inserted or removed makes the cache copy
  * the records after it (it shares structure by position): those chunks are compared by value with
- * the chunk that began with the same record. `pause` is awaited after each chunk that needed a
- * look, so a long list is planned in short steps.
+ * the chunk that began with the same record. `pause` is awaited after each step of records that
+ * needed a look, so a long list is planned in short steps.
  */
 export async function planChunks(
   list: readonly unknown[],
   previous: readonly Chunk[],
   newId: () => string,
-  pause: () => Promise<void> | void = () => undefined,
+  pause: Pause = () => undefined,
 ): Promise<ChunkPlan> {
   const byFirstItem = new Map<unknown, Chunk>();
   const byFirstId = new Map<string | number, Chunk>();
@@ -124,15 +143,14 @@ export async function planChunks(
     begin = end;
     const firstId = idOf(items[0]);
     const equal = firstId === null ? undefined : byFirstId.get(firstId);
-    if (equal && sameContent(equal, items)) {
+    if (equal && (await sameContent(equal, items, pause))) {
       chunks.push({ id: equal.id, items, size: equal.size });
     } else {
-      const text = JSON.stringify(items);
+      const text = await serialise(items, pause);
       const chunk = { id: newId(), items, size: text.length };
       chunks.push(chunk);
       written.push({ id: chunk.id, text });
     }
-    await pause();
   }
   return { chunks, written };
 }
