@@ -164,7 +164,8 @@ export function createQueryCachePersister({
   let readsRetry: ReturnType<typeof setTimeout> | null = null;
   let throttle: ReturnType<typeof setTimeout> | null = null;
   let slicer: Slicer | null = null;
-  let hurry = false;
+  // Flushes under way: while any runs, large lists are stored straight through.
+  let hurrying = 0;
 
   function enqueue(work: () => Promise<void>): Promise<void> {
     const run = chain.then(work);
@@ -270,7 +271,7 @@ export function createQueryCachePersister({
       } catch (error) {
         failure = error;
       }
-      // With cached reads gone the table is empty apart from the queue: no point in dropping.
+      // Only a lack of room is met by dropping reads; a batch that empties the table has none.
       if (!(failure instanceof StorageFullError) || clear || startedIn !== epoch) break;
       if (!(await dropLargestRead())) break;
     }
@@ -436,7 +437,7 @@ export function createQueryCachePersister({
     readsDue = false;
     const startedIn = epoch;
     const dropsAtStart = drops;
-    slicer = createSlicer(nextSlice, { hurried: hurry, stepMs });
+    slicer = createSlicer(nextSlice, { hurried: hurrying > 0, stepMs });
     let parts: ReadPart[];
     try {
       parts = await planReads(client, slicer.pause);
@@ -655,7 +656,7 @@ export function createQueryCachePersister({
       readsRetry = null;
       queueRetry = null;
       if (readsFailures > 0) readsDue = true;
-      hurry = true;
+      hurrying += 1;
       try {
         slicer?.hurry();
         if (queueDirty || clearPending) requestQueueWrite();
@@ -663,7 +664,7 @@ export function createQueryCachePersister({
         while (readsTask) await readsTask;
         await chain;
       } finally {
-        hurry = false;
+        hurrying -= 1;
       }
     },
   };
