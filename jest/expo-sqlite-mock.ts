@@ -41,11 +41,54 @@ const isWrite = (source: string) => /^\s*(insert|update|delete|replace)/i.test(s
 
 /**
  * Makes `count` writing statements fail as a full disk would, after `after` more have succeeded
- * (so a batch can fail half-way through).
+ * (so a batch can fail half-way through). `Infinity` refuses every write until `failWrites(0)`.
  */
 export function failWrites(count: number, after = 0): void {
   failingWrites = count;
   writesBeforeFailure = after;
+}
+
+function firstNumber(db: SqlJsDatabase, source: string): number {
+  const [row] = allRows<Record<string, SqlValue>>(db, source);
+  return Number(row ? Object.values(row)[0] : 0);
+}
+
+// SQLite's own largest page count, which no test comes near.
+const NO_PAGE_LIMIT = 1_073_741_823;
+
+/**
+ * Lets every open database grow by about `spareBytes` more, as a nearly full device would: SQLite
+ * itself then fails a write that needs more pages with "database or disk is full", while rows
+ * deleted free their pages for later writes. `null` lifts the limit.
+ */
+export function limitStorage(spareBytes: number | null): void {
+  for (const db of databases.values()) {
+    if (spareBytes === null) {
+      db.exec(`PRAGMA max_page_count = ${NO_PAGE_LIMIT}`);
+      continue;
+    }
+    const pages = firstNumber(db, 'PRAGMA page_count');
+    const pageSize = firstNumber(db, 'PRAGMA page_size');
+    db.exec(`PRAGMA max_page_count = ${pages + Math.ceil(spareBytes / pageSize)}`);
+  }
+}
+
+/**
+ * Fills every open database to its last byte with rows of another table, as other data on a full
+ * device would: from then on only the room that deleted rows free is there to write in.
+ */
+export function fillStorage(): void {
+  for (const db of databases.values()) db.exec('CREATE TABLE IF NOT EXISTS other_data (b BLOB)');
+  limitStorage(0);
+  for (const db of databases.values()) {
+    for (const size of [4096, 512, 64, 8, 1]) {
+      try {
+        for (;;) db.run('INSERT INTO other_data VALUES (zeroblob(?))', [size]);
+      } catch {
+        // Full for rows of this size; smaller ones may still fit.
+      }
+    }
+  }
 }
 
 /** Forgets every database, as a fresh install would. */

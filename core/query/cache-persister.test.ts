@@ -4,13 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
-import { failWrites, resetDatabases } from '@/jest/expo-sqlite-mock';
+import { failWrites, fillStorage, limitStorage, resetDatabases } from '@/jest/expo-sqlite-mock';
 
 import { createQueryCachePersister, type QueryCachePersister } from './cache-persister';
 // The linter resolves both to the web file; Jest takes the native one for './cache-store'.
 // eslint-disable-next-line import/no-duplicates
 import { openCacheStore } from './cache-store';
-import type { CacheStore } from './cache-store-types';
+import { StorageFullError, type CacheStore } from './cache-store-types';
 // eslint-disable-next-line import/no-duplicates
 import { openCacheStore as openWebCacheStore } from './cache-store.web';
 import {
@@ -66,6 +66,26 @@ async function until(done: () => boolean) {
 }
 
 const keysOf = async (store: CacheStore) => (await store.readAll()).map((row) => row.key).sort();
+
+/** Runs everything that is due now, without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 50; i += 1) await jest.advanceTimersByTimeAsync(0);
+}
+
+/** What a restart finds: the queued changes' variables and the cached reads. */
+async function afterRestart(store: CacheStore) {
+  const after = new QueryClient();
+  await restoreInto(after, restart(store));
+  const queued = after
+    .getMutationCache()
+    .getAll()
+    .map((mutation) => mutation.state.variables);
+  return { queued, client: after };
+}
+
+type Defects = ReturnType<typeof defectList>;
+const retitle = (id: string, title: string) => (list: Defects | undefined) =>
+  list?.map((defect) => (defect.id === id ? { ...defect, title } : defect));
 
 // IndexedDB's stand-in settles its requests on setImmediate.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -516,5 +536,269 @@ describe('the copy kept by an earlier version', () => {
     await storeLegacyCopy();
     await withLegacy(spiedStore()).removeClient();
     expect(await AsyncStorage.getAllKeys()).toEqual(['@held_changes:p-anna']);
+  });
+});
+
+describe('when the device runs out of room', () => {
+  const DETAIL_KEY = ['defects', 'detail', 'd-5'];
+
+  function setupWithTold(store = spiedStore()) {
+    const report = jest.fn();
+    const told = jest.fn();
+    const persister = createQueryCachePersister({
+      store,
+      buster: '1',
+      report,
+      onChangeNotStored: told,
+      throttleMs: THROTTLE_MS,
+    });
+    const client = new QueryClient();
+    const save = () => saveClient(client, persister);
+    return { store, report, told, persister, client, save };
+  }
+
+  it(
+    'stores a queued change at once while the cached reads cannot be stored',
+    async () => {
+      const { store, report, told, persister, client, save } = setupWithTold();
+      declareChange(client, ['defect:update'], () => new Promise(() => {}));
+      client.setQueryData(LIST_KEY, defectList(2000));
+      await save();
+      await throttleEnds(persister);
+
+      // Room for a queued change, none for the next list read.
+      limitStorage(16 * 1024);
+      goOffline();
+      client.setQueryData(['defects', 'list', 'project', 'p2', null], defectList(300));
+      await save();
+      await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+      await until(() => report.mock.calls.length > 0);
+      startChange(client, ['defect:update'], { id: 'd-5', title: 'Скол' });
+      await save();
+      await settle();
+
+      const { queued, client: after } = await afterRestart(store);
+      expect(queued).toEqual([{ id: 'd-5', title: 'Скол' }]);
+      expect(after.getQueryData(LIST_KEY)).toEqual(defectList(2000));
+      expect(told).not.toHaveBeenCalled();
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+
+  it('stores the reads that fit when a large list does not', async () => {
+    const { store, report, persister, client, save } = setupWithTold();
+    client.setQueryData(DETAIL_KEY, numberedDefect(5));
+    await save();
+    await throttleEnds(persister);
+
+    limitStorage(16 * 1024);
+    const otherList = ['defects', 'list', 'project', 'p2', null];
+    client.setQueryData(otherList, defectList(300));
+    client.setQueryData(DETAIL_KEY, numberedDefect(5, 'Скол'));
+    await save();
+    await throttleEnds(persister);
+
+    expect(report).toHaveBeenCalledWith(expect.any(StorageFullError));
+    const { client: after } = await afterRestart(store);
+    expect(after.getQueryData(DETAIL_KEY)).toEqual(numberedDefect(5, 'Скол'));
+    expect(after.getQueryData(otherList)).toBeUndefined();
+  });
+
+  it(
+    'drops the largest cached read to make room for a queued change, and keeps the others',
+    async () => {
+      const { store, told, persister, client, save } = setupWithTold();
+      declareChange(client, ['defect:update'], () => new Promise(() => {}));
+      const otherList = ['defects', 'list', 'project', 'p2', null];
+      client.setQueryData(LIST_KEY, defectList(2000));
+      client.setQueryData(otherList, defectList(300));
+      client.setQueryData(DETAIL_KEY, numberedDefect(5));
+      await save();
+      await throttleEnds(persister);
+
+      fillStorage();
+      goOffline();
+      // A long description: the change needs pages of its own.
+      const change = { id: 'd-5', description: 'Трещина по всей длине стены. '.repeat(200) };
+      startChange(client, ['defect:update'], change);
+      await save();
+      await settle();
+
+      const { queued, client: after } = await afterRestart(store);
+      expect(queued).toEqual([change]);
+      expect(after.getQueryData(LIST_KEY)).toBeUndefined();
+      expect(after.getQueryData(otherList)).toHaveLength(300);
+      expect(after.getQueryData(DETAIL_KEY)).toEqual(numberedDefect(5));
+      expect(told).not.toHaveBeenCalled();
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+
+  it('tells at once of a change that cannot be stored at all, and still sends it', async () => {
+    const { told, client, save } = setupWithTold();
+    const sent = jest.fn(async (_variables: unknown) => 'saved');
+    client.setMutationDefaults(['defect:update'], {
+      mutationFn: sent,
+      // As the data layers' steps do: the snapshot comes a moment later.
+      onMutate: () => new Promise((resolve) => setTimeout(() => resolve({ snapshot: 1 }), 10)),
+      networkMode: 'online',
+      scope: { id: 'offline-changes' },
+    });
+    client.setQueryData(DETAIL_KEY, numberedDefect(5));
+    failWrites(Infinity);
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd-5', title: 'Скол' });
+    await save();
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledWith(expect.any(StorageFullError));
+
+    // Tried again and again (its snapshot is taken meanwhile), told once per change.
+    await jest.advanceTimersByTimeAsync(30_000);
+    await save();
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    startChange(client, ['defect:update'], { id: 'd-5', title: 'Скол у двери' });
+    await save();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(told).toHaveBeenCalledTimes(2);
+
+    goOnline();
+    await client.resumePausedMutations();
+    expect(sent.mock.calls.map(([variables]) => variables)).toEqual([
+      { id: 'd-5', title: 'Скол' },
+      { id: 'd-5', title: 'Скол у двери' },
+    ]);
+  });
+
+  it('stores the queue within seconds once writes work again, not after the reads wait', async () => {
+    const { store, told, client, save } = setupWithTold();
+    declareChange(client, ['defect:update'], () => new Promise(() => {}));
+    client.setQueryData(DETAIL_KEY, numberedDefect(5));
+    failWrites(Infinity);
+    goOffline();
+    startChange(client, ['defect:update'], { id: 'd-5', title: 'Скол' });
+    await save();
+    // Two minutes of failing writes: the cached reads now wait over a minute between tries.
+    await jest.advanceTimersByTimeAsync(2 * 60_000);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    failWrites(0);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect((await afterRestart(store)).queued).toEqual([{ id: 'd-5', title: 'Скол' }]);
+  });
+});
+
+describe('storing a large list', () => {
+  it(
+    'works in steps between idle moments, and a change made meanwhile is stored first',
+    async () => {
+      const store = spiedStore();
+      const waiting: (() => void)[] = [];
+      const persister = createQueryCachePersister({
+        store,
+        buster: '1',
+        report: jest.fn(),
+        throttleMs: THROTTLE_MS,
+        stepMs: 0,
+        nextSlice: () => new Promise((resolve) => waiting.push(resolve)),
+      });
+      const client = new QueryClient();
+      declareChange(client, ['defect:update'], () => new Promise(() => {}));
+      client.setQueryData(LIST_KEY, defectList(3000));
+      await saveClient(client, persister);
+      await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+      await until(() => waiting.length === 1);
+
+      goOffline();
+      startChange(client, ['defect:update'], { id: 'd-5', title: 'Скол' });
+      await saveClient(client, persister);
+      await settle();
+      expect(await keysOf(store)).toEqual([expect.stringMatching(/^queue:/)]);
+
+      let steps = 0;
+      while (waiting.length > 0) {
+        steps += 1;
+        waiting.shift()?.();
+        await settle();
+      }
+      expect(steps).toBeGreaterThan(5);
+      const { queued, client: after } = await afterRestart(store);
+      expect(queued).toEqual([{ id: 'd-5', title: 'Скол' }]);
+      expect(after.getQueryData(LIST_KEY)).toEqual(defectList(3000));
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+
+  it(
+    'stores a record that went back to what it was before, although its stamps did not change',
+    async () => {
+      const { store, persister, client, save } = setup();
+      const defects = defectList(1000);
+      client.setQueryData(LIST_KEY, defects);
+      await save();
+      await throttleEnds(persister);
+      // An offline edit shown at once, then rolled back to the record as it was.
+      client.setQueryData<Defects>(LIST_KEY, retitle('d-500', 'Скол'));
+      await save();
+      await throttleEnds(persister);
+      client.setQueryData(LIST_KEY, [...defects]);
+      await save();
+      await throttleEnds(persister);
+
+      const { client: after } = await afterRestart(store);
+      expect(after.getQueryData<Defects>(LIST_KEY)?.[500].title).toBe('Дефект 500');
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+
+  it('restores a list stored with the chunk fingerprints of earlier builds', async () => {
+    const { store, persister, client, save } = setup();
+    client.setQueryData(LIST_KEY, defectList(500));
+    await save();
+    await throttleEnds(persister);
+    const entry = (await store.readAll()).find((row) => row.key.startsWith('q:'));
+    if (!entry) throw new Error('the list was not stored');
+    const earlier = JSON.parse(entry.value) as { chunks: { id: string }[] };
+    earlier.chunks = earlier.chunks.map((chunk) => ({ ...chunk, hash: 'a1b2.c3d4.5000' }));
+    await store.commit({ remove: [], put: [{ key: entry.key, value: JSON.stringify(earlier) }] });
+
+    const { client: after } = await afterRestart(store);
+    expect(after.getQueryData(LIST_KEY)).toEqual(defectList(500));
+  });
+});
+
+describe('a batch cut short by a full store', () => {
+  // Three rows, two of them too large to be handed over in one step.
+  const batch = {
+    remove: ['q:old'],
+    put: ['a', 'b', 'c'].map((key) => ({ key: `c:${key}`, value: key.repeat(200_000) })),
+  };
+
+  /** IndexedDB's `put` throws at its `n`-th call from now, as when the quota is used up. */
+  function putThrowsAt(n: number) {
+    const { put } = IDBObjectStore.prototype;
+    let calls = 0;
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      calls += 1;
+      if (calls === n) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+  }
+
+  it.each([
+    ['SQLite, a row that needs more room', openCacheStore, () => failWrites(1, 2)],
+    ['IndexedDB, the second put', openWebCacheStore, () => putThrowsAt(2)],
+    ['IndexedDB, a put of a later step', openWebCacheStore, () => putThrowsAt(3)],
+  ] as const)('on %s lands not at all and says the store is full', async (_label, open, fail) => {
+    const store = open(`cut-${(storeCount += 1)}`);
+    await store.commit({ remove: [], put: [{ key: 'q:old', value: 'before' }] });
+    fail();
+    await expect(store.commit(batch)).rejects.toBeInstanceOf(StorageFullError);
+    jest.restoreAllMocks();
+    expect(await store.readAll()).toEqual([{ key: 'q:old', value: 'before' }]);
   });
 });

@@ -12,5 +12,16 @@ export type CacheBatch = {
 export interface CacheStore {
   /** Every row, read in one go. */
   readAll(): Promise<StoredRow[]>;
+  /** Rejects with `StorageFullError` when the device has no room for the batch. */
   commit(batch: CacheBatch): Promise<void>;
+}
+
+/** The device has no room for a write (a full disk, a used-up quota); the write did not land. */
+export class StorageFullError extends Error {
+  constructor(readonly reason: unknown) {
+    super(
+      `No room to store the query cache: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+    this.name = 'StorageFullError';
+  }
 }

@@ -1,11 +1,20 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { CacheBatch, CacheStore, StoredRow } from './cache-store-types';
+import {
+  StorageFullError,
+  type CacheBatch,
+  type CacheStore,
+  type StoredRow,
+} from './cache-store-types';
 
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
 `;
+
+// SQLITE_FULL, as the native module words it.
+const isFull = (error: unknown) =>
+  error instanceof Error && /SQLITE_FULL|disk is full/i.test(error.message);
 
 /** The stored copy in an SQLite database on the device, one table of entries. */
 export function openCacheStore(name: string): CacheStore {
@@ -23,20 +32,28 @@ export function openCacheStore(name: string): CacheStore {
     return opened;
   }
 
-  return {
-    async readAll() {
-      const db = await database();
-      return db.getAllAsync<StoredRow>('SELECT key, value FROM entries');
-    },
-
-    async commit({ clear, remove, put }: CacheBatch) {
-      const db = await database();
+  /**
+   * One transaction. A statement's own failure is what the caller gets: after SQLITE_FULL, SQLite
+   * may already have rolled the transaction back, and the wrapper's ROLLBACK then fails in its
+   * place with "no transaction is active".
+   */
+  async function write(db: SQLiteDatabase, { clear, remove, put }: CacheBatch) {
+    const failed: { error?: unknown; seen: boolean } = { seen: false };
+    const run = async (statement: () => Promise<unknown>) => {
+      try {
+        await statement();
+      } catch (error) {
+        if (!failed.seen) Object.assign(failed, { error, seen: true });
+        throw error;
+      }
+    };
+    try {
       await db.withExclusiveTransactionAsync(async (txn) => {
-        if (clear) await txn.runAsync('DELETE FROM entries');
+        if (clear) await run(() => txn.runAsync('DELETE FROM entries'));
         if (remove.length > 0) {
           const statement = await txn.prepareAsync('DELETE FROM entries WHERE key = ?');
           try {
-            for (const key of remove) await statement.executeAsync(key);
+            for (const key of remove) await run(() => statement.executeAsync(key));
           } finally {
             await statement.finalizeAsync();
           }
@@ -46,12 +63,30 @@ export function openCacheStore(name: string): CacheStore {
             'INSERT OR REPLACE INTO entries (key, value) VALUES (?, ?)',
           );
           try {
-            for (const row of put) await statement.executeAsync(row.key, row.value);
+            for (const row of put) await run(() => statement.executeAsync(row.key, row.value));
           } finally {
             await statement.finalizeAsync();
           }
         }
       });
+    } catch (error) {
+      throw failed.seen ? failed.error : error;
+    }
+  }
+
+  return {
+    async readAll() {
+      const db = await database();
+      return db.getAllAsync<StoredRow>('SELECT key, value FROM entries');
+    },
+
+    async commit(batch: CacheBatch) {
+      const db = await database();
+      try {
+        await write(db, batch);
+      } catch (error) {
+        throw isFull(error) ? new StorageFullError(error) : error;
+      }
     },
   };
 }

@@ -1,8 +1,7 @@
-/**
- * A stored slice of a list: its row id, a fingerprint of its text, and the records it holds as the
- * cache holds them.
- */
-export type Chunk = { id: string; hash: string; items: readonly unknown[] };
+import { replaceEqualDeep } from '@tanstack/react-query';
+
+/** A stored slice of a list: its row id, the records it holds as the cache holds them, its size. */
+export type Chunk = { id: string; items: readonly unknown[]; size: number };
 
 export type ChunkPlan = {
   chunks: Chunk[];
@@ -16,6 +15,9 @@ const MAX_CHUNK = 800;
 // About one record in 256 ends a chunk (after the first MIN_CHUNK): a few hundred a row.
 const CUT_MASK = 0xff;
 
+// Records serialised or compared in one step: a chunk may hold up to MAX_CHUNK of them.
+const STEP_RECORDS = 200;
+
 const cutAfter = new WeakMap<object, boolean>();
 
 function hashText(text: string): number {
@@ -25,18 +27,6 @@ function hashText(text: string): number {
     hash = Math.imul(hash, 0x01000193);
   }
   return hash >>> 0;
-}
-
-/** Two independent 32-bit hashes and the length: equal texts, or a collision beyond reach. */
-export function fingerprint(text: string): string {
-  let first = 0x811c9dc5;
-  let second = 0x050c5d1f;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    first = Math.imul(first ^ code, 0x01000193);
-    second = Math.imul(second ^ code, 0x5bd1e995);
-  }
-  return `${(first >>> 0).toString(36)}.${(second >>> 0).toString(36)}.${text.length}`;
 }
 
 function idOf(item: unknown): string | number | null {
@@ -89,18 +79,46 @@ function sameItems(chunk: Chunk, list: readonly unknown[], start: number, end: n
   return true;
 }
 
+type Pause = () => Promise<void> | void;
+
+/**
+ * Whether the records hold what the chunk stored, compared by value, a step at a time. Values
+ * that are not plain data count as changed, so at worst a chunk is written again.
+ */
+async function sameContent(chunk: Chunk, items: readonly unknown[], pause: Pause) {
+  if (chunk.items.length !== items.length) return false;
+  for (let start = 0; start < items.length; start += STEP_RECORDS) {
+    const before = chunk.items.slice(start, start + STEP_RECORDS);
+    if (replaceEqualDeep(before, items.slice(start, start + STEP_RECORDS)) !== before) return false;
+    await pause();
+  }
+  return true;
+}
+
+/** `JSON.stringify(items)`, a step at a time. */
+async function serialise(items: readonly unknown[], pause: Pause): Promise<string> {
+  const parts: string[] = [];
+  for (let start = 0; start < items.length; start += STEP_RECORDS) {
+    parts.push(JSON.stringify(items.slice(start, start + STEP_RECORDS)).slice(1, -1));
+    await pause();
+  }
+  return `[${parts.join(',')}]`;
+}
+
 /**
  * Splits a list into chunks and reuses every earlier chunk that still holds the same records, so
  * only changed chunks are written. An edit keeps the objects of the other records, so their
- * chunks are recognised without serialising them. A record inserted or removed makes the cache
- * copy the records after it (it shares structure by position): those chunks are serialised and
- * recognised by their text.
+ * chunks are recognised without a look inside. A record inserted or removed makes the cache copy
+ * the records after it (it shares structure by position): those chunks are compared by value with
+ * the chunk that began with the same record. `pause` is awaited after each step of records that
+ * needed a look, so a long list is planned in short steps.
  */
-export function planChunks(
+export async function planChunks(
   list: readonly unknown[],
   previous: readonly Chunk[],
   newId: () => string,
-): ChunkPlan {
+  pause: Pause = () => undefined,
+): Promise<ChunkPlan> {
   const byFirstItem = new Map<unknown, Chunk>();
   const byFirstId = new Map<string | number, Chunk>();
   for (const chunk of previous) {
@@ -123,17 +141,16 @@ export function planChunks(
     while (!endsHere(list, begin, end)) end += 1;
     const items = list.slice(begin, end);
     begin = end;
-    const text = JSON.stringify(items);
-    const hash = fingerprint(text);
     const firstId = idOf(items[0]);
     const equal = firstId === null ? undefined : byFirstId.get(firstId);
-    if (equal && equal.hash === hash) {
-      chunks.push({ id: equal.id, hash, items });
-      continue;
+    if (equal && (await sameContent(equal, items, pause))) {
+      chunks.push({ id: equal.id, items, size: equal.size });
+    } else {
+      const text = await serialise(items, pause);
+      const chunk = { id: newId(), items, size: text.length };
+      chunks.push(chunk);
+      written.push({ id: chunk.id, text });
     }
-    const chunk = { id: newId(), hash, items };
-    chunks.push(chunk);
-    written.push({ id: chunk.id, text });
   }
   return { chunks, written };
 }

@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Not the index: it brings in the sign-in state, which itself needs this cache.
 import { reportError } from '@/core/monitoring/crash-reporting';
+import { showAlert } from '@/ui';
 
 import { createQueryCachePersister } from './cache-persister';
 import { openCacheStore } from './cache-store';
+import { StorageFullError } from './cache-store-types';
 
 /**
  * Raised when the stored layout of cached reads changes, so an old copy is dropped instead of
@@ -12,11 +14,26 @@ import { openCacheStore } from './cache-store';
  */
 export const CACHE_BUSTER = '1';
 
+/** Told when a change made offline could not be written to the device. */
+export const CHANGE_NOT_STORED_TEXT =
+  'Не удалось сохранить изменение на устройстве. Оно будет отправлено, когда появится связь, ' +
+  'но пропадёт, если закрыть приложение раньше.';
+const FREE_SPACE_TEXT = 'Освободите место в памяти устройства.';
+
+export function tellChangeNotStored(error: unknown): void {
+  const text =
+    error instanceof StorageFullError
+      ? `${CHANGE_NOT_STORED_TEXT}\n${FREE_SPACE_TEXT}`
+      : CHANGE_NOT_STORED_TEXT;
+  showAlert('Ошибка', text);
+}
+
 /** The stored copy of the query cache and its queued changes. */
 export const queryPersister = createQueryCachePersister({
   store: openCacheStore('query-cache'),
   buster: CACHE_BUSTER,
   report: (error) => reportError(error, 'stored query cache'),
+  onChangeNotStored: tellChangeNotStored,
   // Earlier versions kept the copy in AsyncStorage under this prefix.
   legacy: { storage: AsyncStorage, key: 'query-cache' },
 });
