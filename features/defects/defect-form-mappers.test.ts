@@ -171,6 +171,22 @@ describe('defectToFormData', () => {
     expect(defectToFormData(mapDefectFromRowDto(defectRow(change)))).toMatchObject(expected);
   });
 
+  it('keeps a defect without a plan position without one through the form and the update body', () => {
+    const defect = mapDefectFromRowDto(defectRow({ xCoord: null, yCoord: null }));
+    const values = defectFormSchema.parse({ ...defectToFormData(defect), title: 'Скол' });
+    expect(values).toMatchObject({ xCoord: null, yCoord: null });
+    const body = formDataToDefectUpdate(values, { includeAssignment: false });
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'description',
+      'severity',
+      'dueDate',
+      'xCoord',
+      'yCoord',
+    ]);
+    expect(body).toMatchObject({ title: 'Скол', xCoord: null, yCoord: null });
+  });
+
   it('round-trips through the update body without moving the day', () => {
     const defect = mapDefectFromRowDto(defectRow({ dueDate: '2027-03-31T00:00:00.000Z' }));
     const body = formDataToDefectUpdate(defectToFormData(defect), { includeAssignment: true });

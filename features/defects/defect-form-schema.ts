@@ -28,8 +28,9 @@ export const defectFormSchema = z.object({
   assignedTo: z.string().optional(),
   /** "YYYY-MM-DD". */
   dueDate: z.string().min(1, REQUIRED),
-  xCoord: z.number(),
-  yCoord: z.number(),
+  /** Null for a defect that has no plan position: an edit must not give it one. */
+  xCoord: z.number().nullable(),
+  yCoord: z.number().nullable(),
 });
 
 export type DefectFormData = z.infer<typeof defectFormSchema>;
