@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { theme } from '@/ui';
+import { headerBackOptions, theme } from '@/ui';
 
 // Building choice, the apartment plan and a defect's details; their headers float over the content.
 export function DefectsStackLayout() {
   return (
     <Stack
       screenOptions={{
+        ...headerBackOptions,
         headerTransparent: true,
         headerShadowVisible: false,
         headerTitleAlign: 'center',

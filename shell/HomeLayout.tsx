@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 
-import { theme } from '@/ui';
+import { headerBackOptions, theme } from '@/ui';
 
 // The home tab's stack: every screen is titled with the app's name over a see-through header.
 export function HomeLayout() {
   return (
     <Stack
       screenOptions={{
+        ...headerBackOptions,
         title: 'Ровелин',
         headerTransparent: true,
         headerShadowVisible: false,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { P, usePermissions } from '@/core/permissions';
-import { theme } from '@/ui';
+import { headerBackOptions, theme } from '@/ui';
 
 // Route and header title of every screen of the tab, in stack order; `undefined` leaves the
 // title to the screen. A route not built yet is skipped by the router with a warning.
@@ -33,6 +33,7 @@ export function ProjectsStackLayout() {
   return (
     <Stack
       screenOptions={{
+        ...headerBackOptions,
         headerTransparent: true,
         headerShadowVisible: false,
         headerTintColor: theme.colors.text,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { loadMonitoring, setCrashReportUser } from '@/core/monitoring';
-import { theme } from '@/ui';
+import { headerBackOptions, theme } from '@/ui';
 
 import { whenIdle } from './when-idle';
 
@@ -40,6 +40,7 @@ export function RootNavigator() {
         <Stack.Screen
           name="work-sessions"
           options={{
+            ...headerBackOptions,
             headerShown: true,
             headerTransparent: true,
             headerShadowVisible: false,

@@ -1,0 +1,1 @@
+export { BACK_LABEL, HeaderBack, headerBackOptions } from './HeaderBack';
