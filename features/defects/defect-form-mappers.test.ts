@@ -40,6 +40,30 @@ describe('defectFormSchema', () => {
   });
 
   it.each([
+    ['a title of spaces only', { title: '   ' }, 'title', 'Обязательное поле'],
+    ['a title over 255 characters', { title: 'Т'.repeat(256) }, 'title', 'Не более 255 символов'],
+    [
+      'a description over 5000 characters',
+      { description: 'о'.repeat(5001) },
+      'description',
+      'Не более 5000 символов',
+    ],
+  ])('refuses %s with a message under the field', (_name, change, field, message) => {
+    const result = defectFormSchema.safeParse({ ...values, ...change });
+    expect(result.error?.issues).toEqual([expect.objectContaining({ path: [field], message })]);
+  });
+
+  it('trims the title and takes texts right at their limits', () => {
+    const parsed = defectFormSchema.parse({
+      ...values,
+      title: `  ${'Т'.repeat(255)}  `,
+      description: 'о'.repeat(5000),
+    });
+    expect(parsed.title).toBe('Т'.repeat(255));
+    expect(parsed.description).toHaveLength(5000);
+  });
+
+  it.each([
     ['a coordinate that is not a number', { xCoord: Number.NaN }],
     ['an unknown severity', { severity: 'urgent' }],
     ['an unknown status', { status: 'open' }],

@@ -10,7 +10,7 @@ const START = new Date(2027, 0, 15);
 function renderDialog() {
   const onAnswer = jest.fn();
   render(<DayDialog value={START} onAnswer={onAnswer} />);
-  const input = screen.UNSAFE_getByType('input');
+  const input = screen.getByLabelText('Дата');
   const answers = () =>
     onAnswer.mock.calls.map(([day]: [Date | null]) => (day ? formatDateYYYYMMDD(day) : null));
   return { input, answers };
