@@ -194,6 +194,50 @@ test('a failed count says so and the retry shows it', async ({ page, backend }) 
   await expect(page.getByText('Не удалось загрузить статистику проекта')).toHaveCount(0);
 });
 
+test('one "Повторить" reads the project and every failed count again', async ({
+  page,
+  backend,
+}) => {
+  const apartments = await total(backend, '/v1/apartments', { projectId: project });
+  const tasks = await total(backend, '/v1/tasks', { projectId: project });
+  const defects = await defectsOf(backend, { projectId: project });
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await expect(page.getByTestId(`project-card-${project}`)).toBeVisible();
+  for (const path of ['/v1/projects/{id}', '/v1/apartments', '/v1/defects', '/v1/tasks']) {
+    await backend.fault({ path, status: 500, count: 20 });
+  }
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await expect(page.getByText('Не удалось загрузить проект')).toBeVisible();
+  // Every read of the page has failed, its retries included.
+  const failed = async (route: string) =>
+    (await backend.journal({ route })).filter((e) => e.status === 500).length;
+  for (const route of ['/v1/projects/{id}', '/v1/apartments', '/v1/defects', '/v1/tasks']) {
+    await expect.poll(() => failed(route)).toBeGreaterThanOrEqual(3);
+  }
+
+  await backend.clearFaults();
+  const since = await backend.lastSeq();
+  await page.getByText('Повторить', { exact: true }).click();
+
+  await expect(page.getByText('Общая статистика')).toBeVisible();
+  await expect(page.getByTestId('project-stat-home-outline')).toContainText(String(apartments));
+  await expect(page.getByTestId('project-stat-calendar-outline')).toContainText(String(tasks));
+  await expect(page.getByTestId('project-stat-alert-circle-outline')).toContainText(
+    String(defects.length),
+  );
+  await expect(page.getByText('Не удалось загрузить статистику проекта')).toHaveCount(0);
+  await expect(page.getByText('Повторить', { exact: true })).toHaveCount(0);
+  for (const route of ['/v1/projects/{id}', '/v1/apartments', '/v1/defects', '/v1/tasks']) {
+    const statuses = (await backend.journal({ route, since })).map((e) => e.status);
+    expect(statuses.length, route).toBeGreaterThan(0);
+    expect(
+      statuses.every((status) => status === 200),
+      route,
+    ).toBe(true);
+  }
+});
+
 test('the project page’s defects card opens the project defects', async ({ page, backend }) => {
   const mine = await defectsOf(backend, {
     projectId: project,
