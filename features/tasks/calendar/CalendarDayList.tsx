@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
@@ -7,6 +7,7 @@ import { DaySwipeArea } from '../time-tracking/DaySwipeArea';
 import { formatDayHeader } from '../time-tracking/selected-day';
 import './calendar-locale';
 import { calendarTheme } from './calendar-theme';
+import { labelDays } from './day-labels';
 import { CalendarProvider, ExpandableCalendar } from './parts';
 
 export type CalendarDayListProps<T> = {
@@ -56,13 +57,17 @@ export function CalendarDayList<T>({
   refreshing,
   onReload,
 }: CalendarDayListProps<T>) {
+  const labelledDates = useMemo(
+    () => labelDays(markedDates, selectedDay),
+    [markedDates, selectedDay],
+  );
   return (
     <CalendarProvider date={selectedDay} onDateChanged={onDayChange} theme={calendarTheme}>
       <ExpandableCalendar
         firstDay={1}
         allowShadow={false}
         disableWeekScroll={disableWeekScroll}
-        markedDates={markedDates}
+        markedDates={labelledDates}
         theme={calendarTheme}
         testID={calendarTestID}
       />
