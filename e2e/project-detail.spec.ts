@@ -305,3 +305,21 @@ test('the project tasks open from the page, and "+" proposes the agenda’s day'
   await expect(page.getByLabel('Дата начала *', { exact: true })).toContainText(shown);
   await expect(page.getByLabel('Дата окончания *', { exact: true })).toContainText(shown);
 });
+
+test('the back control is announced as "Назад" and leads back to the projects', async ({
+  page,
+}) => {
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await expect(page.getByText('Общая статистика')).toBeVisible();
+  const english = page.locator('[aria-label]').filter({ visible: true });
+  const labels = await english.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  expect(labels.filter((label) => /back|navigate/i.test(label))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/projects$/);
+  await expect(page.getByTestId(`project-card-${project}`)).toBeVisible();
+});
