@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { headerBackOptions, theme } from '@/ui';
+import { theme } from '@/ui';
+
+import { headerBackOptions } from './HeaderBack';
 
 // Building choice, the apartment plan and a defect's details; their headers float over the content.
 export function DefectsStackLayout() {

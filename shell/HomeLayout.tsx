@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { headerBackOptions, theme } from '@/ui';
+import { theme } from '@/ui';
+
+import { headerBackOptions } from './HeaderBack';
 
 // The home tab's stack: every screen is titled with the app's name over a see-through header.
 export function HomeLayout() {

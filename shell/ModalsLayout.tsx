@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { BACK_LABEL, HeaderBack, theme } from '@/ui';
+import { theme } from '@/ui';
+
+import { BACK_LABEL, HeaderBack } from './HeaderBack';
 
 export const MODAL_SCREENS = [
   { name: 'defect-create', title: 'Добавить дефект' },

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { headerBackOptions, theme } from '@/ui';
+import { theme } from '@/ui';
+
+import { headerBackOptions } from './HeaderBack';
 
 // The profile tab's stack; its header floats over the screen's gradient.
 export function ProfileLayout() {

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { P, usePermissions } from '@/core/permissions';
-import { headerBackOptions, theme } from '@/ui';
+import { theme } from '@/ui';
+
+import { headerBackOptions } from './HeaderBack';
 
 // Route and header title of every screen of the tab, in stack order; `undefined` leaves the
 // title to the screen. A route not built yet is skipped by the router with a warning.

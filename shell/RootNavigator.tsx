@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { loadMonitoring, setCrashReportUser } from '@/core/monitoring';
-import { headerBackOptions, theme } from '@/ui';
+import { theme } from '@/ui';
 
+import { headerBackOptions } from './HeaderBack';
 import { whenIdle } from './when-idle';
 
 export function RootNavigator() {

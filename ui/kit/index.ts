@@ -56,4 +56,3 @@ export {
 } from './header-actions';
 export type { EditDeleteActionsInput, HeaderAction, HeaderActionsProps } from './header-actions';
 export { ThemedRefreshControl } from './refresh-control';
-export { BACK_LABEL, HeaderBack, headerBackOptions } from './header-back';

@@ -3,7 +3,7 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { NativeStackNavigationOptions } from 'expo-router/native-stack';
 import type { ColorValue } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { theme } from '@/ui';
 
 export const BACK_LABEL = 'Назад';
 
@@ -11,7 +11,7 @@ export const BACK_LABEL = 'Назад';
  * The header's back control. The stock one is announced as "<previous route>, back" or
  * "Go back" (and on Android as the system's "Navigate up"); this one says "Назад".
  */
-export function HeaderBack({ tintColor = colors.text }: { tintColor?: ColorValue }) {
+export function HeaderBack({ tintColor = theme.colors.text }: { tintColor?: ColorValue }) {
   const router = useRouter();
   return (
     <HeaderBackButton

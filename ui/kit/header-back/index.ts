@@ -1,1 +1,0 @@
-export { BACK_LABEL, HeaderBack, headerBackOptions } from './HeaderBack';
