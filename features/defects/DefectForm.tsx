@@ -69,8 +69,7 @@ export function DefectForm({
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View
-          style={styles.fields}
-          pointerEvents={fieldsLocked ? 'none' : 'auto'}
+          style={[styles.fields, fieldsLocked && styles.locked]}
           accessibilityState={{ disabled: fieldsLocked }}
           testID="defect-form-fields"
         >
@@ -174,6 +173,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { padding: theme.spacing.md, gap: theme.spacing.lg },
   fields: { gap: theme.spacing.lg },
+  locked: { pointerEvents: 'none' },
   description: { minHeight: 112 },
   bar: {
     padding: theme.spacing.md,
