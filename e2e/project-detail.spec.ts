@@ -323,3 +323,31 @@ test('the back control is announced as "Назад" and leads back to the projec
   await expect(page).toHaveURL(/\/projects$/);
   await expect(page.getByTestId(`project-card-${project}`)).toBeVisible();
 });
+
+test('"Документация" opens the apartment’s documents in the browser', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const apartment = await backend.call<{ storageLink: string | null; apartmentNumber: number }>(
+    who,
+    'GET',
+    `/v1/apartments/${SEED.apartmentSeverny1}`,
+  );
+  if (!apartment.storageLink) throw new Error('the seed gives apartment 1 no documents');
+  // The documents site is outside this machine's reach: the browser gets a page of its own.
+  await context.route('https://docs.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>Документы</title>' }),
+  );
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await page.getByRole('button', { name: 'Квартиры' }).click();
+  await page.getByTestId(`apartment-card-${SEED.apartmentSeverny1}`).click();
+
+  const opened = page.waitForEvent('popup');
+  await page.getByText('Документация', { exact: true }).filter({ visible: true }).click();
+  const docs = await opened;
+  await expect(docs).toHaveURL(apartment.storageLink);
+  await expect(docs).toHaveTitle('Документы');
+});
