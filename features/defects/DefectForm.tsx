@@ -71,7 +71,6 @@ export function DefectForm({
         <View
           style={[styles.fields, fieldsLocked && styles.locked]}
           accessibilityState={{ disabled: fieldsLocked }}
-          testID="defect-form-fields"
         >
           <FormField
             control={control}
