@@ -194,6 +194,50 @@ test('a failed count says so and the retry shows it', async ({ page, backend }) 
   await expect(page.getByText('Не удалось загрузить статистику проекта')).toHaveCount(0);
 });
 
+test('one "Повторить" reads the project and every failed count again', async ({
+  page,
+  backend,
+}) => {
+  const apartments = await total(backend, '/v1/apartments', { projectId: project });
+  const tasks = await total(backend, '/v1/tasks', { projectId: project });
+  const defects = await defectsOf(backend, { projectId: project });
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await expect(page.getByTestId(`project-card-${project}`)).toBeVisible();
+  for (const path of ['/v1/projects/{id}', '/v1/apartments', '/v1/defects', '/v1/tasks']) {
+    await backend.fault({ path, status: 500, count: 20 });
+  }
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await expect(page.getByText('Не удалось загрузить проект')).toBeVisible();
+  // Every read of the page has failed, its retries included.
+  const failed = async (route: string) =>
+    (await backend.journal({ route })).filter((e) => e.status === 500).length;
+  for (const route of ['/v1/projects/{id}', '/v1/apartments', '/v1/defects', '/v1/tasks']) {
+    await expect.poll(() => failed(route)).toBeGreaterThanOrEqual(3);
+  }
+
+  await backend.clearFaults();
+  const since = await backend.lastSeq();
+  await page.getByText('Повторить', { exact: true }).click();
+
+  await expect(page.getByText('Общая статистика')).toBeVisible();
+  await expect(page.getByTestId('project-stat-home-outline')).toContainText(String(apartments));
+  await expect(page.getByTestId('project-stat-calendar-outline')).toContainText(String(tasks));
+  await expect(page.getByTestId('project-stat-alert-circle-outline')).toContainText(
+    String(defects.length),
+  );
+  await expect(page.getByText('Не удалось загрузить статистику проекта')).toHaveCount(0);
+  await expect(page.getByText('Повторить', { exact: true })).toHaveCount(0);
+  for (const route of ['/v1/projects/{id}', '/v1/apartments', '/v1/defects', '/v1/tasks']) {
+    const statuses = (await backend.journal({ route, since })).map((e) => e.status);
+    expect(statuses.length, route).toBeGreaterThan(0);
+    expect(
+      statuses.every((status) => status === 200),
+      route,
+    ).toBe(true);
+  }
+});
+
 test('the project page’s defects card opens the project defects', async ({ page, backend }) => {
   const mine = await defectsOf(backend, {
     projectId: project,
@@ -260,4 +304,50 @@ test('the project tasks open from the page, and "+" proposes the agenda’s day'
   const shown = `${day} ${MONTHS[month - 1]} ${year}`;
   await expect(page.getByLabel('Дата начала *', { exact: true })).toContainText(shown);
   await expect(page.getByLabel('Дата окончания *', { exact: true })).toContainText(shown);
+});
+
+test('the back control is announced as "Назад" and leads back to the projects', async ({
+  page,
+}) => {
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await expect(page.getByText('Общая статистика')).toBeVisible();
+  const english = page.locator('[aria-label]').filter({ visible: true });
+  const labels = await english.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  expect(labels.filter((label) => /back|navigate/i.test(label))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/projects$/);
+  await expect(page.getByTestId(`project-card-${project}`)).toBeVisible();
+});
+
+test('"Документация" opens the apartment’s documents in the browser', async ({
+  page,
+  context,
+  backend,
+}) => {
+  const apartment = await backend.call<{ storageLink: string | null; apartmentNumber: number }>(
+    who,
+    'GET',
+    `/v1/apartments/${SEED.apartmentSeverny1}`,
+  );
+  if (!apartment.storageLink) throw new Error('the seed gives apartment 1 no documents');
+  // The documents site is outside this machine's reach: the browser gets a page of its own.
+  await context.route('https://docs.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>Документы</title>' }),
+  );
+  await signIn(page, 'engineer');
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await page.getByRole('button', { name: 'Квартиры' }).click();
+  await page.getByTestId(`apartment-card-${SEED.apartmentSeverny1}`).click();
+
+  const opened = page.waitForEvent('popup');
+  await page.getByText('Документация', { exact: true }).filter({ visible: true }).click();
+  const docs = await opened;
+  await expect(docs).toHaveURL(apartment.storageLink);
+  await expect(docs).toHaveTitle('Документы');
 });

@@ -263,6 +263,22 @@ describe('request validation against the contract', () => {
       'xCoord',
     ],
     [
+      'a defect title over 255 characters',
+      'PATCH',
+      `/v1/defects/${seedId('defect', 1)}`,
+      {},
+      { title: 'т'.repeat(256) },
+      'title',
+    ],
+    [
+      'a task description over 5000 characters',
+      'PATCH',
+      `/v1/tasks/${seedId('task', 1)}`,
+      {},
+      { description: 'о'.repeat(5001) },
+      'description',
+    ],
+    [
       'a malformed due date',
       'PATCH',
       `/v1/defects/${seedId('defect', 1)}`,
@@ -308,6 +324,17 @@ describe('request validation against the contract', () => {
       assert.match(answer.body.message.join('\n'), new RegExp(mentions));
     });
   }
+
+  it('takes null coordinates for a defect without a plan position and keeps them', async () => {
+    const id = seedId('defect', 1);
+    const answer = await server.call<{ xCoord: number | null; yCoord: number | null }>(
+      'PATCH',
+      `/v1/defects/${id}`,
+      { token: engineer, body: { title: 'Без места', xCoord: null, yCoord: null } },
+    );
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.deepEqual([answer.body.xCoord, answer.body.yCoord], [null, null]);
+  });
 
   it('answers JSON that does not parse with 400 and the error shape', async () => {
     const answer = await server.call('POST', '/v1/auth/login', { body: '{"email": ' });

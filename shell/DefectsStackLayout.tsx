@@ -2,11 +2,14 @@ import { Stack } from 'expo-router';
 
 import { theme } from '@/ui';
 
+import { headerBackOptions } from './HeaderBack';
+
 // Building choice, the apartment plan and a defect's details; their headers float over the content.
 export function DefectsStackLayout() {
   return (
     <Stack
       screenOptions={{
+        ...headerBackOptions,
         headerTransparent: true,
         headerShadowVisible: false,
         headerTitleAlign: 'center',

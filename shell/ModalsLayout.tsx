@@ -1,7 +1,8 @@
-import { HeaderBackButton } from 'expo-router/react-navigation';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 
 import { theme } from '@/ui';
+
+import { BACK_LABEL, HeaderBack } from './HeaderBack';
 
 export const MODAL_SCREENS = [
   { name: 'defect-create', title: 'Добавить дефект' },
@@ -13,18 +14,6 @@ export const MODAL_SCREENS = [
   { name: 'qr-scann', title: 'Пропуск QR' },
 ] as const;
 
-function ModalBackButton() {
-  const router = useRouter();
-  return (
-    <HeaderBackButton
-      displayMode="minimal"
-      tintColor={theme.colors.text}
-      pressColor="rgba(255, 255, 255, 0.32)"
-      onPress={() => router.back()}
-    />
-  );
-}
-
 export function ModalsLayout() {
   return (
     <Stack
@@ -34,7 +23,9 @@ export function ModalsLayout() {
         headerTransparent: true,
         headerTintColor: theme.colors.text,
         headerTitleAlign: 'center',
-        headerLeft: () => <ModalBackButton />,
+        // A modal always has a screen under it to go back to.
+        headerLeft: () => <HeaderBack />,
+        headerBackTitle: BACK_LABEL,
         contentStyle: { backgroundColor: theme.colors.background },
       }}
     >

@@ -5,6 +5,8 @@ import { useAuthStore } from '@/core/auth';
 import { P, usePermissions } from '@/core/permissions';
 import { theme } from '@/ui';
 
+import { headerBackOptions } from './HeaderBack';
+
 // Route and header title of every screen of the tab, in stack order; `undefined` leaves the
 // title to the screen. A route not built yet is skipped by the router with a warning.
 export const PROJECTS_STACK_SCREENS: readonly { name: string; title?: string }[] = [
@@ -33,6 +35,7 @@ export function ProjectsStackLayout() {
   return (
     <Stack
       screenOptions={{
+        ...headerBackOptions,
         headerTransparent: true,
         headerShadowVisible: false,
         headerTintColor: theme.colors.text,

@@ -5,6 +5,7 @@ import { useAuthStore } from '@/core/auth';
 import { loadMonitoring, setCrashReportUser } from '@/core/monitoring';
 import { theme } from '@/ui';
 
+import { headerBackOptions } from './HeaderBack';
 import { whenIdle } from './when-idle';
 
 export function RootNavigator() {
@@ -40,6 +41,7 @@ export function RootNavigator() {
         <Stack.Screen
           name="work-sessions"
           options={{
+            ...headerBackOptions,
             headerShown: true,
             headerTransparent: true,
             headerShadowVisible: false,

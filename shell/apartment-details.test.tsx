@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
-import { Alert, Text, View } from 'react-native';
+import { Alert, Linking, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth';
@@ -27,7 +27,11 @@ jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+  WebBrowserPresentationStyle: { PAGE_SHEET: 'pageSheet' },
+}));
 
 const ME = 'p-me';
 const ENGINEER = [
@@ -73,6 +77,12 @@ function listDefects(request: RecordedRequest): FakeAnswer {
 
 beforeEach(() => {
   jest.mocked(WebBrowser.openBrowserAsync).mockReset();
+  jest.mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync).mockResolvedValue({
+    browserPackages: ['com.android.chrome'],
+    servicePackages: ['com.android.chrome'],
+    defaultBrowserPackage: 'com.android.chrome',
+    preferredBrowserPackage: 'com.android.chrome',
+  });
   apartmentRow = apartment({
     id: 'a1',
     apartmentNumber: 12,
@@ -194,23 +204,63 @@ describe('apartment details', () => {
     expect(view.getSearchParams()).toEqual({ id: 'p1', apartmentId: 'a1' });
   });
 
-  it('opens an https documents address in the in-app browser', async () => {
+  it('asks for an in-app browser and opens the documents in it, over the app and without a title', async () => {
+    const system = jest.spyOn(Linking, 'openURL');
     renderApartment();
     fireEvent.press(await screen.findByText('Документация'));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
-      'https://docs.example.test/a1',
-      expect.objectContaining({ showTitle: false }),
+    await waitFor(() =>
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://docs.example.test/a1', {
+        showTitle: false,
+        createTask: false,
+        presentationStyle: 'pageSheet',
+      }),
     );
+    expect(WebBrowser.getCustomTabsSupportingBrowsersAsync).toHaveBeenCalled();
+    expect(system).not.toHaveBeenCalled();
   });
 
-  it('tells the user when the documents cannot be opened', async () => {
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValue(new Error('no browser'));
+  const noInAppBrowser = () =>
+    jest.mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync).mockResolvedValue({
+      browserPackages: [],
+      servicePackages: [],
+    });
+  const questionFails = () =>
+    jest
+      .mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync)
+      .mockRejectedValue(new Error('unavailable'));
+  const inAppFails = () =>
+    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValue(new Error('no activity'));
+
+  it.each([
+    ['no in-app browser is installed', noInAppBrowser],
+    ['the question fails', questionFails],
+    ['the in-app browser fails to start', inAppFails],
+  ])('opens the documents in the system browser when %s', async (_case, arrange) => {
+    arrange();
+    const system = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderApartment();
+    fireEvent.press(await screen.findByText('Документация'));
+    await waitFor(() => expect(system).toHaveBeenCalledWith('https://docs.example.test/a1'));
+    expect(alert).not.toHaveBeenCalled();
+    system.mockRestore();
+    alert.mockRestore();
+  });
+
+  it('tells the user when neither browser can open the documents', async () => {
+    noInAppBrowser();
+    const system = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     renderApartment();
     fireEvent.press(await screen.findByText('Документация'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось открыть документацию'),
+      expect(alert).toHaveBeenCalledWith(
+        'Ошибка',
+        'Не удалось открыть документацию: на устройстве не нашлось браузера, который может её показать.',
+      ),
     );
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    system.mockRestore();
     alert.mockRestore();
   });
 

@@ -875,8 +875,10 @@ export interface components {
             severity?: components["schemas"]["DefectSeverity"];
             /** Format: date-time */
             dueDate?: string | null;
-            xCoord?: components["schemas"]["Coordinate"];
-            yCoord?: components["schemas"]["Coordinate"];
+            /** @description null for a defect without a plan position. */
+            xCoord?: components["schemas"]["Coordinate"] | null;
+            /** @description null for a defect without a plan position. */
+            yCoord?: components["schemas"]["Coordinate"] | null;
             assignedTo?: string | null;
         };
         DefectImage: {

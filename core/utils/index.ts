@@ -14,3 +14,4 @@ export type { DateInput } from './dates';
 export { DASH, formatHours, formatPrice, getNameInitials, textOrDash } from './format';
 export type { FormatPriceOptions } from './format';
 export { mergeOverlappingRuns } from './merge-overlapping-runs';
+export { TEXT_LIMITS, tooLongText } from './text-limits';

@@ -94,8 +94,9 @@ export type DefectUpdateBody = {
   severity: DefectSeverity;
   assignedTo?: string | null;
   dueDate: string | null;
-  xCoord: number;
-  yCoord: number;
+  /** As held: null keeps a defect without a plan position without one. */
+  xCoord: number | null;
+  yCoord: number | null;
 };
 
 /** Moving a defect on its plan sends the point alone. */

@@ -212,9 +212,42 @@ describe('CreateDefectModal', () => {
     expect(await screen.findByText('Повторить загрузку фото')).toBeTruthy();
     expect(screen.getByTestId('photos-failed')).toHaveTextContent(
       'Дефект создан, но не загружены фото №2 (из 2).',
+      { exact: false },
     );
     expect(alerts()).toEqual([['Ошибка', expect.stringContaining('Не удалось загрузить фото №2')]]);
     expect(view.getPathname()).toBe('/defect-create');
+
+    backend.requests.length = 0;
+    await pressSave('Повторить загрузку фото');
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(sent()).toEqual(['POST /v1/files/defect_images/new-1', 'POST /v1/defect-images']);
+    expect(created).toBe(1);
+  });
+
+  it('once the defect exists, holds its fields as sent and says so: nothing typed goes missing', async () => {
+    let refuseFile = true;
+    startBackend((request) =>
+      request.path.startsWith('/v1/files/') && refuseFile
+        ? ((refuseFile = false),
+          { status: 503, body: { message: 'Недоступно', error: 'Error', code: null } })
+        : undefined,
+    );
+    const view = await openCreateScreen();
+    await fillAndPickPhotos(['file:///photos/a.jpg']);
+    await pressSave();
+    expect(await screen.findByText('Повторить загрузку фото')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Поля дефекта уже сохранены и здесь не меняются: исправить их можно в редактировании дефекта.',
+      ),
+    ).toBeTruthy();
+
+    // A change typed now has nowhere to go: the fields take none.
+    fireEvent.changeText(screen.getByLabelText('Название *'), 'Другое название');
+    fireEvent.press(screen.getByText('Критический'));
+    expect(screen.getByLabelText('Название *')).toHaveDisplayValue('Трещина в стяжке');
+    expect(screen.getByRole('button', { name: 'Высокий' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Критический' })).not.toBeSelected();
 
     backend.requests.length = 0;
     await pressSave('Повторить загрузку фото');

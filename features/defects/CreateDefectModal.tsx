@@ -9,6 +9,7 @@ import { readPlanPointParams, readTextParam, type RouteParam } from '@/features/
 import { LoadFailed, LoadingState, ScreenLayout, theme } from '@/ui';
 
 import { DefectForm } from './DefectForm';
+import { CREATED_FIELDS_TEXT } from './create-defect-texts';
 import { useCreateDefectFlow, type FailedPhotos } from './use-create-defect-flow';
 
 type RouteParams = {
@@ -89,6 +90,8 @@ export function CreateDefectModal() {
           canManagePhotos={canManagePhotos}
           isLoading={flow.isBusy}
           submitLabel={flow.created ? 'Повторить загрузку фото' : 'Сохранить'}
+          // The defect exists: a change typed now would go nowhere, so the fields stay as sent.
+          fieldsLocked={Boolean(flow.created)}
           onSubmit={flow.save}
         />
       </View>
@@ -105,6 +108,7 @@ function PhotosNotice({ failed }: { failed: FailedPhotos }) {
       <Text style={styles.bannerText}>
         {`Дефект создан, но не загружены фото ${which} (из ${failed.total}).`}
       </Text>
+      <Text style={styles.bannerText}>{CREATED_FIELDS_TEXT}</Text>
     </View>
   );
 }

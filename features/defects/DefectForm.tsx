@@ -30,6 +30,8 @@ export type DefectFormProps = {
   isLoading?: boolean;
   /** The save button's label; "Сохранить" unless the screen asks for another step. */
   submitLabel?: string;
+  /** Every field but the photos is shown and kept as it is, for a defect that already exists. */
+  fieldsLocked?: boolean;
   /** Called with the valid values and the local addresses of the photos picked here. */
   onSubmit: (values: DefectFormData, newPhotos: string[]) => Promise<unknown> | unknown;
   onRemovePhoto?: (address: string) => void;
@@ -44,6 +46,7 @@ export function DefectForm({
   canManagePhotos = false,
   isLoading = false,
   submitLabel = 'Сохранить',
+  fieldsLocked = false,
   onSubmit,
   onRemovePhoto,
 }: DefectFormProps) {
@@ -65,73 +68,80 @@ export function DefectForm({
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FormField
-          control={control}
-          name="title"
-          label="Название *"
-          placeholder="Введите название дефекта"
-        />
-        <FormField
-          control={control}
-          name="description"
-          label="Описание"
-          placeholder="Введите описание дефекта"
-          multiline
-          numberOfLines={4}
-          style={styles.description}
-        />
-        <Controller
-          control={control}
-          name="severity"
-          render={({ field }) => (
-            <FormSection label="Серьезность">
-              <ButtonGroup
-                value={field.value}
-                options={defectSeverityOptions}
-                onChange={field.onChange}
-              />
-            </FormSection>
-          )}
-        />
-        {canAssign ? (
+        <View
+          style={[styles.fields, fieldsLocked && styles.locked]}
+          accessibilityState={{ disabled: fieldsLocked }}
+        >
+          <FormField
+            control={control}
+            name="title"
+            label="Название *"
+            placeholder="Введите название дефекта"
+            editable={!fieldsLocked}
+          />
+          <FormField
+            control={control}
+            name="description"
+            label="Описание"
+            placeholder="Введите описание дефекта"
+            multiline
+            numberOfLines={4}
+            style={styles.description}
+            editable={!fieldsLocked}
+          />
           <Controller
             control={control}
-            name="assignedTo"
-            render={({ field, fieldState }) => (
-              <FormSection label="Назначен на" error={fieldState.error?.message}>
-                <Selector<string>
-                  size="large"
-                  placeholder="Выберите исполнителя"
-                  options={assigneeOptions}
-                  selectedValue={field.value}
-                  searchConfig={{
-                    searchable: true,
-                    placeholder: 'Поиск исполнителя',
-                    noResultsText: 'Исполнители не найдены',
-                  }}
-                  onValueChange={(value) => {
-                    const id = value ?? '';
-                    field.onChange(id);
-                    // Counted on the pick itself, saved or not.
-                    if (id) markAsUsed(id);
-                  }}
+            name="severity"
+            render={({ field }) => (
+              <FormSection label="Серьезность">
+                <ButtonGroup
+                  value={field.value}
+                  options={defectSeverityOptions}
+                  onChange={field.onChange}
                 />
               </FormSection>
             )}
           />
-        ) : null}
-        <Controller
-          control={control}
-          name="dueDate"
-          render={({ field, fieldState }) => (
-            <DueDateField
-              label="Срок исправления *"
-              value={field.value}
-              onChange={field.onChange}
-              error={fieldState.error?.message}
+          {canAssign ? (
+            <Controller
+              control={control}
+              name="assignedTo"
+              render={({ field, fieldState }) => (
+                <FormSection label="Назначен на" error={fieldState.error?.message}>
+                  <Selector<string>
+                    size="large"
+                    placeholder="Выберите исполнителя"
+                    options={assigneeOptions}
+                    selectedValue={field.value}
+                    searchConfig={{
+                      searchable: true,
+                      placeholder: 'Поиск исполнителя',
+                      noResultsText: 'Исполнители не найдены',
+                    }}
+                    onValueChange={(value) => {
+                      const id = value ?? '';
+                      field.onChange(id);
+                      // Counted on the pick itself, saved or not.
+                      if (id) markAsUsed(id);
+                    }}
+                  />
+                </FormSection>
+              )}
             />
-          )}
-        />
+          ) : null}
+          <Controller
+            control={control}
+            name="dueDate"
+            render={({ field, fieldState }) => (
+              <DueDateField
+                label="Срок исправления *"
+                value={field.value}
+                onChange={field.onChange}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+        </View>
         {canManagePhotos ? (
           <FormSection label="Фото">
             <PhotoPicker
@@ -161,6 +171,8 @@ export function DefectForm({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { padding: theme.spacing.md, gap: theme.spacing.lg },
+  fields: { gap: theme.spacing.lg },
+  locked: { pointerEvents: 'none' },
   description: { minHeight: 112 },
   bar: {
     padding: theme.spacing.md,

@@ -75,6 +75,61 @@ describe('the defect editor', () => {
     expect(screen.queryByText('Сохранить')).toBeNull();
   }, 15_000);
 
+  it('saves an edit of a defect without a plan position without giving it one', async () => {
+    const unplaced = defectRow({ xCoord: null, yCoord: null });
+    queryClient.setQueryData(defectKeys.detail('d1'), mapDefectFromRowDto(unplaced));
+    backend.on('PATCH /v1/defects/d1', (request) => ({
+      body: { ...unplaced, ...(request.body as object) },
+    }));
+    renderEditor();
+    fireEvent.changeText(await screen.findByDisplayValue('Трещина'), 'Скол');
+    fireEvent.press(screen.getByText('Сохранить'));
+
+    await waitFor(() => expect(backend.bodyOf('PATCH /v1/defects/d1')).toHaveLength(1));
+    expect(backend.bodyOf('PATCH /v1/defects/d1')[0]).toMatchObject({
+      title: 'Скол',
+      xCoord: null,
+      yCoord: null,
+    });
+    await waitFor(() =>
+      expect(queryClient.getQueryData(defectKeys.detail('d1'))).toMatchObject({
+        title: 'Скол',
+        xCoord: null,
+        yCoord: null,
+      }),
+    );
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a title of spaces only', 'Название *', '   ', 'Обязательное поле'],
+    ['a description over the limit', 'Описание', 'о'.repeat(5001), 'Не более 5000 символов'],
+  ])(
+    'keeps the editor open with a message and sends nothing for %s',
+    async (_case, field, text, message) => {
+      renderEditor();
+      await screen.findByDisplayValue('Трещина');
+      fireEvent.changeText(screen.getByLabelText(field), text);
+      fireEvent.press(screen.getByText('Сохранить'));
+
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(field)).toHaveDisplayValue(text);
+      expect(screen.getByText('Сохранить')).toBeTruthy();
+      expect(backend.changes()).toEqual([]);
+    },
+  );
+
+  it('sends the title trimmed', async () => {
+    backend.on('PATCH /v1/defects/d1', (request) => ({
+      body: { ...defectRow(), ...(request.body as object) },
+    }));
+    renderEditor();
+    fireEvent.changeText(await screen.findByDisplayValue('Трещина'), '  Скол плитки  ');
+    fireEvent.press(screen.getByText('Сохранить'));
+    await waitFor(() => expect(backend.bodyOf('PATCH /v1/defects/d1')).toHaveLength(1));
+    expect(backend.bodyOf('PATCH /v1/defects/d1')[0]).toMatchObject({ title: 'Скол плитки' });
+  });
+
   it('leaves for a user who may edit only their own defects, on another’s defect', async () => {
     act(() => {
       useAuthStore.setState({ user: defectUser(EDIT_RIGHTS, 'someone-else'), hasHydrated: true });

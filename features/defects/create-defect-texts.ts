@@ -6,6 +6,9 @@ export const OFFLINE_CREATE_TEXT =
 export const OFFLINE_PHOTOS_TEXT =
   'Не удалось загрузить фото: нет подключения к интернету. Дефект уже создан — повторите загрузку, когда связь появится.';
 
+export const CREATED_FIELDS_TEXT =
+  'Поля дефекта уже сохранены и здесь не меняются: исправить их можно в редактировании дефекта.';
+
 export function createFailureText(error: unknown): string {
   if (error instanceof BackendApiError && error.status === 0) {
     return 'Не удалось создать дефект: нет связи с сервером. Проверьте интернет-соединение и попробуйте снова.';

@@ -40,6 +40,30 @@ describe('defectFormSchema', () => {
   });
 
   it.each([
+    ['a title of spaces only', { title: '   ' }, 'title', 'Обязательное поле'],
+    ['a title over 255 characters', { title: 'Т'.repeat(256) }, 'title', 'Не более 255 символов'],
+    [
+      'a description over 5000 characters',
+      { description: 'о'.repeat(5001) },
+      'description',
+      'Не более 5000 символов',
+    ],
+  ])('refuses %s with a message under the field', (_name, change, field, message) => {
+    const result = defectFormSchema.safeParse({ ...values, ...change });
+    expect(result.error?.issues).toEqual([expect.objectContaining({ path: [field], message })]);
+  });
+
+  it('trims the title and takes texts right at their limits', () => {
+    const parsed = defectFormSchema.parse({
+      ...values,
+      title: `  ${'Т'.repeat(255)}  `,
+      description: 'о'.repeat(5000),
+    });
+    expect(parsed.title).toBe('Т'.repeat(255));
+    expect(parsed.description).toHaveLength(5000);
+  });
+
+  it.each([
     ['a coordinate that is not a number', { xCoord: Number.NaN }],
     ['an unknown severity', { severity: 'urgent' }],
     ['an unknown status', { status: 'open' }],
@@ -169,6 +193,22 @@ describe('defectToFormData', () => {
     ['no status', { status: undefined as unknown as DefectStatus }, { status: 'active' }],
   ])('with %s', (_name, change, expected) => {
     expect(defectToFormData(mapDefectFromRowDto(defectRow(change)))).toMatchObject(expected);
+  });
+
+  it('keeps a defect without a plan position without one through the form and the update body', () => {
+    const defect = mapDefectFromRowDto(defectRow({ xCoord: null, yCoord: null }));
+    const values = defectFormSchema.parse({ ...defectToFormData(defect), title: 'Скол' });
+    expect(values).toMatchObject({ xCoord: null, yCoord: null });
+    const body = formDataToDefectUpdate(values, { includeAssignment: false });
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'description',
+      'severity',
+      'dueDate',
+      'xCoord',
+      'yCoord',
+    ]);
+    expect(body).toMatchObject({ title: 'Скол', xCoord: null, yCoord: null });
   });
 
   it('round-trips through the update body without moving the day', () => {

@@ -17,9 +17,9 @@ export function defectToFormData(defect: Defect): DefectFormData {
     status: defect.status ?? 'active',
     assignedTo: defect.assignedTo?.id ?? '',
     dueDate: normalizeDateToYYYYMMDD(defect.dueDate),
-    // A defect without a position has none to edit; the form holds numbers.
-    xCoord: defect.xCoord ?? 0,
-    yCoord: defect.yCoord ?? 0,
+    // A defect without a position keeps having none: null goes through the form unchanged.
+    xCoord: defect.xCoord,
+    yCoord: defect.yCoord,
   };
 }
 
@@ -34,14 +34,17 @@ export function formDataToDefectCreate(
   values: DefectFormData,
   { architecturalPlanId, includeAssignment }: DefectCreateOptions,
 ): DefectCreateBody {
+  const { xCoord, yCoord } = values;
+  // The create screen opens only on a tapped point; a body without one would be refused.
+  if (xCoord === null || yCoord === null) throw new Error('A new defect needs its plan point');
   const body: DefectCreateBody = {
     architecturalPlanId,
     title: values.title,
     description: values.description ?? '',
     severity: values.severity,
     dueDate: toIsoDateTime(values.dueDate),
-    xCoord: values.xCoord,
-    yCoord: values.yCoord,
+    xCoord,
+    yCoord,
   };
   if (includeAssignment) body.assignedTo = assigneeOrNull(values.assignedTo);
   return body;
@@ -51,7 +54,7 @@ export type DefectUpdateOptions = {
   includeAssignment: boolean;
 };
 
-/** The edit body: no status and no plan; the description goes as the form holds it. */
+/** The edit body: no status and no plan; the description and the point go as the form holds them. */
 export function formDataToDefectUpdate(
   values: DefectFormData,
   { includeAssignment }: DefectUpdateOptions,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { formatDateYYYYMMDD } from '@/core/utils';
+import { formatDateYYYYMMDD, TEXT_LIMITS, tooLongText } from '@/core/utils';
 import type { DefectSeverity, DefectStatus } from '@/data/defects';
 
 const REQUIRED = 'Обязательное поле';
@@ -18,18 +18,23 @@ const STATUSES = [
   'in-review',
 ] as const satisfies readonly DefectStatus[];
 
-/** The values the defect form holds; only title and due date have messages of their own. */
+/** The values the defect form holds; the texts, the assignee and the due date have messages. */
 export const defectFormSchema = z.object({
-  title: z.string().min(1, REQUIRED),
-  description: z.string().optional(),
+  // A title of spaces only is no title.
+  title: z.string().trim().min(1, REQUIRED).max(TEXT_LIMITS.title, tooLongText(TEXT_LIMITS.title)),
+  description: z
+    .string()
+    .max(TEXT_LIMITS.description, tooLongText(TEXT_LIMITS.description))
+    .optional(),
   severity: z.enum(SEVERITIES),
   status: z.enum(STATUSES),
   /** A project member's id, "" for nobody. */
   assignedTo: z.string().optional(),
   /** "YYYY-MM-DD". */
   dueDate: z.string().min(1, REQUIRED),
-  xCoord: z.number(),
-  yCoord: z.number(),
+  /** Null for a defect that has no plan position: an edit must not give it one. */
+  xCoord: z.number().nullable(),
+  yCoord: z.number().nullable(),
 });
 
 export type DefectFormData = z.infer<typeof defectFormSchema>;

@@ -1,12 +1,16 @@
 import { z } from 'zod';
 
+import { TEXT_LIMITS, tooLongText } from '@/core/utils';
 import type { TaskFormData } from '@/data/tasks';
 
 const REQUIRED = 'Обязательное поле';
 
 const taskFields = z.object({
-  title: z.string().trim().min(1, REQUIRED),
-  description: z.string().optional(),
+  title: z.string().trim().min(1, REQUIRED).max(TEXT_LIMITS.title, tooLongText(TEXT_LIMITS.title)),
+  description: z
+    .string()
+    .max(TEXT_LIMITS.description, tooLongText(TEXT_LIMITS.description))
+    .optional(),
   assignedTo: z.string().optional(),
   startDate: z.string().min(1, REQUIRED),
   endDate: z.string().min(1, REQUIRED),

@@ -14,7 +14,11 @@ import {
 import { readTextParam, type RouteParam } from '@/features/plan';
 import { showAlert } from '@/ui';
 
-import { documentationUrl, openDocumentation } from './documentation-link';
+import {
+  DOCUMENTATION_FAILED_TEXT,
+  documentationUrl,
+  openDocumentation,
+} from './documentation-link';
 
 const NO_DEFECTS: Defect[] = [];
 
@@ -49,9 +53,9 @@ export function useApartmentInfo() {
   const docsUrl = documentationUrl(apartment.data?.storageLink);
   const openDocs = docsUrl
     ? () =>
-        void openDocumentation(docsUrl).catch(() =>
-          showAlert('Ошибка', 'Не удалось открыть документацию'),
-        )
+        void openDocumentation(docsUrl).then((opened) => {
+          if (opened === 'none') showAlert('Ошибка', DOCUMENTATION_FAILED_TEXT);
+        })
     : undefined;
 
   return {

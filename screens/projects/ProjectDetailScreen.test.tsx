@@ -265,6 +265,40 @@ describe('ProjectDetailScreen', () => {
     expect(await screen.findByText('Три корпуса у парка')).toBeTruthy();
   });
 
+  it('retries every failed read of the page with one press of "Повторить"', async () => {
+    for (const name of ['project', 'apartments', 'defects', 'tasks'] as const) {
+      answers[name] = () => serverFailure;
+    }
+    renderScreen();
+    expect(await screen.findByText('Не удалось загрузить проект')).toBeTruthy();
+    // Every read of the page has failed, not only the project's.
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .findAll()
+          .map((query) => query.state.status),
+      ).toEqual(['error', 'error', 'error', 'error']),
+    );
+
+    answers.project = () => ({ body: project });
+    answers.apartments = (request) => pageOf(apartments, request);
+    answers.defects = (request) => pageOf(defects, request);
+    answers.tasks = (request) => pageOf(tasks, request);
+    const before = ['/v1/projects/p1', '/v1/apartments', '/v1/defects', '/v1/tasks'].map(reads);
+    fireEvent.press(screen.getByText('Повторить'));
+
+    expect(await screen.findByText('Три корпуса у парка')).toBeTruthy();
+    await waitFor(() => expect(cardValue('home-outline').getByText('3')).toBeTruthy());
+    await waitFor(() => expect(cardValue('calendar-outline').getByText('7')).toBeTruthy());
+    await waitFor(() => expect(cardValue('alert-circle-outline').getByText('5')).toBeTruthy());
+    expect(screen.queryByText('Не удалось загрузить статистику проекта')).toBeNull();
+    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(['/v1/projects/p1', '/v1/apartments', '/v1/defects', '/v1/tasks'].map(reads)).toEqual(
+      before.map((count) => count + 1),
+    );
+  });
+
   it('shows the loading text while the project is read', async () => {
     let release: (answer: FakeAnswer) => void = () => {};
     answers.project = () => new Promise((resolve) => (release = resolve));

@@ -21,7 +21,7 @@ export function ProjectDetailScreen() {
         {detail.notFound ? (
           <Text style={styles.notFound}>Проект не найден</Text>
         ) : detail.loadFailed ? (
-          <LoadFailed message="Не удалось загрузить проект" onRetry={detail.retryProject} />
+          <LoadFailed message="Не удалось загрузить проект" onRetry={detail.retryFailed} />
         ) : (
           <>
             <ActivityIndicator size="large" color={theme.colors.primary} />

@@ -64,7 +64,9 @@ export function useProjectDetail() {
     void project.refetch();
     for (const { allowed: on, query } of counted) if (on) void query.refetch();
   };
+  // One press retries every read of the page that failed, the project's and the counts' alike.
   const retryFailed = () => {
+    if (id && isLoadFailed(project)) void project.refetch();
     for (const { allowed: on, query } of counted)
       if (on && isLoadFailed(query)) void query.refetch();
   };
@@ -88,7 +90,6 @@ export function useProjectDetail() {
     loading: Boolean(id) && project.isPending && !failedProject,
     notFound,
     loadFailed: failedProject && !notFound,
-    retryProject: () => void project.refetch(),
     refreshing:
       project.isRefetching || counted.some(({ allowed: on, query }) => on && query.isRefetching),
     refresh,

@@ -1,4 +1,8 @@
-import GorhomBottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
+import GorhomBottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
@@ -7,6 +11,18 @@ import { useKeyboardState } from 'react-native-keyboard-controller';
 
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
 import { DefaultBottomSheetBackdrop } from './DefaultBottomSheetBackdrop';
+
+// The library's mock draws no handle; a plain view stands in, so its props can be read.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
+    BottomSheetHandle: function BottomSheetHandle(props: object) {
+      return <View {...props} />;
+    },
+  };
+});
 
 type KeyboardState = ReturnType<typeof useKeyboardState>;
 
@@ -134,6 +150,35 @@ describe('DefaultBottomSheetBackdrop', () => {
       disappearsOnIndex: -1,
       opacity: 0.55,
       pressBehavior: 'close',
+    });
+  });
+});
+
+describe('what a screen reader hears of a sheet', () => {
+  it('names the sheet and its handle in Russian', () => {
+    renderSheet();
+    expect(sheetProps().accessibilityLabel).toBe('Нижняя панель');
+    const Handle = sheetProps().handleComponent;
+    if (!Handle) throw new Error('the sheet has no handle');
+    render(
+      <Handle animatedIndex={{ value: 0 } as never} animatedPosition={{ value: 0 } as never} />,
+    );
+    expect(screen.UNSAFE_getByType(BottomSheetHandle).props).toMatchObject({
+      accessibilityLabel: 'Край панели',
+      accessibilityHint: 'Потяните вверх или вниз, чтобы развернуть или свернуть панель',
+    });
+  });
+
+  it('names the backdrop in Russian', () => {
+    render(
+      <DefaultBottomSheetBackdrop
+        animatedIndex={{ value: 0 } as never}
+        animatedPosition={{ value: 0 } as never}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(BottomSheetBackdrop).props).toMatchObject({
+      accessibilityLabel: 'Закрыть панель',
+      accessibilityHint: 'Нажмите, чтобы закрыть панель',
     });
   });
 });

@@ -6,7 +6,9 @@ import { useKeyboardState } from 'react-native-keyboard-controller';
 
 import { bottomSheetStyles } from './bottom-sheet-theme';
 import { DefaultBottomSheetBackdrop } from './DefaultBottomSheetBackdrop';
+import { DefaultBottomSheetHandle } from './DefaultBottomSheetHandle';
 import { PortalContextBridge, useCapturedContexts } from './PortalContextBridge';
+import { SHEET_LABELS } from './sheet-labels';
 
 export type BottomSheetProps = Omit<
   GorhomBottomSheetProps,
@@ -21,6 +23,8 @@ export function BottomSheet({
   backgroundStyle,
   handleIndicatorStyle,
   backdropComponent = DefaultBottomSheetBackdrop,
+  handleComponent = DefaultBottomSheetHandle,
+  accessibilityLabel = SHEET_LABELS.sheet,
   bottomInset = 0,
   enableDynamicSizing = false,
   ...sheetProps
@@ -37,6 +41,8 @@ export function BottomSheet({
           backgroundStyle={[bottomSheetStyles.background, backgroundStyle]}
           handleIndicatorStyle={[bottomSheetStyles.handleIndicator, handleIndicatorStyle]}
           backdropComponent={backdropComponent}
+          handleComponent={handleComponent}
+          accessibilityLabel={accessibilityLabel}
           keyboardBehavior="extend"
           android_keyboardInputMode="adjustPan"
           bottomInset={bottomInset + keyboardHeight}

@@ -1,6 +1,7 @@
 import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 
 import { bottomSheetTheme } from './bottom-sheet-theme';
+import { SHEET_LABELS } from './sheet-labels';
 
 /** Dims the screen while the sheet is open; a press on it closes the sheet. */
 export function DefaultBottomSheetBackdrop(props: BottomSheetBackdropProps) {
@@ -11,6 +12,8 @@ export function DefaultBottomSheetBackdrop(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       opacity={bottomSheetTheme.backdropOpacity}
       pressBehavior="close"
+      accessibilityLabel={SHEET_LABELS.backdrop}
+      accessibilityHint={SHEET_LABELS.backdropHint}
     />
   );
 }
