@@ -1,14 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createElement, type ReactNode } from 'react';
 
-/** A real cache for tests: no retries, and no garbage-collection timers left behind. */
+import { createQueryClient } from '@/core/query/query-client';
+
+/**
+ * The app's own cache, for tests: its changes behave as the app's do; reads are not retried and
+ * leave no garbage-collection timers behind.
+ */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
+  return createQueryClient({ queries: { retry: false, gcTime: Infinity } });
 }
 
 /** A wrapper that gives hooks under test the given cache. */

@@ -1,9 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { authToken, BackendApiError } from '@/core/api';
 import { installFakeBackend, json, type FakeBackend } from '@/data/fake-backend';
+import { createTestQueryClient } from '@/data/test-utils';
 
 import { useForgotPasswordMutation, useResetPasswordMutation } from './recovery-mutations';
 
@@ -13,7 +14,7 @@ jest.mock('@/core/api/platform-fetch', () => ({
 }));
 
 let backend: FakeBackend;
-const client = new QueryClient();
+const client = createTestQueryClient();
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={client}>{children}</QueryClientProvider>
 );

@@ -1,19 +1,22 @@
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
-import { z } from 'zod';
 
+import {
+  decodeRows,
+  encodeQuery,
+  isWritten,
+  LEGACY_MOVED_ROW,
+  marksLegacyMoved,
+  queueRow,
+  queueRowKey,
+  rowsOfQuery,
+  type Written,
+} from './cache-rows';
 import type { CacheBatch, CacheStore, StoredRow } from './cache-store-types';
 import { StorageFullError } from './cache-store-types';
-import { planChunks, shouldChunk, type Chunk } from './chunks';
 import { readLegacyCopy, removeLegacyCopy, type LegacyStorage } from './legacy-copy';
-import {
-  QUEUE_FORMAT,
-  readStoredQueue,
-  toStoredMutation,
-  type StoredMutation,
-  type StoredQueue,
-} from './stored-mutations';
-import { readDehydratedQuery, toStoredQuery, type DehydratedQuery } from './stored-query';
+import type { StoredMutation } from './stored-mutations';
 import { createSlicer, nextIdleSlice, STEP_MS, type Slicer } from './slices';
+import { createWriteRetry, queueRetryDelay, readsRetryDelay } from './write-retry';
 
 export type QueryCachePersister = Persister & {
   /** Writes what the throttle (or a retry) still holds now, without pausing between steps. */
@@ -44,68 +47,16 @@ export type QueryCachePersisterOptions = {
   stepMs?: number;
 };
 
-// Row keys of the one table: an entry per query, the chunks of large lists, the queue per run.
-const ENTRY = 'q:';
-const CHUNK = 'c:';
-const QUEUE = 'queue:';
-const LEGACY_MOVED = 'legacy-moved';
-const ENTRY_FORMAT = 1;
-
-type StoredEntry = {
-  v: typeof ENTRY_FORMAT;
-  buster: string;
-  timestamp: number;
-  query: DehydratedQuery;
-  /** The list's chunks in order, by row id; the entry's own data is then null. */
-  chunks?: { id: string }[];
-};
-
-const entrySchema = z.object({
-  v: z.literal(ENTRY_FORMAT),
-  buster: z.string(),
-  timestamp: z.number(),
-  query: z.unknown(),
-  // Earlier builds also kept a fingerprint of each chunk's text.
-  chunks: z.array(z.object({ id: z.string(), hash: z.string().optional() })).optional(),
-});
-
-/** What was last written of a query, to tell what changed since. */
-type Written = {
-  data: unknown;
-  dataUpdatedAt: number;
-  isInvalidated: boolean;
-  buster: string;
-  chunks: readonly Chunk[];
-  /** Characters its rows take, to drop the largest first when room is short. */
-  size: number;
-  /** False once its rows were dropped to make room: not written again until it changes. */
-  stored: boolean;
-};
-
 /** The rows of one query's change, and what to record once they have landed. */
 type ReadPart = { put: StoredRow[]; remove: string[]; record: () => void };
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-const defaultRetryDelay = (failures: number) => Math.min(1000 * 2 ** (failures - 1), 5 * 60_000);
-const defaultQueueRetryDelay = (failures: number) => Math.min(500 * 2 ** (failures - 1), 5000);
 
 // A change keeps its variables as it moves on (its start time is set anew after its optimistic
 // step), so they tell one change from another.
 const changeId = (mutation: StoredMutation): unknown => mutation.state.variables;
 
-const chunkRows = (record: Written) => record.chunks.map((chunk) => CHUNK + chunk.id);
-
 /**
- * Keeps the stored copy of the cache in a table of rows: one entry per query, large lists split
- * into chunks of a few hundred records, and the queue of offline changes.
+ * Decides when the stored copy of the cache is written and what each write holds. How the cache
+ * becomes rows and is read back is `cache-rows`; the pauses after a failure are `write-retry`.
  *
  * The queue and the cached reads are written apart. The queue is written at once whenever it
  * changes, on its own, so a read that cannot be stored never takes a change down with it; when
@@ -124,14 +75,14 @@ export function createQueryCachePersister({
   onChangeNotStored,
   legacy,
   throttleMs = 1000,
-  retryDelayMs = defaultRetryDelay,
-  queueRetryDelayMs = defaultQueueRetryDelay,
+  retryDelayMs = readsRetryDelay,
+  queueRetryDelayMs = queueRetryDelay,
   nextSlice = nextIdleSlice,
   stepMs = STEP_MS,
 }: QueryCachePersisterOptions): QueryCachePersister {
   const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   const startedAt = Date.now();
-  const queueKey = `${QUEUE}${runId}`;
+  const queueKey = queueRowKey(runId);
   let lastChunk = 0;
   const newChunkId = () => `${runId}.${(lastChunk += 1)}`;
 
@@ -151,8 +102,7 @@ export function createQueryCachePersister({
   let queueStates: readonly unknown[] = [];
   let queueDirty = false;
   let queueRequested = false;
-  let queueFailures = 0;
-  let queueRetry: ReturnType<typeof setTimeout> | null = null;
+  const queueRetry = createWriteRetry(queueRetryDelayMs, requestQueueWrite);
   /** Changes already stored, or told as not stored: each is told at most once. */
   let knownChanges = new Set<unknown>();
 
@@ -160,8 +110,10 @@ export function createQueryCachePersister({
   let readsDue = false;
   let readsAgain = false;
   let readsTask: Promise<void> | null = null;
-  let readsFailures = 0;
-  let readsRetry: ReturnType<typeof setTimeout> | null = null;
+  const readsRetry = createWriteRetry(retryDelayMs, () => {
+    readsDue = true;
+    startReads();
+  });
   let throttle: ReturnType<typeof setTimeout> | null = null;
   let slicer: Slicer | null = null;
   // Flushes under way: while any runs, large lists are stored straight through.
@@ -178,19 +130,19 @@ export function createQueryCachePersister({
     return removeLegacyCopy(legacy.storage, legacy.key).catch(report);
   }
 
-  const queueSettled = () => !queueDirty && queueFailures === 0;
-  const readsSettled = () => !readsDue && readsFailures === 0 && readsTask === null;
+  const queueSettled = () => !queueDirty && queueRetry.failures === 0;
+  const readsSettled = () => !readsDue && readsRetry.failures === 0 && readsTask === null;
 
   /** The move from the earlier copy is marked done once both halves have landed. */
   async function afterLanded(batch: CacheBatch) {
-    if (batch.put.some((row) => row.key === LEGACY_MOVED)) {
+    if (marksLegacyMoved(batch)) {
       legacyToMark = false;
       await removeLegacy();
     }
   }
 
   function withMark(put: StoredRow[], otherHalfSettled: boolean): StoredRow[] {
-    return legacyToMark && otherHalfSettled ? [...put, { key: LEGACY_MOVED, value: '1' }] : put;
+    return legacyToMark && otherHalfSettled ? [...put, LEGACY_MOVED_ROW] : put;
   }
 
   // ---- The queue ----
@@ -204,14 +156,6 @@ export function createQueryCachePersister({
     });
   }
 
-  function scheduleQueueRetry() {
-    if (queueRetry) return;
-    queueRetry = setTimeout(() => {
-      queueRetry = null;
-      requestQueueWrite();
-    }, queueRetryDelayMs(queueFailures));
-  }
-
   /** Drops the largest stored read, in a batch of its own; false when none is left or it failed. */
   async function dropLargestRead(): Promise<boolean> {
     let largest: [string, Written] | null = null;
@@ -221,7 +165,7 @@ export function createQueryCachePersister({
     if (!largest) return false;
     const [queryHash, record] = largest;
     try {
-      await store.commit({ put: [], remove: [ENTRY + queryHash, ...chunkRows(record)] });
+      await store.commit({ put: [], remove: rowsOfQuery(queryHash, record) });
     } catch {
       return false;
     }
@@ -247,12 +191,7 @@ export function createQueryCachePersister({
     const earlier = [...earlierQueues];
     if (tookQueue) {
       if (mutations.length > 0) {
-        const queue: StoredQueue = {
-          v: QUEUE_FORMAT,
-          startedAt,
-          mutations: mutations.map(toStoredMutation),
-        };
-        put.push({ key: queueKey, value: JSON.stringify(queue) });
+        put.push(queueRow(queueKey, startedAt, mutations));
       } else {
         remove.push(queueKey);
       }
@@ -278,16 +217,14 @@ export function createQueryCachePersister({
     if (startedIn !== epoch) return;
     if (failure !== null) {
       // Reported once per run of failures: it is tried again every few seconds.
-      if (queueFailures === 0) report(failure);
-      queueFailures += 1;
+      if (queueRetry.failures === 0) report(failure);
       queueDirty ||= tookQueue;
       if (tookQueue) tellNotStored(mutations, failure);
-      scheduleQueueRetry();
+      queueRetry.failed();
       return;
     }
-    queueFailures = 0;
-    if (queueRetry) clearTimeout(queueRetry);
-    queueRetry = null;
+    queueRetry.reset();
+    queueRetry.cancel();
     if (clear) clearPending = false;
     if (tookQueue) {
       for (const key of earlier) earlierQueues.delete(key);
@@ -297,15 +234,6 @@ export function createQueryCachePersister({
   }
 
   // ---- The cached reads ----
-
-  function scheduleReadsRetry() {
-    if (readsRetry) return;
-    readsRetry = setTimeout(() => {
-      readsRetry = null;
-      readsDue = true;
-      startReads();
-    }, retryDelayMs(readsFailures));
-  }
 
   function startReads(): void {
     if (readsTask) {
@@ -329,61 +257,23 @@ export function createQueryCachePersister({
     const parts: ReadPart[] = [];
     const present = new Set<string>();
     for (const query of client.clientState.queries) {
-      const { queryHash, state } = query;
+      const { queryHash } = query;
       present.add(queryHash);
       const before = written.get(queryHash);
-      if (
-        before &&
-        before.data === state.data &&
-        before.dataUpdatedAt === state.dataUpdatedAt &&
-        before.isInvalidated === state.isInvalidated &&
-        before.buster === client.buster
-      ) {
-        continue;
-      }
-      const part: ReadPart = { put: [], remove: [], record: () => undefined };
-      const entry: StoredEntry = {
-        v: ENTRY_FORMAT,
-        buster: client.buster,
-        timestamp: client.timestamp,
-        query: toStoredQuery(query, state.data),
-      };
-      let chunks: readonly Chunk[] = [];
-      let size = 0;
-      if (shouldChunk(state.data)) {
-        const chunked = await planChunks(state.data, before?.chunks ?? [], newChunkId, pause);
-        chunks = chunked.chunks;
-        for (const chunk of chunked.written) {
-          part.put.push({ key: CHUNK + chunk.id, value: chunk.text });
-        }
-        entry.query = toStoredQuery(query, null);
-        entry.chunks = chunks.map(({ id }) => ({ id }));
-        size = chunks.reduce((sum, chunk) => sum + chunk.size, 0);
-      }
-      const text = JSON.stringify(entry);
-      part.put.push({ key: ENTRY + queryHash, value: text });
-      const kept = new Set(chunks.map((chunk) => chunk.id));
-      for (const old of before?.chunks ?? []) {
-        if (!kept.has(old.id)) part.remove.push(CHUNK + old.id);
-      }
-      const record: Written = {
-        data: state.data,
-        dataUpdatedAt: state.dataUpdatedAt,
-        isInvalidated: state.isInvalidated,
-        buster: client.buster,
-        chunks,
-        size: size + text.length,
-        stored: true,
-      };
-      part.record = () => written.set(queryHash, record);
-      parts.push(part);
+      if (before && isWritten(before, query.state, client.buster)) continue;
+      const rows = await encodeQuery(query, client, before, newChunkId, pause);
+      parts.push({
+        put: rows.put,
+        remove: rows.remove,
+        record: () => written.set(queryHash, rows.written),
+      });
       await pause();
     }
     for (const [queryHash, before] of written) {
       if (present.has(queryHash)) continue;
       parts.push({
         put: [],
-        remove: before.stored ? [ENTRY + queryHash, ...chunkRows(before)] : [],
+        remove: before.stored ? rowsOfQuery(queryHash, before) : [],
         record: () => written.delete(queryHash),
       });
     }
@@ -453,85 +343,14 @@ export function createQueryCachePersister({
         return;
       }
       if (!(await commitReads(parts))) {
-        readsFailures += 1;
         readsDue = true;
-        scheduleReadsRetry();
+        readsRetry.failed();
         return;
       }
-      readsFailures = 0;
+      readsRetry.reset();
       // Writes work again: a queue still waiting for its retry goes now.
-      if (queueFailures > 0) requestQueueWrite();
+      if (queueRetry.failures > 0) requestQueueWrite();
     });
-  }
-
-  function readRows(rows: StoredRow[]) {
-    const values = new Map(rows.map((row) => [row.key, row.value]));
-    const queries: DehydratedQuery[] = [];
-    const queues: { key: string; startedAt: number; mutations: StoredMutation[] }[] = [];
-    const used = new Set<string>();
-    const drop: string[] = [];
-    let timestamp = 0;
-
-    for (const { key, value } of rows) {
-      if (key.startsWith(QUEUE)) {
-        const queue = readStoredQueue(parseJson(value));
-        if (queue) queues.push({ key, ...queue });
-        else drop.push(key);
-        continue;
-      }
-      if (!key.startsWith(ENTRY)) continue;
-      const parsed = entrySchema.safeParse(parseJson(value));
-      const query = parsed.success ? readDehydratedQuery(parsed.data.query) : null;
-      // Damaged, of an older format or of another buster: dropped, never restored.
-      if (!parsed.success || !query || parsed.data.buster !== buster) {
-        drop.push(key);
-        continue;
-      }
-      const entry = parsed.data;
-      let data: unknown = query.state.data;
-      let chunks: Chunk[] = [];
-      let size = value.length;
-      if (entry.chunks) {
-        const texts = entry.chunks.map(({ id }) => values.get(CHUNK + id));
-        const parts = texts.map(parseJson);
-        if (!parts.every(Array.isArray)) {
-          drop.push(key);
-          continue;
-        }
-        chunks = entry.chunks.map(({ id }, i) => ({
-          id,
-          items: parts[i] as unknown[],
-          size: texts[i]?.length ?? 0,
-        }));
-        const joined: unknown[] = [];
-        for (const part of parts as unknown[][]) {
-          for (const item of part) joined.push(item);
-        }
-        data = joined;
-        for (const chunk of chunks) {
-          used.add(chunk.id);
-          size += chunk.size;
-        }
-      }
-      const restored = { ...query, state: { ...query.state, data } };
-      queries.push(restored);
-      timestamp = Math.max(timestamp, entry.timestamp);
-      written.set(query.queryHash, {
-        data,
-        dataUpdatedAt: query.state.dataUpdatedAt,
-        isInvalidated: query.state.isInvalidated,
-        buster,
-        chunks,
-        size,
-        stored: true,
-      });
-    }
-    for (const { key } of rows) {
-      if (key.startsWith(CHUNK) && !used.has(key.slice(CHUNK.length))) drop.push(key);
-    }
-    // Older runs first: changes go out in the order they were made.
-    queues.sort((a, b) => a.startedAt - b.startedAt);
-    return { queries, queues, drop, timestamp, legacyMoved: values.has(LEGACY_MOVED) };
   }
 
   return {
@@ -564,7 +383,8 @@ export function createQueryCachePersister({
         report(error);
         return undefined;
       }
-      const read = readRows(rows);
+      const read = decodeRows(rows, buster);
+      for (const [queryHash, record] of read.written) written.set(queryHash, record);
       const queries = read.queries;
       const mutations = read.queues.flatMap((queue) => queue.mutations);
       earlierQueues = new Set(read.queues.map((queue) => queue.key));
@@ -608,19 +428,19 @@ export function createQueryCachePersister({
     },
 
     removeClient() {
-      for (const timer of [throttle, readsRetry, queueRetry]) if (timer) clearTimeout(timer);
+      if (throttle) clearTimeout(throttle);
       throttle = null;
-      readsRetry = null;
-      queueRetry = null;
+      readsRetry.cancel();
+      queueRetry.cancel();
       latest = null;
       epoch += 1;
       written = new Map();
       queueStates = [];
       queueDirty = false;
-      queueFailures = 0;
+      queueRetry.reset();
       knownChanges = new Set();
       readsDue = false;
-      readsFailures = 0;
+      readsRetry.reset();
       earlierQueues = new Set();
       legacyToMark = false;
       clearPending = true;
@@ -639,8 +459,7 @@ export function createQueryCachePersister({
         // Still pending: the next write of either half starts by emptying the table.
         if (clearPending) {
           report(lastError);
-          queueFailures += 1;
-          scheduleQueueRetry();
+          queueRetry.failed();
         }
         await removeLegacy();
       });
@@ -652,10 +471,9 @@ export function createQueryCachePersister({
         throttle = null;
         readsDue = true;
       }
-      for (const timer of [readsRetry, queueRetry]) if (timer) clearTimeout(timer);
-      readsRetry = null;
-      queueRetry = null;
-      if (readsFailures > 0) readsDue = true;
+      readsRetry.cancel();
+      queueRetry.cancel();
+      if (readsRetry.failures > 0) readsDue = true;
       hurrying += 1;
       try {
         slicer?.hurry();

@@ -1,4 +1,4 @@
-import { QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
@@ -139,7 +139,7 @@ describe('a malformed answer', () => {
     });
     await saveClient(client, persister);
     await persister.flush();
-    const restarted = new QueryClient();
+    const restarted = createTestQueryClient();
     await restoreInto(
       restarted,
       createQueryCachePersister({ store, buster: '1', report: jest.fn(), throttleMs: 0 }),

@@ -1,20 +1,17 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+
+import { createTestQueryClient } from '@/data/test-utils';
 
 import { ApartmentPlanScreen } from './ApartmentPlanScreen';
 import { BuildingSelectionScreen } from './BuildingSelectionScreen';
 
 /** The defects stack with stand-ins for the routes these screens open. */
 export function renderPlanRoutes(initialUrl: string) {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
+  const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );

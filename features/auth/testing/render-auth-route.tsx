@@ -1,8 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createTestQueryClient } from '@/data/test-utils';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -11,7 +13,7 @@ const METRICS = {
 
 /** Places one auth screen in a real router beside stand-ins for the screens it leads to. */
 export function renderAuthRoute(name: string, screen: ComponentType, initialUrl: string) {
-  const queryClient = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
