@@ -125,6 +125,18 @@ describe('a persisted store', () => {
     });
   });
 
+  it('writes a change made at once by a reader of the load mark', async () => {
+    const { storage, finishRead, writes } = heldStorage();
+    const store = createCrewStore(storage);
+    const unsubscribe = store.subscribe((state) => {
+      if (state.hasHydrated && state.lead === null) state.actions.setLead('Анна');
+    });
+    finishRead();
+    await whenLoaded(store);
+    unsubscribe();
+    expect(lastWrite(writes)).toEqual({ state: { names: [], lead: 'Анна' }, version: 2 });
+  });
+
   describe('a value stored under an older version', () => {
     it('is migrated, checked and written back under the current version once loaded', async () => {
       const { storage, finishRead, writes } = heldStorage(

@@ -80,43 +80,48 @@ export function createPersistedStore<TState extends TStored, TStored extends obj
     },
   };
 
-  const store = create<TState>()(
-    persist<TState, [], [], TStored>(
-      (set, get) =>
-        ({
-          ...defaults,
-          ...(loadMark ? { hasHydrated: false } : {}),
-          ...options.state(set, get),
-        }) as TState,
-      {
-        name,
-        version,
-        storage: guardedStorage,
-        partialize: storedPart,
-        // Typed as the stored shape only: `merge` checks whatever this gives against the schema.
-        migrate: (stored, storedVersion) => migrateStored(stored, storedVersion) as TStored,
-        merge: (stored, current) => {
-          if (stored === undefined) return current;
-          const read = readStored(schema, defaults, stored);
-          return {
-            ...current,
-            ...(options.merge ? options.merge(read, storedPart(current)) : read),
-          };
-        },
-        onRehydrateStorage: () => {
-          loaded = false;
-          writeWhenLoaded = false;
-          return () => {
-            const write = writeWhenLoaded;
-            if (loadMark) store.setState({ hasHydrated: true } as unknown as Partial<TState>);
-            loaded = true;
-            if (write)
-              void jsonStorage?.setItem(name, { state: storedPart(store.getState()), version });
-          };
-        },
+  // The load mark is set past the guard: it is no change of what is stored.
+  let setUnwritten: StoreSet<TState> = () => undefined;
+  const persisted = persist<TState, [], [], TStored>(
+    (set, get) =>
+      ({
+        ...defaults,
+        ...(loadMark ? { hasHydrated: false } : {}),
+        ...options.state(set, get),
+      }) as TState,
+    {
+      name,
+      version,
+      storage: guardedStorage,
+      partialize: storedPart,
+      // Typed as the stored shape only: `merge` checks whatever this gives against the schema.
+      migrate: (stored, storedVersion) => migrateStored(stored, storedVersion) as TStored,
+      merge: (stored, current) => {
+        // Nothing stored: the state stays as it is.
+        if (stored === undefined) return current;
+        const read = readStored(schema, defaults, stored);
+        return {
+          ...current,
+          ...(options.merge ? options.merge(read, storedPart(current)) : read),
+        };
       },
-    ),
+      onRehydrateStorage: () => {
+        loaded = false;
+        writeWhenLoaded = false;
+        return () => {
+          loaded = true;
+          if (writeWhenLoaded) {
+            void jsonStorage?.setItem(name, { state: storedPart(store.getState()), version });
+          }
+          if (loadMark) setUnwritten({ hasHydrated: true } as unknown as Partial<TState>);
+        };
+      },
+    },
   );
+  const store = create<TState>()<[['zustand/persist', TStored]]>((set, get, api) => {
+    setUnwritten = set;
+    return persisted(set, get, api);
+  });
   return store;
 }
 
