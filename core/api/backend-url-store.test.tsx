@@ -44,6 +44,20 @@ describe('backend URL store', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, string | null]>([
+    ['normalises a stored address', ' http://10.0.2.2:8787/api/v1/ ', 'http://10.0.2.2:8787/api'],
+    ['takes a blank address as none', '  ', null],
+    ['takes a stored value that is no text as none', 42, null],
+  ])('%s', async (_label, overrideUrl, expected) => {
+    const storage = createStorage({
+      'backend-url-store': JSON.stringify({ state: { overrideUrl } }),
+    });
+    const store = createBackendUrlStore(storage);
+    storage.finishRead();
+    await flush();
+    expect(store.getState()).toMatchObject({ overrideUrl: expected, hasHydrated: true });
+  });
+
   it('counts as loaded when the read fails, keeps the built-in address and the stored text', async () => {
     const stored = JSON.stringify({ state: { overrideUrl: 'https://o.example.com/api' } });
     const storage = createStorage({ 'backend-url-store': stored });

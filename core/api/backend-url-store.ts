@@ -1,5 +1,7 @@
-import { create } from 'zustand';
-import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
+import { z } from 'zod';
+import type { StateStorage } from 'zustand/middleware';
+
+import { createPersistedStore, whenLoaded } from '@/core/persisted-store';
 
 import { asyncStorage } from './async-storage';
 import { BACKEND_URL_STORAGE_KEY } from './backend-url-storage-key';
@@ -17,61 +19,36 @@ export type BackendUrlState = {
 
 type PersistedBackendUrl = Pick<BackendUrlState, 'overrideUrl'>;
 
-export function createBackendUrlStore(storage: StateStorage) {
-  let markHydrated = () => {};
-  // Until loading has ended nothing is written, so a failed read never overwrites the stored
-  // override with the initial null.
-  let canWrite = false;
-  const jsonStorage = createJSONStorage<PersistedBackendUrl>(() => storage);
-  const guardedStorage: typeof jsonStorage = jsonStorage && {
-    ...jsonStorage,
-    setItem: (name, value) => (canWrite ? jsonStorage.setItem(name, value) : undefined),
-  };
+const toOverride = (url: string) => normalizeBackendApiUrl(url) || null;
 
-  return create<BackendUrlState>()(
-    persist(
-      (set) => {
-        markHydrated = () => set({ hasHydrated: true });
-        return {
-          overrideUrl: null,
-          hasHydrated: false,
-          actions: {
-            setOverrideUrl: (url) => set({ overrideUrl: normalizeBackendApiUrl(url) || null }),
-            resetOverrideUrl: () => set({ overrideUrl: null }),
-          },
-        };
+// Anything but a text is no override; a stored text is normalised as a typed one is.
+const persistedBackendUrlSchema: z.ZodType<PersistedBackendUrl> = z.object({
+  overrideUrl: z
+    .string()
+    .nullable()
+    .catch(null)
+    .transform((url) => (url === null ? null : toOverride(url))),
+});
+
+export function createBackendUrlStore(storage: StateStorage) {
+  // Loading counts as finished also when reading failed: the built-in address is used then.
+  return createPersistedStore<BackendUrlState, PersistedBackendUrl>({
+    name: BACKEND_URL_STORAGE_KEY,
+    storage: () => storage,
+    schema: persistedBackendUrlSchema,
+    defaults: { overrideUrl: null },
+    state: (set) => ({
+      actions: {
+        setOverrideUrl: (url) => set({ overrideUrl: toOverride(url) }),
+        resetOverrideUrl: () => set({ overrideUrl: null }),
       },
-      {
-        name: BACKEND_URL_STORAGE_KEY,
-        storage: guardedStorage,
-        partialize: (state): PersistedBackendUrl => ({ overrideUrl: state.overrideUrl }),
-        merge: (persisted, current) => {
-          const stored = (persisted as Partial<PersistedBackendUrl> | undefined)?.overrideUrl;
-          return {
-            ...current,
-            overrideUrl: typeof stored === 'string' ? normalizeBackendApiUrl(stored) || null : null,
-          };
-        },
-        // Loading counts as finished also when reading failed: the built-in address is used then.
-        onRehydrateStorage: () => () => {
-          markHydrated();
-          canWrite = true;
-        },
-      },
-    ),
-  );
+    }),
+  });
 }
 
 export const useBackendUrlStore = createBackendUrlStore(asyncStorage);
 
 /** Resolves once the stored override has loaded (or failed to load). */
 export function whenBackendUrlLoaded(): Promise<void> {
-  if (useBackendUrlStore.getState().hasHydrated) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = useBackendUrlStore.subscribe((state) => {
-      if (!state.hasHydrated) return;
-      unsubscribe();
-      resolve();
-    });
-  });
+  return whenLoaded(useBackendUrlStore);
 }

@@ -502,6 +502,33 @@ describe('stored state', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['without a permission list', { ...anna, permissions: undefined }],
+    ['with a permission that is no text', { ...anna, permissions: ['defects.viewAny', 7] }],
+    ['without a profile id', { ...anna, profileId: undefined }],
+    ['that is no record', 'anna'],
+  ])('signs nobody in from a current stored user %s', async (_label, user) => {
+    await loadStored({ state: { user, isAuthenticated: true }, version: 3 });
+    expect(store()).toMatchObject({ user: null, isAuthenticated: false, hasHydrated: true });
+  });
+
+  it('keeps the fields of a stored user that it does not know', async () => {
+    const stored = { ...anna, workshop: 'Цех 3' };
+    await loadStored({ state: { user: stored, isAuthenticated: true }, version: 3 });
+    expect(store().user).toEqual(stored);
+  });
+
+  it('stores a migrated state again as version 3 once loaded', async () => {
+    await loadStored({
+      state: { user: { ...anna, permissions: 'all' }, isAuthenticated: true },
+      version: 2,
+    });
+    await waitFor(async () => {
+      const saved = JSON.parse((await AsyncStorage.getItem(AUTH_STORE_NAME)) ?? 'null');
+      expect(saved).toEqual({ state: { user: null, isAuthenticated: false }, version: 3 });
+    });
+  });
+
   it('counts as loaded when the stored text cannot be read', async () => {
     useAuthStore.setState({ hasHydrated: false });
     await AsyncStorage.setItem(AUTH_STORE_NAME, '{not json');

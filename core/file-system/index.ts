@@ -2,6 +2,7 @@ export { fileSystem, AppFileSystem } from './app-file-system';
 export {
   createFileName,
   FILE_SYSTEM_DIRS,
+  FILE_SYSTEM_ROOT_DIR,
   FILE_SYSTEM_ROOT_NAME,
   getExtension,
   type FileSystemDir,

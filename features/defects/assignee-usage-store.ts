@@ -1,7 +1,7 @@
-import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { z } from 'zod';
 
 import { asyncStorage, type KeyValueStorage } from '@/core/api/async-storage';
+import { createPersistedStore } from '@/core/persisted-store';
 
 export const ASSIGNEE_USAGE_STORAGE_KEY = 'assignee-usage';
 
@@ -15,18 +15,21 @@ export type AssigneeUsageState = {
 
 type StoredAssigneeUsage = Pick<AssigneeUsageState, 'counts'>;
 
-/** Only whole positive counts under non-empty ids are taken from storage; anything else is dropped. */
-function readStoredCounts(stored: unknown): AssigneeUsageCounts {
-  const counts = (stored as { counts?: unknown } | null | undefined)?.counts;
-  if (typeof counts !== 'object' || counts === null || Array.isArray(counts)) return {};
-  const result: AssigneeUsageCounts = {};
-  for (const [id, count] of Object.entries(counts)) {
-    if (id !== '' && typeof count === 'number' && Number.isInteger(count) && count > 0) {
-      result[id] = count;
-    }
-  }
-  return result;
-}
+const isCount = (count: unknown): count is number =>
+  typeof count === 'number' && Number.isInteger(count) && count > 0;
+
+// Only whole positive counts under non-empty ids are taken; other entries are dropped one by one.
+const storedAssigneeUsageSchema: z.ZodType<StoredAssigneeUsage> = z.object({
+  counts: z
+    .record(z.string(), z.unknown())
+    .transform((counts) =>
+      Object.fromEntries(
+        Object.entries(counts).filter(
+          (entry): entry is [string, number] => entry[0] !== '' && isCount(entry[1]),
+        ),
+      ),
+    ),
+});
 
 function addCounts(a: AssigneeUsageCounts, b: AssigneeUsageCounts): AssigneeUsageCounts {
   const sum = { ...a };
@@ -35,44 +38,22 @@ function addCounts(a: AssigneeUsageCounts, b: AssigneeUsageCounts): AssigneeUsag
 }
 
 export function createAssigneeUsageStore(storage: KeyValueStorage) {
-  // Nothing is written before the stored counts have been read, so a pick made meanwhile never
-  // overwrites them; such picks are added to what was stored once it has loaded.
-  let loaded = false;
-  let pickedBeforeLoad = false;
-  const jsonStorage = createJSONStorage<StoredAssigneeUsage>(() => storage);
-  const guardedStorage: typeof jsonStorage = jsonStorage && {
-    ...jsonStorage,
-    setItem: (name, value) => (loaded ? jsonStorage.setItem(name, value) : undefined),
-  };
-
-  const store = create<AssigneeUsageState>()(
-    persist(
-      (set) => ({
-        counts: {},
-        markAsUsed: (userId) => {
-          if (!loaded) pickedBeforeLoad = true;
-          set((state) => ({
-            counts: { ...state.counts, [userId]: (state.counts[userId] ?? 0) + 1 },
-          }));
-        },
-      }),
-      {
-        name: ASSIGNEE_USAGE_STORAGE_KEY,
-        storage: guardedStorage,
-        partialize: (state): StoredAssigneeUsage => ({ counts: state.counts }),
-        merge: (stored, current) => ({
-          ...current,
-          counts: addCounts(readStoredCounts(stored), current.counts),
-        }),
-        onRehydrateStorage: () => () => {
-          loaded = true;
-          // Picks made while loading exist only in memory until they are written once.
-          if (pickedBeforeLoad) store.setState((state) => ({ counts: { ...state.counts } }));
-        },
+  return createPersistedStore<AssigneeUsageState, StoredAssigneeUsage>({
+    name: ASSIGNEE_USAGE_STORAGE_KEY,
+    storage: () => storage,
+    schema: storedAssigneeUsageSchema,
+    defaults: { counts: {} },
+    loadMark: false,
+    // A pick made while the stored counts load is added to them, not lost under them.
+    merge: (stored, current) => ({ counts: addCounts(stored.counts, current.counts) }),
+    state: (set) => ({
+      markAsUsed: (userId) => {
+        set((state) => ({
+          counts: { ...state.counts, [userId]: (state.counts[userId] ?? 0) + 1 },
+        }));
       },
-    ),
-  );
-  return store;
+    }),
+  });
 }
 
 /** The device's assignee usage counts; they outlive sign-outs and belong to no user. */

@@ -27,6 +27,10 @@ export {
   type CommentsSectionProps,
 } from './comments';
 export { DefectDetails } from './details';
+export {
+  getDefectDetailsHeaderItems,
+  type DefectDetailsHeaderInput,
+} from './defect-details-header-items';
 // The filter bar above a defect list.
 export { DefectsFilters } from './DefectsFilters';
 export type { DefectsFiltersProps } from './DefectsFilters';

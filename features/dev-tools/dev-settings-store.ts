@@ -1,7 +1,7 @@
-import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { z } from 'zod';
 
 import { asyncStorage } from '@/core/api';
+import { createPersistedStore } from '@/core/persisted-store';
 
 import { DEV_SETTINGS_STORAGE_KEY } from './constants';
 
@@ -15,36 +15,20 @@ type DevSettingsState = {
 
 type StoredDevSettings = Pick<DevSettingsState, 'networkLoggingEnabled'>;
 
-// Nothing is written until loading has ended: marking the store loaded must not
-// overwrite the stored flag, nor touch storage where there is none (the web
-// build's pre-rendering).
-let loaded = false;
-const jsonStorage = createJSONStorage<StoredDevSettings>(() => asyncStorage);
-const storage: typeof jsonStorage = jsonStorage && {
-  ...jsonStorage,
-  setItem: (name, value) => (loaded ? jsonStorage.setItem(name, value) : undefined),
-};
+const storedDevSettingsSchema: z.ZodType<StoredDevSettings> = z.object({
+  networkLoggingEnabled: z.boolean(),
+});
 
-export const useDevSettingsStore = create<DevSettingsState>()(
-  persist(
-    (set) => ({
-      networkLoggingEnabled: false,
-      hasHydrated: false,
-      actions: {
-        setNetworkLoggingEnabled: (enabled) => set({ networkLoggingEnabled: enabled }),
-      },
-    }),
-    {
-      name: DEV_SETTINGS_STORAGE_KEY,
-      storage,
-      partialize: (state): StoredDevSettings => ({
-        networkLoggingEnabled: state.networkLoggingEnabled,
-      }),
-      // Loaded means loaded, whatever the outcome: a failed read keeps the defaults.
-      onRehydrateStorage: () => () => {
-        useDevSettingsStore.setState({ hasHydrated: true });
-        loaded = true;
-      },
+// Loaded means loaded, whatever the outcome: a failed read keeps the defaults. Nothing is written
+// before, nor touches storage where there is none (the web build's pre-rendering).
+export const useDevSettingsStore = createPersistedStore<DevSettingsState, StoredDevSettings>({
+  name: DEV_SETTINGS_STORAGE_KEY,
+  storage: () => asyncStorage,
+  schema: storedDevSettingsSchema,
+  defaults: { networkLoggingEnabled: false },
+  state: (set) => ({
+    actions: {
+      setNetworkLoggingEnabled: (enabled) => set({ networkLoggingEnabled: enabled }),
     },
-  ),
-);
+  }),
+});

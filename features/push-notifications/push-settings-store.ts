@@ -1,8 +1,7 @@
 import { z } from 'zod';
-import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { asyncStorage, type KeyValueStorage } from '@/core/api';
+import { createPersistedStore, readStored } from '@/core/persisted-store';
 
 export const PUSH_SETTINGS_STORAGE_KEY = 'push-notifications-settings';
 
@@ -39,65 +38,40 @@ const DEFAULTS: StoredPushSettings = {
 };
 
 // Each field is checked on its own: a damaged one falls back to its default, the others stay.
-const storedSchema = z.object({
-  enabled: z.boolean().catch(DEFAULTS.enabled),
-  deviceId: z.string().min(1).nullable().catch(null),
-  expoPushToken: z.string().min(1).nullable().catch(null),
-  owner: z
-    .object({ profileId: z.string().min(1), since: z.number().finite() })
-    .nullable()
-    .catch(null),
-});
+const storedSchema: z.ZodType<StoredPushSettings> = z
+  .object({
+    enabled: z.boolean().catch(DEFAULTS.enabled),
+    deviceId: z.string().min(1).nullable().catch(null),
+    expoPushToken: z.string().min(1).nullable().catch(null),
+    owner: z
+      .object({ profileId: z.string().min(1), since: z.number().finite() })
+      .nullable()
+      .catch(null),
+  })
+  // A registration without its id cannot be removed, so it is no registration at all.
+  .transform((stored) => (stored.deviceId === null ? { ...stored, expoPushToken: null } : stored));
 
 export function readStoredPushSettings(stored: unknown): StoredPushSettings {
-  const record = typeof stored === 'object' && stored !== null ? stored : {};
-  const parsed = storedSchema.parse({ ...DEFAULTS, ...record });
-  // A registration without its id cannot be removed, so it is no registration at all.
-  if (parsed.deviceId === null) return { ...parsed, expoPushToken: null };
-  return parsed;
+  return readStored(storedSchema, DEFAULTS, stored);
 }
 
 export function createPushSettingsStore(storage: KeyValueStorage) {
-  // Nothing is written before loading has ended, so the defaults never overwrite what is stored
-  // (nor touch storage where there is none: the web build's pre-rendering).
-  let loaded = false;
-  const jsonStorage = createJSONStorage<StoredPushSettings>(() => storage);
-  const guardedStorage: typeof jsonStorage = jsonStorage && {
-    ...jsonStorage,
-    setItem: (name, value) => (loaded ? jsonStorage.setItem(name, value) : undefined),
-  };
-
-  const store = create<PushSettingsState>()(
-    persist(
-      (set) => ({
-        ...DEFAULTS,
-        hasHydrated: false,
-        actions: {
-          setEnabled: (enabled) => set({ enabled }),
-          setRegistration: (deviceId, expoPushToken, owner) =>
-            set({ deviceId, expoPushToken, owner }),
-          clearRegistration: () => set({ deviceId: null, expoPushToken: null }),
-        },
-      }),
-      {
-        name: PUSH_SETTINGS_STORAGE_KEY,
-        storage: guardedStorage,
-        partialize: (state): StoredPushSettings => ({
-          enabled: state.enabled,
-          deviceId: state.deviceId,
-          expoPushToken: state.expoPushToken,
-          owner: state.owner,
-        }),
-        merge: (stored, current) => ({ ...current, ...readStoredPushSettings(stored) }),
-        // Loaded means loaded, whatever the outcome: a failed read keeps the defaults.
-        onRehydrateStorage: () => () => {
-          store.setState({ hasHydrated: true });
-          loaded = true;
-        },
+  // Loaded means loaded, whatever the outcome: a failed read keeps the defaults. Nothing is
+  // written before, nor touches storage where there is none (the web build's pre-rendering).
+  return createPersistedStore<PushSettingsState, StoredPushSettings>({
+    name: PUSH_SETTINGS_STORAGE_KEY,
+    storage: () => storage,
+    schema: storedSchema,
+    defaults: DEFAULTS,
+    state: (set) => ({
+      actions: {
+        setEnabled: (enabled) => set({ enabled }),
+        setRegistration: (deviceId, expoPushToken, owner) =>
+          set({ deviceId, expoPushToken, owner }),
+        clearRegistration: () => set({ deviceId: null, expoPushToken: null }),
       },
-    ),
-  );
-  return store;
+    }),
+  });
 }
 
 /** This device's push setting and registration; they belong to the device, not to a user. */

@@ -29,3 +29,7 @@ export {
 } from './agenda';
 export type { TaskAgendaProps } from './agenda';
 export { TaskDetailsModal } from './details';
+export {
+  getTaskDetailsModalHeaderItems,
+  type TaskDetailsHeaderInput,
+} from './task-details-header-items';

@@ -1,0 +1,8 @@
+export {
+  createPersistedStore,
+  readStored,
+  whenLoaded,
+  type LoadMark,
+  type PersistedStore,
+  type PersistedStoreOptions,
+} from './create-persisted-store';
