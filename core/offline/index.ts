@@ -16,3 +16,12 @@ export {
   type SetAside,
 } from './held-changes';
 export { watchRefusedQueuedChanges } from './refused-changes';
+export { hasPendingChangeOf, pendingChangesOf } from './pending-changes';
+export {
+  positionsInLists,
+  putRecordBack,
+  updateRecordInLists,
+  type RecordPositions,
+} from './record-lists';
+export { ensureConnected, isConnected, needsConnectionText, ONLINE_ONLY } from './needs-connection';
+export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';

@@ -6,7 +6,7 @@ import { fileSystem } from '@/core/file-system';
 import { createOfflineMutation, invalidateWhenQueueDrained } from '@/core/offline';
 import { queryClient } from '@/core/query';
 
-import { canDeleteDefect } from './access';
+import { getDefectPermissions } from './permissions';
 import { defectKeys } from './keys';
 import { replacePlaceholder, dropPlaceholder, type PhotoUpload } from './photo-placeholders';
 import {
@@ -79,7 +79,7 @@ export const useUpdateDefectMutation = createOfflineMutation<
 /** The user's right is checked against the stored defect before any photo is deleted. */
 async function deleteDefectIfAllowed(id: string): Promise<true> {
   const defect = await getDefectById(id);
-  if (!canDeleteDefect(useAuthStore.getState().user, defect)) {
+  if (!getDefectPermissions({ defect, user: useAuthStore.getState().user }).canDelete) {
     throw new BackendApiError('Нет прав на удаление этого дефекта', 403, 'FORBIDDEN');
   }
   return deleteDefect(id);

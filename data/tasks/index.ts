@@ -1,6 +1,7 @@
 export { invalidateTask, isLocalTaskId, patchTaskWithUsers } from './cache';
 export { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
 export {
+  assigneeName,
   formDataToTaskCreate,
   formDataToTaskUpdate,
   mapTaskWithUsers,

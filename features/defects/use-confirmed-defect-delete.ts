@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useDeleteDefectMutation, type Defect } from '@/data/defects';
 import { confirmAlert } from '@/ui';
 
-import { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
+import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
 
 /**
  * Asks, then hands the deletion to the queue. `onQueued` runs once the defect is handed over

@@ -22,9 +22,9 @@ export function DefectDetailsActions({
   onApprove,
   onReturnOpen,
 }: DefectDetailsActionsProps) {
-  const { canSubmitForReview, canApprove, canReturn } = permissions;
+  const { canSubmit, canApprove, canReturn } = permissions;
   const actions: RowAction[] = [];
-  if (canSubmitForReview) {
+  if (canSubmit) {
     actions.push({ label: REVIEW_TEXTS.submitButton, color: 'success', onPress: onSubmitOpen });
   }
   if (canApprove) {

@@ -19,9 +19,9 @@ export function TaskDetailsModalActions({
   onApprove,
   onReturnOpen,
 }: TaskDetailsModalActionsProps) {
-  const { canComplete, canApprove, canReturn } = permissions;
+  const { canSubmit, canApprove, canReturn } = permissions;
   const actions: RowAction[] = [];
-  if (canComplete) actions.push({ label: 'Выполнить', color: 'success', onPress: onCompleteOpen });
+  if (canSubmit) actions.push({ label: 'Выполнить', color: 'success', onPress: onCompleteOpen });
   if (canApprove) {
     actions.push({
       label: 'Подтвердить',
