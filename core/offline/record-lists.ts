@@ -43,8 +43,8 @@ export function positionsInLists<T extends Record>(
 }
 
 /**
- * Puts a record back at its old places: replaced where it still stands, inserted where it was
- * taken out. Only this record is written, so other changes made meanwhile are kept.
+ * Puts a record taken out of the lists back at its old places. A list that holds it again (read
+ * anew meanwhile) keeps its fresher row, and other records are not touched.
  */
 export function putRecordBack<T extends Record>(
   client: QueryClient,
@@ -55,9 +55,7 @@ export function putRecordBack<T extends Record>(
     client.setQueryData<unknown>(queryKey, (data: unknown) => {
       if (!Array.isArray(data)) return data;
       const list = data as T[];
-      if (list.some((item) => item.id === record.id)) {
-        return list.map((item) => (item.id === record.id ? record : item));
-      }
+      if (list.some((item) => item.id === record.id)) return list;
       const next = [...list];
       next.splice(Math.min(index, next.length), 0, record);
       return next;

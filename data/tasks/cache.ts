@@ -120,6 +120,10 @@ export function isLocalTaskId(id: string): boolean {
   return id.startsWith(LOCAL_TASK_PREFIX);
 }
 
+/** Told when a task that waits to be created is changed, deleted or reviewed. */
+export const NOT_YET_CREATED_TEXT =
+  'Задача ещё не создана на сервере: она будет отправлена, когда появится связь. Изменить её, удалить или отправить на проверку можно после этого.';
+
 function isProjectList(key: QueryKey, projectId: string): boolean {
   return key[0] === listsPrefix[0] && key[1] === listsPrefix[1] && key[2] === projectId;
 }

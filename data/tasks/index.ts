@@ -1,4 +1,4 @@
-export { invalidateTask, isLocalTaskId, patchTaskWithUsers } from './cache';
+export { invalidateTask, isLocalTaskId, NOT_YET_CREATED_TEXT, patchTaskWithUsers } from './cache';
 export { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
 export {
   assigneeName,
@@ -7,7 +7,7 @@ export {
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
-export { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
+export { useCreateTask, useCreateTaskNow, useDeleteTask, useUpdateTask } from './mutations';
 export type { UpdateTaskVariables } from './mutations';
 export { getTaskPermissions } from './permissions';
 export {

@@ -1,7 +1,14 @@
-import { checkAnswer, fetchAllPages, openApiClient, unwrapOpenApiResponse } from '@/core/api';
+import {
+  BackendApiError,
+  checkAnswer,
+  fetchAllPages,
+  openApiClient,
+  unwrapOpenApiResponse,
+} from '@/core/api';
 import { commentRowSchema, mapTaskCommentRowToComment, type Comment } from '@/data/comments';
 import { reviewMessage, runReviewStep } from '@/data/review';
 
+import { isLocalTaskId, NOT_YET_CREATED_TEXT } from './cache';
 import { mapTaskWithUsers } from './mappers';
 import { taskRowSchema } from './schemas';
 import type {
@@ -14,7 +21,16 @@ import type {
 
 const TASK_COMMENT_ATTACHMENTS_BUCKET = 'task_comment_attachments' as const;
 
+/**
+ * A task made offline stands in the cache under a "local:" id until its create is answered: no
+ * request may carry that id, the back end knows no such task.
+ */
+function refuseLocalId(taskId: string): void {
+  if (isLocalTaskId(taskId)) throw new BackendApiError(NOT_YET_CREATED_TEXT, 409, 'NOT_CREATED');
+}
+
 export async function getTaskByIdWithUsers({ taskId }: { taskId: string }): Promise<Task> {
+  refuseLocalId(taskId);
   const row = unwrapOpenApiResponse(
     await openApiClient.GET('/v1/tasks/{id}', { params: { path: { id: taskId } } }),
   );
@@ -27,6 +43,7 @@ export async function createTask(body: TaskCreateBody): Promise<Task> {
 }
 
 export async function updateTask(id: string, body: TaskUpdateBody): Promise<Task> {
+  refuseLocalId(id);
   const row = unwrapOpenApiResponse(
     await openApiClient.PATCH('/v1/tasks/{id}', { params: { path: { id } }, body }),
   );
@@ -35,6 +52,7 @@ export async function updateTask(id: string, body: TaskUpdateBody): Promise<Task
 
 /** The answer's body is not read. */
 export async function deleteTask(id: string): Promise<true> {
+  refuseLocalId(id);
   unwrapOpenApiResponse(await openApiClient.DELETE('/v1/tasks/{id}', { params: { path: { id } } }));
   return true;
 }
@@ -68,6 +86,7 @@ export async function getProjectTasksCountForUser(params: TaskListParams): Promi
 
 /** Oldest first, as the thread is shown. */
 export async function getTaskComments(taskId: string): Promise<Comment[]> {
+  refuseLocalId(taskId);
   const rows = await fetchAllPages(
     (page, pageSize) =>
       openApiClient.GET('/v1/task-comments', {
@@ -78,7 +97,12 @@ export async function getTaskComments(taskId: string): Promise<Comment[]> {
   return rows.map(mapTaskCommentRowToComment);
 }
 
-const taskStep = (taskId: string, photoUris?: readonly string[]) => ({
+const taskStep = (taskId: string, photoUris?: readonly string[]) => {
+  refuseLocalId(taskId);
+  return taskStepOf(taskId, photoUris);
+};
+
+const taskStepOf = (taskId: string, photoUris?: readonly string[]) => ({
   bucket: TASK_COMMENT_ATTACHMENTS_BUCKET,
   ownerId: taskId,
   photoUris,
