@@ -23,5 +23,11 @@ export {
   updateRecordInLists,
   type RecordPositions,
 } from './record-lists';
-export { ensureConnected, isConnected, needsConnectionText, ONLINE_ONLY } from './needs-connection';
+export {
+  ensureConnected,
+  isConnected,
+  needsConnectionText,
+  ONLINE_ONLY,
+  runOnlineAction,
+} from './needs-connection';
 export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';

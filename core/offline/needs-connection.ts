@@ -26,3 +26,21 @@ export function ensureConnected(failureText: string): boolean {
 export function isConnected(): boolean {
   return onlineManager.isOnline();
 }
+
+/**
+ * Runs an action that needs a connection: refused at once offline, its failure told with its own
+ * text. Answers whether it went through.
+ */
+export async function runOnlineAction(
+  failureText: string,
+  send: () => Promise<unknown>,
+): Promise<boolean> {
+  if (!ensureConnected(failureText)) return false;
+  try {
+    await send();
+    return true;
+  } catch {
+    showAlert('Ошибка', failureText);
+    return false;
+  }
+}

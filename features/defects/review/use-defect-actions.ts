@@ -1,4 +1,3 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import {
@@ -6,15 +5,11 @@ import {
   useReturnDefectForRework,
   useSubmitDefectForReview,
 } from '@/data/defects';
-import { confirmAlert, showAlert } from '@/ui';
+import { ensureConnected, runOnlineAction } from '@/core/offline';
+import { confirmAlert } from '@/ui';
 
 import type { DefectReviewValues } from './review-schemas';
-import {
-  offlineReviewText,
-  REVIEW_FAILURE_TEXTS,
-  REVIEW_TEXTS,
-  type ReviewAction,
-} from './review-texts';
+import { REVIEW_FAILURE_TEXTS, REVIEW_TEXTS, type ReviewAction } from './review-texts';
 
 /**
  * The review flow of one defect: the buttons' handlers, the two sheets' props and what runs.
@@ -31,20 +26,9 @@ export function useDefectActions(defectId: string) {
   const isBusy = submitMutation.isPending || approveMutation.isPending || returnMutation.isPending;
 
   /** True when the action went through; the failures are told here. */
-  const run = async (action: ReviewAction, send: () => Promise<unknown>): Promise<boolean> => {
-    // Never queued: without a connection it is said at once instead of a spinner.
-    if (!onlineManager.isOnline()) {
-      showAlert('Ошибка', offlineReviewText(action));
-      return false;
-    }
-    try {
-      await send();
-      return true;
-    } catch {
-      showAlert('Ошибка', REVIEW_FAILURE_TEXTS[action]);
-      return false;
-    }
-  };
+  // Never queued: without a connection it is said at once instead of a spinner.
+  const run = (action: ReviewAction, send: () => Promise<unknown>): Promise<boolean> =>
+    runOnlineAction(REVIEW_FAILURE_TEXTS[action], send);
 
   const exclusive = async (work: () => Promise<void>) => {
     if (runningRef.current) return;
@@ -58,10 +42,7 @@ export function useDefectActions(defectId: string) {
 
   const onApprove = () =>
     void exclusive(async () => {
-      if (!onlineManager.isOnline()) {
-        showAlert('Ошибка', offlineReviewText('approve'));
-        return;
-      }
+      if (!ensureConnected(REVIEW_FAILURE_TEXTS.approve)) return;
       const confirmed = await confirmAlert(
         REVIEW_TEXTS.approveConfirmTitle,
         REVIEW_TEXTS.approveConfirmMessage,
