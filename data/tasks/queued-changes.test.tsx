@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-} from '@tanstack/react-query-persist-client';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
@@ -13,8 +9,7 @@ import { useAuthStore } from '@/core/auth';
 import { clearApplicationState } from '@/core/auth/clear-application-state';
 import { readHeldChanges } from '@/core/offline';
 import { queryClient } from '@/core/query';
-import { createQueryCachePersister } from '@/core/query/cache-persister';
-import { openCacheStore } from '@/core/query/cache-store';
+import { pendingChanges, restartApp } from '@/data/defects/queue-test-kit';
 import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
 
 import { localTaskId } from './cache';
@@ -47,11 +42,6 @@ const titles = () => (queryClient.getQueryData<Task[]>(LIST_KEY) ?? []).map((t) 
 const store = () => useAuthStore.getState();
 const heldFor = (profileId: string) =>
   readHeldChanges({ backendUrl: getEnvBackendApiUrl(), profileId });
-const pendingChanges = () =>
-  queryClient
-    .getMutationCache()
-    .getAll()
-    .filter((m) => m.state.status === 'pending');
 
 let backend: FakeBackend;
 let alert: jest.SpyInstance;
@@ -75,25 +65,6 @@ async function signInAs(user: typeof anna, token: string) {
   backend.on('POST /v1/auth/login', json(200, { accessToken: token }));
   backend.on('GET /v1/auth/me', json(200, user));
   await act(() => store().actions.signIn({ method: 'email', email: user.email, password: 'pw' }));
-}
-
-let restarts = 0;
-/** The app stops and starts again through its stored copy. */
-async function restartApp() {
-  restarts += 1;
-  const persister = createQueryCachePersister({
-    store: openCacheStore(`task-changes-test-${restarts}`),
-    buster: '',
-    report: () => undefined,
-    throttleMs: 0,
-  });
-  await act(async () => {
-    await persistQueryClientSave({ queryClient, persister });
-    await persister.flush();
-    queryClient.getMutationCache().clear();
-    queryClient.getQueryCache().clear();
-    await persistQueryClientRestore({ queryClient, persister, maxAge: Infinity });
-  });
 }
 
 beforeEach(async () => {

@@ -56,3 +56,5 @@ export {
 } from './header-actions';
 export type { EditDeleteActionsInput, HeaderAction, HeaderActionsProps } from './header-actions';
 export { ThemedRefreshControl } from './refresh-control';
+export { ReviewSheet } from './review-sheet';
+export type { ReviewCommentSchema, ReviewSheetProps, ReviewSheetValues } from './review-sheet';

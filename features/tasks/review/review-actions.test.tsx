@@ -188,12 +188,12 @@ describe('returning for rework', () => {
     on('POST /v1/tasks/t1/return-revision', () => DONE);
     renderHost();
     await press('На доработку');
-    fireEvent.changeText(screen.getByLabelText('Комментарий'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), '   ');
     await press('Вернуть');
     expect(await screen.findByText('Комментарий обязателен')).toBeTruthy();
     expect(sent('POST /v1/tasks/t1/return-revision')).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByLabelText('Комментарий'), '  Нет фото щитка  ');
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), '  Нет фото щитка  ');
     await press('Вернуть');
     await waitFor(() => expect(screen.queryByText('Возврат на доработку')).toBeNull());
     expect(sent('POST /v1/tasks/t1/return-revision')[0].body).toEqual({
@@ -206,7 +206,7 @@ describe('returning for rework', () => {
     on('POST /v1/tasks/t1/return-revision', () => ({ status: 403, body: { message: 'Нет прав' } }));
     renderHost();
     await press('На доработку');
-    fireEvent.changeText(screen.getByLabelText('Комментарий'), 'Переделать');
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), 'Переделать');
     await press('Вернуть');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось вернуть задачу на доработку'),
