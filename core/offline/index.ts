@@ -31,3 +31,4 @@ export {
   runOnlineAction,
 } from './needs-connection';
 export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
+export { useReviewFlow, type ReviewFlowSetup } from './use-review-flow';

@@ -44,8 +44,8 @@ export type {
   StatCardItem,
   StatCardProps,
 } from './stat-card';
-export { ActionRow } from './action-row';
-export type { ActionRowProps, RowAction } from './action-row';
+export { ActionRow, ReviewActionRow } from './action-row';
+export type { ActionRowProps, ReviewActionRowProps, RowAction } from './action-row';
 export { DetailsLayout, StatusPill } from './details';
 export type { DetailsLayoutProps, DetailsRow, StatusPillProps } from './details';
 export {
