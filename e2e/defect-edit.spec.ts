@@ -283,6 +283,35 @@ test.describe('defect deletion', () => {
     await expect(page.getByLabel('Редактировать', { exact: true })).toHaveCount(0);
   });
 
+  test('after an edit and a delete made offline, every other defect keeps one row', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const [removed, next] = await named(
+      backend,
+      (await newestDefects(backend)).slice(0, 2),
+      'Одна строка',
+    );
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, removed);
+    await editOffline(page, context, 'Одна строка правка');
+    page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+    await page.getByLabel('Удалить', { exact: true }).click();
+    await expect(shown(page, 'Все')).toBeVisible();
+    await expect(card(page, removed)).toHaveCount(0);
+
+    // What a screen reader meets: one button per defect, the one after the deleted one included.
+    const rows = page.getByLabel(`Открыть дефект: ${next.title}`, { exact: true });
+    await expect(rows).toHaveCount(1);
+    const cards = await page
+      .locator('[data-testid^="defect-card-"]')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+    expect(cards.length).toBeGreaterThan(1);
+    expect(new Set(cards).size).toBe(cards.length);
+  });
+
   test('a refused deletion keeps the defect and its photos; a confirmed one removes both', async ({
     page,
     backend,
