@@ -230,6 +230,36 @@ test.describe('defect edit', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('a photo whose image record fails is stored once; only the record is sent again', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const [target] = await named(backend, (await newestDefects(backend)).slice(2, 3), 'Запись');
+    const before = await imagesOf(backend, target.id);
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, target);
+    const since = await backend.lastSeq();
+    await backend.fault({ path: '/v1/defect-images', method: 'POST', status: 500, count: 3 });
+
+    await editOffline(page, context, 'Скол у двери');
+    await context.setOffline(false);
+
+    const records = () => backend.journal({ route: '/v1/defect-images', method: 'POST', since });
+    await expect
+      .poll(async () => (await records()).map((e) => e.status), { timeout: 60_000 })
+      .toEqual([500, 500, 500, 201]);
+    const files = await backend.journal({
+      route: '/v1/files/{bucket}/{ownerId}',
+      method: 'POST',
+      since,
+    });
+    expect(files.map((e) => e.status)).toEqual([201]);
+    const after = await imagesOf(backend, target.id);
+    expect(after).toHaveLength(before.length + 1);
+  });
+
   test('moving a defect sends only its new point and moves its marker', async ({
     page,
     backend,
