@@ -255,3 +255,50 @@ describe('deleting from the details', () => {
     alert.mockRestore();
   });
 });
+
+describe('a task that waits to be created', () => {
+  afterEach(() => appQueryClient.clear());
+
+  it('refuses its edit, delete and review at once and sends nothing under its local id', async () => {
+    const localId = 'local:abc123';
+    useAuthStore.setState({
+      user: taskUser(['tasks.view', 'tasks.edit', 'tasks.delete', 'tasks.submit'], WORKER.id),
+      isAuthenticated: true,
+      hasHydrated: true,
+    });
+    appQueryClient.setQueryData(
+      ['tasks', 'detail', localId],
+      task({ id: localId, title: 'Новая офлайн', createdBy: WORKER.id, createdByProfile: WORKER }),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderRouter(
+      {
+        _layout: () => (
+          <Stack
+            screenOptions={{
+              freezeOnBlur: false,
+              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
+            }}
+          />
+        ),
+        index: () => <Text>Задачи проекта</Text>,
+        '(modals)/task/[id]': TaskDetailsModal,
+        '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
+      },
+      { initialUrl: `/(modals)/task/${localId}`, wrapper: appWrapper },
+    );
+    expect(await screen.findByText('Новая офлайн')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Редактировать')[0]);
+    fireEvent.press(screen.getAllByLabelText('Удалить')[0]);
+    fireEvent.press(screen.getByText('Выполнить'));
+
+    const texts = alert.mock.calls.map(([title, message]) => `${title}: ${message}`);
+    expect(texts).toHaveLength(3);
+    texts.forEach((text) => expect(text).toMatch(/^Ошибка: Задача ещё не создана на сервере/));
+    expect(screen.queryByText('Редактор')).toBeNull();
+    expect(screen.queryByText('Завершение задачи')).toBeNull();
+    expect(backend.requests).toEqual([]);
+    alert.mockRestore();
+  });
+});
