@@ -32,3 +32,4 @@ export {
 } from './needs-connection';
 export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
 export { useReviewFlow, type ReviewFlowSetup } from './use-review-flow';
+export { confirmThenDelete, type ConfirmedDelete } from './confirmed-delete';

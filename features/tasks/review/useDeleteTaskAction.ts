@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
+import { confirmThenDelete } from '@/core/offline';
 import { isLocalTaskId, NOT_YET_CREATED_TEXT, useDeleteTask } from '@/data/tasks';
-import { confirmAlert, showAlert } from '@/ui';
+import { showAlert } from '@/ui';
 
 /**
  * Asks, then hands the deletion to the queue. `onQueued` runs once it is handed over (offline it
@@ -19,15 +19,13 @@ export function useDeleteTaskAction(options: { onQueued?: () => void } = {}) {
         showAlert('Ошибка', NOT_YET_CREATED_TEXT);
         return;
       }
-      const confirmed = await confirmAlert(
-        `Удаление задачи: ${title}`,
-        'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',
-      );
-      if (!confirmed) return;
-      const queued = willWaitInQueue();
-      onQueued?.();
-      // Told even after the screen has gone; a deletion that waited is told by the queue.
-      tellWhenRefused(mutateAsync(id), `Не удалось удалить задачу «${title}»`, queued);
+      await confirmThenDelete({
+        title: `Удаление задачи: ${title}`,
+        message: 'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',
+        failureText: `Не удалось удалить задачу «${title}»`,
+        remove: () => mutateAsync(id),
+        onQueued,
+      });
     },
     [mutateAsync, onQueued],
   );
