@@ -44,8 +44,8 @@ export type {
   StatCardItem,
   StatCardProps,
 } from './stat-card';
-export { ActionRow } from './action-row';
-export type { ActionRowProps, RowAction } from './action-row';
+export { ActionRow, ReviewActionRow } from './action-row';
+export type { ActionRowProps, ReviewActionRowProps, RowAction } from './action-row';
 export { DetailsLayout, StatusPill } from './details';
 export type { DetailsLayoutProps, DetailsRow, StatusPillProps } from './details';
 export {
@@ -56,3 +56,5 @@ export {
 } from './header-actions';
 export type { EditDeleteActionsInput, HeaderAction, HeaderActionsProps } from './header-actions';
 export { ThemedRefreshControl } from './refresh-control';
+export { ReviewSheet } from './review-sheet';
+export type { ReviewCommentSchema, ReviewSheetProps, ReviewSheetValues } from './review-sheet';

@@ -1,5 +1,5 @@
-import { canAccess, P, type PermissionHolder } from '@/core/permissions';
-import { canDeleteDefect, type Defect } from '@/data/defects';
+import type { PermissionHolder } from '@/core/permissions';
+import { getDefectPermissions, type Defect } from '@/data/defects';
 
 export type DefectCardActions = {
   onEdit?: (defect: Defect) => void;
@@ -20,14 +20,9 @@ export function getDefectCardRights(
   defect: Defect,
   isEditable: DefectEditable,
 ): DefectCardRights {
-  const ownerId = defect.createdBy.id;
   const markedEditable = typeof isEditable === 'function' ? isEditable(defect) : isEditable;
-  return {
-    canEdit:
-      markedEditable &&
-      canAccess(user, P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny }),
-    canDelete: canDeleteDefect(user, defect),
-  };
+  const { canEdit, canDelete } = getDefectPermissions({ defect, user });
+  return { canEdit: markedEditable && canEdit, canDelete };
 }
 
 /**

@@ -8,6 +8,7 @@ import { LoadingState, theme } from '@/ui';
 
 import { DefectCard, hasDefectCardSwipe, type DefectEditable } from '../DefectCard';
 import { useDefectListActions } from './use-defect-list-actions';
+import { useRowsRemovedApart } from './use-rows-removed-apart';
 
 export type DefectListProps = Omit<
   FlashListProps<Defect>,
@@ -38,6 +39,7 @@ export function DefectList({
   ...listProps
 }: DefectListProps) {
   const { openDetails, actions } = useDefectListActions();
+  const listRef = useRowsRemovedApart(defects);
 
   const renderItem = useCallback(
     ({ item }: { item: Defect }) => (
@@ -62,6 +64,7 @@ export function DefectList({
   return (
     <FlashList
       {...listProps}
+      ref={listRef}
       data={defects}
       renderItem={renderItem}
       keyExtractor={keyOf}
