@@ -7,6 +7,8 @@ import { useKeyboardState } from 'react-native-keyboard-controller';
 import { bottomSheetStyles } from './bottom-sheet-theme';
 import { DefaultBottomSheetBackdrop } from './DefaultBottomSheetBackdrop';
 import { PortalContextBridge, useCapturedContexts } from './PortalContextBridge';
+import { SheetFrame } from './SheetFrame';
+import { useClosedReport } from './use-closed-report';
 
 export type BottomSheetProps = Omit<
   GorhomBottomSheetProps,
@@ -23,24 +25,31 @@ export function BottomSheet({
   backdropComponent = DefaultBottomSheetBackdrop,
   bottomInset = 0,
   enableDynamicSizing = false,
+  onChange,
+  onClose,
   ...sheetProps
 }: BottomSheetProps) {
   const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
   const contexts = useCapturedContexts();
+  const reports = useClosedReport({ onChange, onClose });
 
   return (
     <Portal>
       <PortalContextBridge contexts={contexts}>
-        <GorhomBottomSheet
-          {...sheetProps}
-          enableDynamicSizing={enableDynamicSizing}
-          backgroundStyle={[bottomSheetStyles.background, backgroundStyle]}
-          handleIndicatorStyle={[bottomSheetStyles.handleIndicator, handleIndicatorStyle]}
-          backdropComponent={backdropComponent}
-          keyboardBehavior="extend"
-          android_keyboardInputMode="adjustPan"
-          bottomInset={bottomInset + keyboardHeight}
-        />
+        <SheetFrame>
+          <GorhomBottomSheet
+            {...sheetProps}
+            onChange={reports.onChange}
+            onClose={reports.onClose}
+            enableDynamicSizing={enableDynamicSizing}
+            backgroundStyle={[bottomSheetStyles.background, backgroundStyle]}
+            handleIndicatorStyle={[bottomSheetStyles.handleIndicator, handleIndicatorStyle]}
+            backdropComponent={backdropComponent}
+            keyboardBehavior="extend"
+            android_keyboardInputMode="adjustPan"
+            bottomInset={bottomInset + keyboardHeight}
+          />
+        </SheetFrame>
       </PortalContextBridge>
     </Portal>
   );
