@@ -71,6 +71,8 @@ async function switchAndCloseByBackdrop(page: Page, rounds: number) {
 
 async function closeByDrag(page: Page) {
   await openSheet(page);
+  // Switched at once, while the sheet may still be below the screen.
+  await logSwitch(page).click();
   const heading = page.getByText('Журнал запросов', { exact: true });
   await expect(heading).toBeInViewport({ ratio: 1 });
   // Let it come to rest, then pull it down by its handle, just above the first row.
@@ -86,6 +88,10 @@ async function closeByDrag(page: Page) {
     )
     .toBe(true);
   if (!box) throw new Error('the sheet has no first row on screen');
+  // It rests on the bottom edge, not lifted by the switch it was reached through.
+  const save = await page.getByText('Сохранить', { exact: true }).boundingBox();
+  const screenHeight = page.viewportSize()?.height ?? 0;
+  expect(screenHeight - (save ? save.y + save.height : 0)).toBeLessThan(80);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y - 14);
   await page.mouse.down();
