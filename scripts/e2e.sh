@@ -12,6 +12,8 @@ export E2E_WEB_DIR="${E2E_WEB_DIR:-dist/e2e-web}"
 
 if [ "${E2E_SKIP_BUILD:-0}" != "1" ] || [ ! -f "$E2E_WEB_DIR/index.html" ]; then
   bash scripts/build-web-local.sh "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_API_PORT}/api"
+else
+  node scripts/check-build-address.js "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_API_PORT}/api"
 fi
 
 npx playwright test "$@"
