@@ -1,5 +1,5 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
@@ -7,6 +7,8 @@ import type { Defect } from '@/data/defects';
 import { LoadingState, theme } from '@/ui';
 
 import { DefectCard, hasDefectCardSwipe, type DefectEditable } from '../DefectCard';
+import { useListPlace } from './list-place';
+import { PausedWhileCovered } from './PausedWhileCovered';
 import { useDefectListActions } from './use-defect-list-actions';
 
 export type DefectListProps = Omit<
@@ -35,9 +37,20 @@ export function DefectList({
   isLoading = false,
   isEditable = false,
   maintainVisibleContentPosition,
+  onScroll,
+  onLoad,
   ...listProps
 }: DefectListProps) {
   const { openDetails, actions } = useDefectListActions();
+  const listRef = useRef<FlashListRef<Defect>>(null);
+  const { onScroll: keepPlace, onLoad: restorePlace, leave } = useListPlace(listRef);
+  const openFromList = useCallback(
+    (defect: Defect) => {
+      leave();
+      openDetails(defect);
+    },
+    [leave, openDetails],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Defect }) => (
@@ -46,10 +59,10 @@ export function DefectList({
         apartmentNumber={apartmentNumbersById?.[item.apartmentId]}
         isEditable={isEditable}
         actions={actions}
-        onPress={openDetails}
+        onPress={openFromList}
       />
     ),
-    [actions, apartmentNumbersById, isEditable, openDetails],
+    [actions, apartmentNumbersById, isEditable, openFromList],
   );
 
   // Cards with and without a swipe are recycled apart: a card never trades its swipe for none.
@@ -60,17 +73,34 @@ export function DefectList({
   );
 
   return (
-    <FlashList
-      {...listProps}
-      data={defects}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemType={kindOf}
-      ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
-      maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
-    />
+    <PausedWhileCovered>
+      <FlashList
+        {...listProps}
+        ref={listRef}
+        onScroll={both(keepPlace, onScroll)}
+        onLoad={both(restorePlace, onLoad)}
+        data={defects}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={kindOf}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
+        maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
+      />
+    </PausedWhileCovered>
   );
+}
+
+/** Both handlers, the list's own first; one alone when the other is absent. */
+function both<A extends unknown[]>(
+  first: ((...args: A) => void) | undefined,
+  second: ((...args: A) => void) | undefined,
+): ((...args: A) => void) | undefined {
+  if (!first || !second) return first ?? second;
+  return (...args: A) => {
+    first(...args);
+    second(...args);
+  };
 }
 
 function RowGap() {
