@@ -1,12 +1,12 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
 import { LoadingState, theme } from '@/ui';
 
-import { DefectCard, hasDefectCardSwipe, type DefectEditable } from '../DefectCard';
+import { DefectCard, defectCardSwipeTest, type DefectEditable } from '../DefectCard';
 import { useListPlace } from './list-place';
 import { PausedWhileCovered } from './PausedWhileCovered';
 import { useDefectListActions } from './use-defect-list-actions';
@@ -67,10 +67,10 @@ export function DefectList({
 
   // Cards with and without a swipe are recycled apart: a card never trades its swipe for none.
   const user = useAuthStore((state) => state.user);
-  const kindOf = useCallback(
-    (defect: Defect) => (hasDefectCardSwipe(user, defect, isEditable, actions) ? 'swipe' : 'plain'),
-    [actions, isEditable, user],
-  );
+  const kindOf = useMemo(() => {
+    const swipes = defectCardSwipeTest(user, isEditable, actions);
+    return (defect: Defect) => (swipes(defect) ? 'swipe' : 'plain');
+  }, [actions, isEditable, user]);
 
   return (
     <PausedWhileCovered>
