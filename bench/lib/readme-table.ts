@@ -30,11 +30,14 @@ const loads = (values: number[]) => values.map((v) => v.toFixed(1)).join(' / ');
 /** The README's results section as this run found them. */
 export function resultsSection(facts: RunFacts, rows: Row[]): string {
   const when = facts.date.replace('T', ' ').slice(0, 16);
+  // Laid out as Prettier lays out the README, so a run changes only the figures.
   return [
     BEGIN,
+    '',
     `Latest run, ${when} UTC, written by \`npm run bench\` from \`bench/results.json\` (Node ${facts.node}, ${facts.cpus} cores, parts: ${facts.parts.join(', ')}); load averages over 1 / 5 / 15 minutes ${loads(facts.load.start)} at the start and ${loads(facts.load.end)} at the end:`,
     '',
     markdownTable(rows),
+    '',
     END,
   ].join('\n');
 }
