@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
-import { CPU_SLOWDOWN, median, newContext, signIn, watchScript } from './lib/browser';
+import { CPU_SLOWDOWN, newContext, signIn, watchScript } from './lib/browser';
 
 const ROUNDS = 5;
 const LONG_TASK_MS = 50;
@@ -150,5 +150,3 @@ export async function measureDefectTaps(
   }
   return figures;
 }
-
-export const tapMedian = (values: number[]) => median(values);
