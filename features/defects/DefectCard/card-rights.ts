@@ -26,15 +26,34 @@ export function getDefectCardRights(
 }
 
 /**
- * Whether the defect's card can be swiped: the user may take one of the actions the caller gave.
- * A list keeps cards with and without a swipe apart, so a recycled card keeps its kind.
+ * Whether a defect's card can be swiped: the user may take one of the actions the caller gave.
+ * A list keeps cards with and without a swipe apart, so a recycled card keeps its kind, and asks
+ * this of every row as it lays out (10,000 in a big project): the user's rights are read once
+ * here, for their own defects and for others', so a row only compares its author with the user.
  */
-export function hasDefectCardSwipe(
+export function defectCardSwipeTest(
   user: PermissionHolder | null | undefined,
-  defect: Defect,
   isEditable: DefectEditable,
   actions: DefectCardActions | undefined,
-): boolean {
-  const rights = getDefectCardRights(user, defect, isEditable);
-  return Boolean((rights.canEdit && actions?.onEdit) || (rights.canDelete && actions?.onDelete));
+): (defect: Defect) => boolean {
+  const me = user?.profileId ?? '';
+  const rightsOf = (ownerId: string) => {
+    const author = { createdBy: { id: ownerId, fullName: '' } };
+    return {
+      edit:
+        Boolean(actions?.onEdit) &&
+        canAccess(user, P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny }),
+      delete: Boolean(actions?.onDelete) && canDeleteDefect(user, author),
+    };
+  };
+  const own = rightsOf(me);
+  // An author id the user's is not; the rights of every other author are the same.
+  const others = rightsOf('');
+  return (defect) => {
+    const ownerId = defect.createdBy.id;
+    const rights = ownerId && ownerId === me ? own : others;
+    if (rights.delete) return true;
+    if (!rights.edit) return false;
+    return typeof isEditable === 'function' ? isEditable(defect) : isEditable;
+  };
 }
