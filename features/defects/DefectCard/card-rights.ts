@@ -38,12 +38,14 @@ export function defectCardSwipeTest(
 ): (defect: Defect) => boolean {
   const me = user?.profileId ?? '';
   const rightsOf = (ownerId: string) => {
-    const author = { createdBy: { id: ownerId, fullName: '' } };
+    // Editing and deleting depend on the author alone, so any other field will do here.
+    const { canEdit, canDelete } = getDefectPermissions({
+      defect: { createdBy: { id: ownerId, fullName: '' }, assignedTo: null, status: 'active' },
+      user,
+    });
     return {
-      edit:
-        Boolean(actions?.onEdit) &&
-        canAccess(user, P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny }),
-      delete: Boolean(actions?.onDelete) && canDeleteDefect(user, author),
+      edit: Boolean(actions?.onEdit) && canEdit,
+      delete: Boolean(actions?.onDelete) && canDelete,
     };
   };
   const own = rightsOf(me);
