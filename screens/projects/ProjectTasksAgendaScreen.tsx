@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { readTextParam, taskCreateRoute, type RouteParam } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import { TaskAgenda } from '@/features/tasks';
 import { IconButton, ScreenLayout, theme } from '@/ui';
 
@@ -26,10 +26,7 @@ export function ProjectTasksAgendaScreen() {
 
   const addTask = () => {
     if (!id) return;
-    router.push({
-      pathname: '/(modals)/task-create',
-      params: { projectId: id, startDate: selectedDay, endDate: selectedDay },
-    });
+    router.push(taskCreateRoute({ projectId: id, startDate: selectedDay, endDate: selectedDay }));
   };
 
   return (
