@@ -1,11 +1,6 @@
 export { useGoBackOrHome } from './use-go-back-or-home';
-export {
-  readDayParam,
-  readPlanCoordinateParam,
-  readPlanPointParams,
-  readTextParam,
-} from './route-params';
-export type { RouteParam, RoutePlanPoint } from './route-params';
+export { readDayParam, readPlanPointParams, readTextParam } from './route-params';
+export type { RouteParam } from './route-params';
 export {
   apartmentPlanRoute,
   apartmentRoute,

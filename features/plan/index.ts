@@ -21,5 +21,5 @@ export { ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
 export type { ArchitecturalPlanSelectorProps } from './ArchitecturalPlanSelector';
 export { BuildingSelectionScreen } from './BuildingSelectionScreen';
 // The route readers moved to core/navigation; the defect screens still read them from here.
-export { readPlanCoordinateParam, readPlanPointParams, readTextParam } from '@/core/navigation';
+export { readPlanPointParams, readTextParam } from '@/core/navigation';
 export type { RouteParam } from '@/core/navigation';
