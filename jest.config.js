@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/routes/'],
+  // Anchored: a checkout in a folder named "routes" must still find its tests.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '<rootDir>/routes/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // jest-expo's own pattern, plus the recycling list and the collapsing header with its debounce
   // helper, which ship untranspiled modules.

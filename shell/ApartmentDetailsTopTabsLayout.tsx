@@ -3,8 +3,8 @@ import { TopTabs } from 'expo-router/js-top-tabs';
 import { useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { homeRoute, readTextParam, type RouteParam } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import { ScreenLayout, theme } from '@/ui';
 
 type ApartmentParams = {
@@ -34,7 +34,7 @@ export function ApartmentDetailsTopTabsLayout() {
   useEffect(() => {
     if (!denied) return;
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(homeRoute());
   }, [denied, router]);
 
   if (!allowed) return null;

@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/core/monitoring';
+import { homeRoute } from '@/core/navigation';
 import { Button, theme } from '@/ui';
 
 type Props = { children: ReactNode };
@@ -33,7 +34,7 @@ export class ErrorBoundary extends Component<Props, State> {
     // The navigator is drawn again first; only then can it take the route.
     setTimeout(() => {
       try {
-        router.replace('/');
+        router.replace(homeRoute());
       } catch (error) {
         captureException(error);
       }

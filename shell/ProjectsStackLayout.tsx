@@ -2,6 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { profileTabRoute } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { theme } from '@/ui';
 
@@ -27,7 +28,7 @@ export function ProjectsStackLayout() {
   const denied = hasHydrated && !allowed;
 
   useEffect(() => {
-    if (denied) router.replace('/(tabs)/(profile)');
+    if (denied) router.replace(profileTabRoute());
   }, [denied, router]);
 
   if (!allowed) return null;

@@ -6,6 +6,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useForgotPasswordMutation } from '@/core/auth';
+import { loginRoute } from '@/core/navigation';
 import { Button, FormField, showAlert, theme } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
@@ -58,7 +59,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthFrame>
-      <BackArrow onPress={() => router.navigate('/login')} />
+      <BackArrow onPress={() => router.navigate(loginRoute())} />
       {sentEmail === null ? (
         <>
           <View style={styles.heading}>

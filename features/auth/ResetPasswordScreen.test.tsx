@@ -48,8 +48,12 @@ describe('ResetPasswordScreen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('refuses a route without a token and sends nothing', async () => {
-    const router = await submit('/reset-password', 'newpass1');
+  it.each([
+    ['without a token', '/reset-password'],
+    ['with an empty token', '/reset-password?token='],
+    ['with a token of spaces', '/reset-password?token=%20%20'],
+  ])('refuses a route %s and sends nothing', async (_case, url) => {
+    const router = await submit(url, 'newpass1');
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Ссылка восстановления некорректна или устарела', [
       { text: 'OK' },
     ]);

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 
 import { useResetPasswordMutation } from '@/core/auth';
+import { forgotPasswordRoute, loginRoute, readTextParam } from '@/core/navigation';
 import { Button, FormField, showAlert } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
@@ -18,20 +19,20 @@ const BAD_LINK = 'Ссылка восстановления некорректн
 export function ResetPasswordScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ token?: string | string[] }>();
-  const token = Array.isArray(params.token) ? params.token[0] : params.token;
+  const token = readTextParam(params.token);
   const { mutateAsync, isPending } = useResetPasswordMutation();
   const { control, handleSubmit } = useForm<ResetPasswordInput, unknown, ResetPasswordValues>({
     resolver: zodResolver(resetPasswordSchema),
     defaultValues: { password: '', confirmPassword: '' },
   });
 
-  const handleBack = () => router.replace('/forgot-password');
+  const handleBack = () => router.replace(forgotPasswordRoute());
 
   const handleResetPassword = async ({ password }: ResetPasswordValues) => {
     try {
       if (!token) throw new Error(BAD_LINK);
       await mutateAsync({ token, password });
-      router.replace('/login');
+      router.replace(loginRoute());
     } catch (error) {
       showAlert('Ошибка', error instanceof Error ? error.message : 'Не удалось изменить пароль', [
         { text: 'OK' },

@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAuthStore } from '@/core/auth';
+import { defectCreateRoute, defectEditRoute, readTextParam } from '@/core/navigation';
 import { isLoadFailed } from '@/core/query';
 import { P, usePermissions } from '@/core/permissions';
 import {
@@ -29,7 +30,6 @@ import { ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
 import { getImageLayoutFromEvent, getImageSizeFromLoad } from './plan-events';
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanViewer } from './PlanViewer';
-import { readTextParam } from './route-params';
 import { usePlanScreensGate } from './usePlanScreensGate';
 
 const NO_DEFECTS: Defect[] = [];
@@ -84,21 +84,13 @@ export function ApartmentPlanScreen() {
 
   const handleLocationSelect = (point: PlanPoint) => {
     if (!canCreateDefects || !apartment || !plan || inSegments('defect-create')) return;
-    router.push({
-      pathname: '/(modals)/defect-create',
-      params: {
-        apartmentId: apartment.id,
-        architecturalPlanId: plan.id,
-        xCoord: String(point.x),
-        yCoord: String(point.y),
-      },
-    });
+    router.push(defectCreateRoute({ apartmentId: apartment.id, planId: plan.id, point }));
   };
 
   const handleDefectPress = (defect: Defect) => {
     if (!canViewDefects || inSegments('defect-edit')) return;
     queryClient.setQueryData(defectKeys.detail(defect.id), defect);
-    router.push(`/(modals)/defect-edit/${defect.id}`);
+    router.push(defectEditRoute(defect.id));
   };
 
   const handlePlanChoiceBack = () => {

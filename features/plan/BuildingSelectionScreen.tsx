@@ -3,13 +3,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { apartmentPlanRoute, readTextParam } from '@/core/navigation';
 import { isLoadFailed } from '@/core/query';
 import { textOrDash } from '@/core/utils';
 import { useProjectApartments } from '@/data/apartments';
 import { Card, ScreenLayout, ScreenState, TouchableScale, theme } from '@/ui';
 
 import { groupApartmentsByBuilding, type BuildingGroup } from './building-groups';
-import { readTextParam } from './route-params';
 import { usePlanScreensGate } from './usePlanScreensGate';
 
 export function BuildingSelectionScreen() {
@@ -23,10 +23,7 @@ export function BuildingSelectionScreen() {
   if (!allowed) return null;
 
   const openBuilding = (key: string) => {
-    router.push({
-      pathname: '/defects/apartment-plan-screen',
-      params: { id: projectId, buildingId: key },
-    });
+    router.push(apartmentPlanRoute(projectId, { buildingId: key }));
   };
 
   let content;

@@ -20,5 +20,6 @@ export type { ApartmentSelectorProps } from './ApartmentSelector';
 export { ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
 export type { ArchitecturalPlanSelectorProps } from './ArchitecturalPlanSelector';
 export { BuildingSelectionScreen } from './BuildingSelectionScreen';
-export { readPlanCoordinateParam, readPlanPointParams, readTextParam } from './route-params';
-export type { RouteParam } from './route-params';
+// The route readers moved to core/navigation; the defect screens still read them from here.
+export { readPlanPointParams, readTextParam } from '@/core/navigation';
+export type { RouteParam } from '@/core/navigation';

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { loginRoute } from '@/core/navigation';
 import { BuildVersionLabel } from '@/features/dev-tools';
 import { usePushNotificationsSettings } from '@/features/push-notifications';
 import { Button, Card, ScreenLayout, showAlert, theme } from '@/ui';
@@ -76,7 +77,7 @@ function SignOutButton() {
       // Never fails: a refused or unsent sign-out request still ends the session here.
       await logout();
     } finally {
-      router.replace('/login');
+      router.replace(loginRoute());
     }
   };
 

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
+import { defectDetailsRoute, taskRoute } from '@/core/navigation';
 import { defectKeys } from '@/data/defects';
 import { taskKeys } from '@/data/tasks';
 
@@ -41,9 +42,8 @@ export function invalidateNotificationEntity(
 export function openNotificationEntity(response: PushNotificationResponse): void {
   const data = dataOf(response.notification);
   if (!data || typeof data.entityId !== 'string') return;
-  const id = encodeURIComponent(data.entityId);
-  if (data.entityType === 'defect') router.push(`/defects/${id}`);
-  else if (data.entityType === 'task') router.push(`/(modals)/task/${id}`);
+  if (data.entityType === 'defect') router.push(defectDetailsRoute(data.entityId));
+  else if (data.entityType === 'task') router.push(taskRoute(data.entityId));
 }
 
 /**

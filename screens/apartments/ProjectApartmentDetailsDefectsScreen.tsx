@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { readTextParam, type RouteParam } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
@@ -12,7 +13,6 @@ import {
   type DefectListFilters,
 } from '@/data/defects';
 import { DefectList, DefectsFilters } from '@/features/defects';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import { ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 const NO_DEFECTS: Defect[] = [];

@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useAuthStore } from '@/core/auth';
+import { apartmentPlanRoute, readTextParam, type RouteParam } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useApartment, useApartmentPlans } from '@/data/apartments';
@@ -10,7 +11,6 @@ import {
   useDefectsByApartment,
   type Defect,
 } from '@/data/defects';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import { showAlert } from '@/ui';
 
 import {
@@ -71,11 +71,7 @@ export function useApartmentInfo() {
     plansFailed: canPlans && isLoadFailed(plans),
     retryPlans: () => void plans.refetch(),
     openDocs,
-    openPlan: () =>
-      router.push({
-        pathname: '/defects/apartment-plan-screen',
-        params: { id: projectId, apartmentId },
-      }),
+    openPlan: () => router.push(apartmentPlanRoute(projectId, { apartmentId })),
     refreshing: apartment.isRefetching || (canDefects && defects.isRefetching),
     refresh: () => {
       void apartment.refetch();

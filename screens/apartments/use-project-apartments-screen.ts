@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
+import { apartmentRoute, readTextParam, type RouteParam } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
@@ -10,7 +11,6 @@ import {
   type ApartmentWithDefects,
 } from '@/data/apartments';
 import { useProjectById } from '@/data/projects';
-import { readTextParam, type RouteParam } from '@/features/plan';
 
 const NO_COUNTS = { active: 0, 'in-review': 0, resolved: 0, canceled: 0, total: 0 };
 
@@ -45,15 +45,13 @@ export function useProjectApartmentsScreen() {
   );
 
   const open = (apartment: ApartmentWithDefects) =>
-    router.push({
-      pathname: '/projects/[id]/apartments/[apartmentId]',
-      params: {
-        id,
+    router.push(
+      apartmentRoute({
+        projectId: id,
         apartmentId: apartment.id,
         apartmentNumber: String(apartment.apartmentNumber),
-        projectId: id,
-      },
-    });
+      }),
+    );
 
   const failed = !id || isLoadFailed(active);
   return {

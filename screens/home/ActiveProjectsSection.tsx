@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { projectRoute, projectsRoute } from '@/core/navigation';
 import type { ProjectOverview } from '@/data/projects';
 import { ScreenState, theme } from '@/ui';
 
@@ -37,9 +38,7 @@ export function ActiveProjectsSection({
       <ProjectRow
         key={project.id}
         project={project}
-        onPress={() =>
-          router.push({ pathname: '/(tabs)/projects/[id]', params: { id: project.id } })
-        }
+        onPress={() => router.push(projectRoute(project.id))}
       />
     ));
   }
@@ -49,7 +48,7 @@ export function ActiveProjectsSection({
       <SectionHeader
         title="Активные проекты"
         linkText="Все проекты"
-        onLinkPress={() => router.push('/projects')}
+        onLinkPress={() => router.push(projectsRoute())}
       />
       <View style={styles.list}>{body}</View>
     </View>

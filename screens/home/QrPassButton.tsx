@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, useSegments } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
+import { qrPassRoute } from '@/core/navigation';
 import { theme, TouchableScale } from '@/ui';
 
 /** Floats over the bottom of the home tab and opens the attendance pass. */
@@ -13,7 +14,7 @@ export function QrPassButton() {
   const open = () => {
     // A quick second press would otherwise stack a second pass.
     if (segments.includes('qr-scann')) return;
-    router.push('/(modals)/qr-scann');
+    router.push(qrPassRoute());
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { workSessionsRoute } from '@/core/navigation';
 import { getWorkSessionDay, type WorkSession } from '@/data/time-tracking';
 import { Card, ScreenState } from '@/ui';
 
@@ -29,7 +30,7 @@ export function ShiftsSection({
   // A shift opens under the local day of its check-in, the day the sessions screen lists it.
   const openDay = (session: WorkSession) => {
     const date = getWorkSessionDay(session);
-    router.push(date ? { pathname: '/work-sessions', params: { date } } : '/work-sessions');
+    router.push(workSessionsRoute(date));
   };
 
   let body;
@@ -54,7 +55,7 @@ export function ShiftsSection({
       <SectionHeader
         title="Смены"
         linkText="Все смены"
-        onLinkPress={() => router.push('/work-sessions')}
+        onLinkPress={() => router.push(workSessionsRoute())}
       />
       <Card style={styles.card}>{body}</Card>
     </View>

@@ -2,9 +2,9 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
+import { readTextParam, taskCreateRoute, type RouteParam } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import { TaskAgenda } from '@/features/tasks';
 import { IconButton, ScreenLayout, ScreenState, theme } from '@/ui';
 
@@ -25,10 +25,7 @@ export function ProjectTasksAgendaScreen() {
 
   const addTask = () => {
     if (!id) return;
-    router.push({
-      pathname: '/(modals)/task-create',
-      params: { projectId: id, startDate: selectedDay, endDate: selectedDay },
-    });
+    router.push(taskCreateRoute({ projectId: id, startDate: selectedDay, endDate: selectedDay }));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { projectRoute } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectsOverview } from '@/data/projects';
@@ -43,7 +44,7 @@ export function ProjectsScreen() {
       <ProjectCard
         key={project.id}
         project={project}
-        onOpen={(id) => router.push({ pathname: '/projects/[id]', params: { id } })}
+        onOpen={(id) => router.push(projectRoute(id))}
       />
     ));
   }

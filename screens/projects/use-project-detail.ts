@@ -2,13 +2,20 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useAuthStore } from '@/core/auth';
 import { useAppPostHog } from '@/core/monitoring';
+import {
+  buildingSelectionRoute,
+  projectApartmentsRoute,
+  projectDefectsRoute,
+  projectTasksRoute,
+  readTextParam,
+  type RouteParam,
+} from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useProjectApartments } from '@/data/apartments';
 import { useDefectDashboardMetrics, useProjectDefects, type Defect } from '@/data/defects';
 import { useProjectById } from '@/data/projects';
 import { useGetProjectTasksCount } from '@/data/tasks';
-import { readTextParam, type RouteParam } from '@/features/plan';
 
 import type { StatFigure } from './ProjectStats';
 
@@ -70,13 +77,9 @@ export function useProjectDetail() {
       if (on && isLoadFailed(query)) void query.refetch();
   };
 
-  const open = (
-    pathname: '/projects/[id]/apartments' | '/projects/[id]/tasks' | '/projects/[id]/defects',
-  ) => router.push({ pathname, params: { id } });
-
   const addDefect = () => {
     posthog?.capture('add_defect_clicked', { project_id: id, source: 'project_details' });
-    router.push({ pathname: '/defects/building-selection', params: { id } });
+    router.push(buildingSelectionRoute(id));
   };
 
   const failedProject = Boolean(id) && isLoadFailed(project);
@@ -97,9 +100,9 @@ export function useProjectDetail() {
     canAdd: allowed.add,
     statsFailed: counted.some(({ allowed: on, query }) => on && isLoadFailed(query)),
     retryFailed,
-    openApartments: () => open('/projects/[id]/apartments'),
-    openTasks: () => open('/projects/[id]/tasks'),
-    openDefects: () => open('/projects/[id]/defects'),
+    openApartments: () => router.push(projectApartmentsRoute(id)),
+    openTasks: () => router.push(projectTasksRoute(id)),
+    openDefects: () => router.push(projectDefectsRoute(id)),
     addDefect,
   };
 }

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { taskRoute } from '@/core/navigation';
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
 import { ScreenState } from '@/ui';
@@ -85,7 +86,7 @@ export function TaskAgenda({
       // A card shown under the open details must not stack a second one.
       if ((segments as string[]).includes('task')) return;
       queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
-      router.push(`/(modals)/task/${task.id}`);
+      router.push(taskRoute(task.id));
     },
     [queryClient, router, segments],
   );
