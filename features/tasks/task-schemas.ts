@@ -23,7 +23,10 @@ export const taskCreateSchema = taskFields.refine(
   { message: 'Дата окончания раньше даты начала', path: ['endDate'] },
 );
 
-/** The edit form's schema: the same rules as the create form's. */
+/**
+ * The edit form's schema: the same rules as the create form's.
+ * @public
+ */
 export const taskFormSchema = taskCreateSchema;
 
 export const completeTaskSchema = z.object({
