@@ -36,6 +36,7 @@ const config: KnipConfig = {
     'core/offline/**',
     'core/permissions/**',
     'data/defects/**',
+    'data/review/**',
     'data/tasks/**',
     'features/defects/*.{ts,tsx}',
     'features/defects/DefectCard/**',
@@ -50,6 +51,7 @@ const config: KnipConfig = {
     'features/tasks/time-tracking/**',
     'ui/kit/action-row/**',
     'ui/kit/bottom-sheet/**',
+    'ui/kit/review-sheet/**',
     'ui/screen-states/**',
   ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
@@ -67,6 +69,8 @@ const config: KnipConfig = {
     'features/defects/comments/index.ts': ['types'],
   },
   ignoreDependencies: [
+    // Comes with expo; metro.config.js reaches into its build for the transform cache store.
+    '@expo/metro-config',
     // react-native-calendars brings it; core/config/lodash-includes.js takes one function of it.
     'lodash',
     // expo-router's top tabs require it without declaring it.

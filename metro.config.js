@@ -1,7 +1,10 @@
 // Expo's Metro defaults, with modules evaluated on first use and the release bundle kept to what
 // the app runs: see each rule below.
 const { withSentryResolver } = require('@sentry/react-native/metro');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -62,6 +65,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// A build's settings are inlined into its transformed modules (`process.env.EXPO_PUBLIC_*` becomes
+// the value), so two builds with different settings must never share a transformed module, even
+// when they run at the same moment: the settings are part of every cache key, and each set of
+// settings has its own cache folder, so `--clear` of one build leaves another's alone. Metro adds
+// the platform, dev and minify flags to each module's key itself.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const settingsKey = createHash('sha256')
+  .update(JSON.stringify(buildSettings))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+config.cacheStores = [
+  new FileStore({ root: path.join(os.tmpdir(), 'metro-cache', `settings-${settingsKey}`) }),
+];
 
 // Sentry's resolver leaves its browser session replay out of the Android bundle (the web build
 // keeps it); Android records replays natively.

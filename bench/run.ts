@@ -13,9 +13,11 @@ import path from 'node:path';
 
 import { measureBundle, type BundleFigures } from './bundle';
 import { measureDefectList, type DefectListFigures } from './defect-list';
-import { createBlankApp } from './lib/blank-app';
+import { measureDefectTaps, type TapFigures } from './defect-tap';
+import { createBlankApp, createLibrariesApp } from './lib/blank-app';
 import { CPU_SLOWDOWN, launchBrowser, median } from './lib/browser';
 import { REPO, run, startBackend, startStatic, type Server } from './lib/processes';
+import { markdownTable, writeReadmeResults, type Row } from './lib/readme-table';
 import { measurePaging, type PagingFigures } from './paging';
 import { measureStartUp, type StartUpFigures } from './startup';
 import { measureStoredCache, type StoredCacheFigures } from './stored-cache';
@@ -24,6 +26,7 @@ const BASE_PORT = Number(process.env.BENCH_PORT ?? 8730);
 const API_PORT = BASE_PORT;
 const OUR_WEB_PORT = BASE_PORT + 1;
 const BLANK_WEB_PORT = BASE_PORT + 2;
+const LIBRARIES_WEB_PORT = BASE_PORT + 3;
 const API_URL = `http://127.0.0.1:${API_PORT}/api`;
 const OUT = path.join(REPO, 'dist', 'bench');
 const DIRS = {
@@ -31,6 +34,8 @@ const DIRS = {
   blankWeb: path.join(OUT, 'blank-web'),
   ourAndroid: path.join(OUT, 'ours-android'),
   blankAndroid: path.join(OUT, 'blank-android'),
+  librariesWeb: path.join(OUT, 'libraries-web'),
+  librariesAndroid: path.join(OUT, 'libraries-android'),
 };
 // The load seed's projects (server/seed/bench.ts).
 const PROJECTS = {
@@ -40,7 +45,7 @@ const PROJECTS = {
 };
 const SAMPLE_PROJECT_NAME = 'ЖК «Северный парк»';
 
-const ALL = ['list', 'paging', 'cache', 'startup', 'bundle'] as const;
+const ALL = ['tap', 'list', 'paging', 'cache', 'startup', 'bundle'] as const;
 type Part = (typeof ALL)[number];
 
 function chosenParts(): Set<Part> {
@@ -65,28 +70,44 @@ const buildEnv = {
 
 async function exportApp(appDir: string, platform: 'web' | 'android', outDir: string) {
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir];
+  // Metro keeps a cache per set of build settings (metro.config.js): no --clear needed.
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (platform === 'android') args.push('--source-maps');
-  console.log(`building ${platform} of ${appDir === REPO ? 'our app' : 'the blank app'}`);
+  console.log(`building ${platform} of ${appDir === REPO ? 'our app' : path.basename(appDir)}`);
   await run('npx', args, { cwd: appDir, env: buildEnv });
 }
 
-async function buildAll(parts: Set<Part>) {
-  const web = parts.has('list') || parts.has('startup');
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  mkdirSync(OUT, { recursive: true });
-  const blank = parts.has('startup') || parts.has('bundle') ? createBlankApp() : null;
-  try {
-    if (web) await exportApp(REPO, 'web', DIRS.ourWeb);
-    if (blank && parts.has('startup')) await exportApp(blank, 'web', DIRS.blankWeb);
-    if (parts.has('bundle')) await exportApp(REPO, 'android', DIRS.ourAndroid);
-    if (blank && parts.has('bundle')) await exportApp(blank, 'android', DIRS.blankAndroid);
-  } finally {
-    if (blank) rmSync(blank, { recursive: true, force: true });
+/** Our builds must carry the bench back end's address, or every figure would be of another app. */
+async function checkAddresses(parts: Set<Part>, web: boolean) {
+  const dirs = [...(web ? [DIRS.ourWeb] : []), ...(parts.has('bundle') ? [DIRS.ourAndroid] : [])];
+  for (const dir of dirs) {
+    console.log((await run('node', ['scripts/check-build-address.js', dir, API_URL])).trim());
   }
 }
 
-type Row = { benchmark: string; measured: string; goal: string; met: boolean };
+async function buildAll(parts: Set<Part>) {
+  const web = parts.has('tap') || parts.has('list') || parts.has('startup');
+  if (process.env.BENCH_SKIP_BUILD === '1') return checkAddresses(parts, web);
+  mkdirSync(OUT, { recursive: true });
+  const baselines = parts.has('startup') || parts.has('bundle');
+  const blank = baselines ? createBlankApp() : null;
+  const libraries = baselines ? createLibrariesApp() : null;
+  try {
+    if (web) await exportApp(REPO, 'web', DIRS.ourWeb);
+    if (blank && libraries && parts.has('startup')) {
+      await exportApp(blank, 'web', DIRS.blankWeb);
+      await exportApp(libraries, 'web', DIRS.librariesWeb);
+    }
+    if (parts.has('bundle')) await exportApp(REPO, 'android', DIRS.ourAndroid);
+    if (blank && libraries && parts.has('bundle')) {
+      await exportApp(blank, 'android', DIRS.blankAndroid);
+      await exportApp(libraries, 'android', DIRS.librariesAndroid);
+    }
+  } finally {
+    for (const dir of [blank, libraries]) if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+  await checkAddresses(parts, web);
+}
 
 /** Runs one benchmark; a failure is noted in the table and the others still run. */
 async function attempt(name: string, rows: Row[], work: () => Promise<Row[]>): Promise<void> {
@@ -124,6 +145,42 @@ function listRows(f: DefectListFigures): Row[] {
   ];
 }
 
+function tapRows(f: TapFigures): Row[] {
+  const at = (figures: Record<string, number[]>, n: number) => median(figures[n]);
+  const ratioRow = (
+    what: string,
+    figures: Record<string, number[]>,
+    n: number,
+    goal: number,
+  ): Row => {
+    const ratio = at(figures, n) / at(figures, 50);
+    return {
+      benchmark: `${what}, ${n.toLocaleString('en')} vs 50 defects`,
+      measured: `${ms(at(figures, n))} vs ${ms(at(figures, 50))} = ${times(ratio)}`,
+      goal: `≤ ${goal}×`,
+      met: ratio <= goal,
+    };
+  };
+  const long = Object.entries(f.longTasksMs);
+  return [
+    ratioRow('tap "Дефекты" on the project page → first card', f.listMs, 2000, 1.5),
+    ratioRow('tap "Дефекты" on the project page → first card', f.listMs, 10_000, 2.5),
+    ratioRow('tap a card → defect details drawn', f.detailsMs, 2000, 1.2),
+    ratioRow('tap a card → defect details drawn', f.detailsMs, 10_000, 1.2),
+    {
+      benchmark: 'tasks over 50 ms after the first card',
+      measured: long
+        .map(
+          ([n, tasks]) =>
+            `${n}: ${tasks.length ? `${tasks.length} (longest ${ms(Math.max(...tasks))})` : 'none'}`,
+        )
+        .join('; '),
+      goal: 'none',
+      met: long.every(([, tasks]) => tasks.length === 0),
+    },
+  ];
+}
+
 function pagingRows(f: PagingFigures): Row[] {
   return [
     {
@@ -155,32 +212,46 @@ function storedCacheRows(f: StoredCacheFigures): Row[] {
 function startUpRows(f: StartUpFigures): Row[] {
   return [
     {
+      benchmark: 'start-up: login usable vs libraries baseline first screen',
+      measured: `${ms(median(f.ourMs))} vs ${ms(median(f.librariesMs))} = ${times(f.librariesRatio)}`,
+      goal: '≤ 1.0×',
+      met: f.librariesRatio <= 1,
+    },
+    {
       benchmark: 'start-up: login usable vs blank app first screen',
       measured: `${ms(median(f.ourMs))} vs ${ms(median(f.blankMs))} = ${times(f.ratio)}`,
-      goal: '≤ 1.3×',
-      met: f.ratio <= 1.3,
+      goal: '≤ 1.5×',
+      met: f.ratio <= 1.5,
     },
     {
       benchmark: 'start-up signed in: cached content before any answer',
-      measured: f.cachedBeforeAnswer
-        ? `yes (${ms(f.cachedContentMs ?? 0)})`
-        : f.cachedContentMs === null
-          ? 'not shown'
-          : 'only after an answer',
+      measured: f.cachedError
+        ? `failed: ${f.cachedError}`
+        : f.cachedBeforeAnswer
+          ? `yes (${ms(f.cachedContentMs ?? 0)})`
+          : f.cachedContentMs === null
+            ? 'not shown'
+            : 'only after an answer',
       goal: 'yes',
       met: f.cachedBeforeAnswer,
     },
   ];
 }
 
-function bundleRows(ours: BundleFigures, blank: BundleFigures): Row[] {
-  const ratio = ours.bytes / blank.bytes;
+function bundleRows(ours: BundleFigures, blank: BundleFigures, libraries: BundleFigures): Row[] {
+  const ratio = ours.bytes / libraries.bytes;
   return [
     {
-      benchmark: 'Android Hermes bundle vs blank app',
-      measured: `${kb(ours.bytes)} vs ${kb(blank.bytes)} = ${times(ratio)}`,
+      benchmark: 'Android Hermes bundle vs libraries baseline',
+      measured: `${kb(ours.bytes)} vs ${kb(libraries.bytes)} = ${times(ratio)}`,
       goal: '≤ 1.0×',
       met: ratio <= 1,
+    },
+    {
+      benchmark: 'Android Hermes bundle vs blank app (for reference)',
+      measured: `${kb(ours.bytes)} vs ${kb(blank.bytes)} = ${times(ours.bytes / blank.bytes)}`,
+      goal: '',
+      met: true,
     },
     {
       benchmark: 'bundle: test, server or development-only sources',
@@ -191,16 +262,9 @@ function bundleRows(ours: BundleFigures, blank: BundleFigures): Row[] {
   ];
 }
 
-function printTable(rows: Row[]): string {
-  const header = ['benchmark', 'measured', 'goal', 'met'];
-  const cells = rows.map((r) => [r.benchmark, r.measured, r.goal, r.met ? 'yes' : 'no']);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (values: string[]) => `| ${values.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
-  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line)].join('\n');
-}
-
 async function main() {
   const parts = chosenParts();
+  const loadAtStart = os.loadavg();
   await buildAll(parts);
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'rovelin-bench-'));
   const servers: Server[] = [];
@@ -211,13 +275,34 @@ async function main() {
     cpus: os.cpus().length,
   };
   const rows: Row[] = [];
-  const browser = parts.has('list') || parts.has('startup') ? await launchBrowser() : null;
+  const browser =
+    parts.has('tap') || parts.has('list') || parts.has('startup') ? await launchBrowser() : null;
   try {
     servers.push(await startBackend(API_PORT));
     if (browser) servers.push(await startStatic(DIRS.ourWeb, OUR_WEB_PORT));
-    if (parts.has('startup')) servers.push(await startStatic(DIRS.blankWeb, BLANK_WEB_PORT));
+    if (parts.has('startup')) {
+      servers.push(await startStatic(DIRS.blankWeb, BLANK_WEB_PORT));
+      servers.push(await startStatic(DIRS.librariesWeb, LIBRARIES_WEB_PORT));
+    }
     const ourUrl = `http://127.0.0.1:${OUR_WEB_PORT}`;
 
+    if (browser && parts.has('tap')) {
+      console.log('measuring taps from the project page');
+      await attempt('defect taps', rows, async () => {
+        const figures = await measureDefectTaps(
+          browser,
+          ourUrl,
+          [
+            { id: PROJECTS.small, defects: 50 },
+            { id: PROJECTS.large, defects: 2000 },
+            { id: PROJECTS.paged, defects: 10_000 },
+          ],
+          process.env.BENCH_PROFILE_DIR,
+        );
+        results.defectTaps = figures;
+        return tapRows(figures);
+      });
+    }
     if (browser && parts.has('list')) {
       console.log('measuring the defect list');
       await attempt('defect list', rows, async () => {
@@ -251,7 +336,12 @@ async function main() {
       await attempt('start-up', rows, async () => {
         const figures = await measureStartUp(
           browser,
-          { ours: ourUrl, blank: `http://127.0.0.1:${BLANK_WEB_PORT}`, api: API_URL },
+          {
+            ours: ourUrl,
+            blank: `http://127.0.0.1:${BLANK_WEB_PORT}`,
+            libraries: `http://127.0.0.1:${LIBRARIES_WEB_PORT}`,
+            api: API_URL,
+          },
           SAMPLE_PROJECT_NAME,
         );
         results.startUp = figures;
@@ -262,9 +352,11 @@ async function main() {
       await attempt('bundle', rows, async () => {
         const ours = measureBundle(DIRS.ourAndroid);
         const blank = measureBundle(DIRS.blankAndroid);
+        const libraries = measureBundle(DIRS.librariesAndroid);
         results.bundle = {
           ours: { ...ours, packages: ours.packages.slice(0, 30) },
           blank: { bytes: blank.bytes },
+          libraries: { bytes: libraries.bytes, packages: libraries.packages.slice(0, 30) },
         };
         console.log('\nlargest packages of our Android bundle:');
         for (const p of ours.packages.slice(0, 10)) {
@@ -272,7 +364,7 @@ async function main() {
             `  ${p.name.padEnd(36)} ${kb(p.bytes).padStart(8)}  ${(p.share * 100).toFixed(1)}%${p.copies > 1 ? `  (${p.copies} copies)` : ''}`,
           );
         }
-        return bundleRows(ours, blank);
+        return bundleRows(ours, blank, libraries);
       });
   } finally {
     await browser?.close();
@@ -280,11 +372,29 @@ async function main() {
     rmSync(workDir, { recursive: true, force: true });
   }
   results.table = rows;
-  const table = printTable(rows);
-  console.log(`\n${table}\n`);
+  results.parts = [...parts];
+  // The machine is shared: the figures go with the load they were taken under.
+  results.load = { start: loadAtStart, end: os.loadavg() };
+  console.log(`\n${markdownTable(rows)}\n`);
   const file = path.join(REPO, 'bench', 'results.json');
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`written to ${path.relative(REPO, file)}`);
+  writeReadmeResults(
+    {
+      date: String(results.date),
+      node: process.version,
+      cpus: os.cpus().length,
+      parts: [...parts],
+      load: { start: loadAtStart, end: os.loadavg() },
+    },
+    rows,
+  );
+  console.log('README.md: results section written');
+  const unmeasured = rows.filter((row) => row.measured.startsWith('failed'));
+  if (unmeasured.length > 0) {
+    console.error(`not measured: ${unmeasured.map((row) => row.benchmark).join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

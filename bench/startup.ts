@@ -9,9 +9,13 @@ const PASSWORD_FIELD = 'input[placeholder="Введите пароль"]';
 export type StartUpFigures = {
   ourMs: number[];
   blankMs: number[];
+  librariesMs: number[];
   ratio: number;
+  librariesRatio: number;
   cachedBeforeAnswer: boolean;
   cachedContentMs: number | null;
+  /** Why the cached content could not be measured. */
+  cachedError: string | null;
 };
 
 async function ourLogin(browser: Browser, webUrl: string): Promise<number> {
@@ -84,30 +88,36 @@ async function cachedContent(
 
 export async function measureStartUp(
   browser: Browser,
-  urls: { ours: string; blank: string; api: string },
+  urls: { ours: string; blank: string; libraries: string; api: string },
   projectName: string,
 ): Promise<StartUpFigures> {
   const ourMs: number[] = [];
   const blankMs: number[] = [];
+  const librariesMs: number[] = [];
   // A first visit of each warms the static server and the browser's own start.
   await ourLogin(browser, urls.ours);
   await blankFirstScreen(browser, urls.blank);
+  await blankFirstScreen(browser, urls.libraries);
   for (let round = 0; round < ROUNDS; round += 1) {
     ourMs.push(await ourLogin(browser, urls.ours));
     blankMs.push(await blankFirstScreen(browser, urls.blank));
+    librariesMs.push(await blankFirstScreen(browser, urls.libraries));
   }
   // Needs a screen that shows the cached project list; without one it is told, not fatal.
   const cached = await cachedContent(browser, urls.ours, urls.api, projectName).catch(
     (error: unknown) => {
       console.error(`cached content not measured: ${String(error).split('\n')[0]}`);
-      return { before: false, shown: null };
+      return { before: false, shown: null, error: String(error).split('\n')[0] };
     },
   );
   return {
     ourMs,
     blankMs,
+    librariesMs,
     ratio: median(ourMs) / median(blankMs),
+    librariesRatio: median(ourMs) / median(librariesMs),
     cachedBeforeAnswer: cached.before,
     cachedContentMs: cached.shown,
+    cachedError: 'error' in cached ? cached.error : null,
   };
 }

@@ -230,6 +230,36 @@ test.describe('defect edit', () => {
     expect(dialogs).toEqual([]);
   });
 
+  test('a photo whose image record fails is stored once; only the record is sent again', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const [target] = await named(backend, (await newestDefects(backend)).slice(2, 3), 'Запись');
+    const before = await imagesOf(backend, target.id);
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, target);
+    const since = await backend.lastSeq();
+    await backend.fault({ path: '/v1/defect-images', method: 'POST', status: 500, count: 3 });
+
+    await editOffline(page, context, 'Скол у двери');
+    await context.setOffline(false);
+
+    const records = () => backend.journal({ route: '/v1/defect-images', method: 'POST', since });
+    await expect
+      .poll(async () => (await records()).map((e) => e.status), { timeout: 60_000 })
+      .toEqual([500, 500, 500, 201]);
+    const files = await backend.journal({
+      route: '/v1/files/{bucket}/{ownerId}',
+      method: 'POST',
+      since,
+    });
+    expect(files.map((e) => e.status)).toEqual([201]);
+    const after = await imagesOf(backend, target.id);
+    expect(after).toHaveLength(before.length + 1);
+  });
+
   test('moving a defect sends only its new point and moves its marker', async ({
     page,
     backend,
@@ -281,6 +311,35 @@ test.describe('defect deletion', () => {
     await openDetails(page, target);
     await expect(page.getByLabel('Удалить', { exact: true })).toHaveCount(0);
     await expect(page.getByLabel('Редактировать', { exact: true })).toHaveCount(0);
+  });
+
+  test('after an edit and a delete made offline, every other defect keeps one row', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const [removed, next] = await named(
+      backend,
+      (await newestDefects(backend)).slice(0, 2),
+      'Одна строка',
+    );
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, removed);
+    await editOffline(page, context, 'Одна строка правка');
+    page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
+    await page.getByLabel('Удалить', { exact: true }).click();
+    await expect(shown(page, 'Все')).toBeVisible();
+    await expect(card(page, removed)).toHaveCount(0);
+
+    // What a screen reader meets: one button per defect, the one after the deleted one included.
+    const rows = page.getByLabel(`Открыть дефект: ${next.title}`, { exact: true });
+    await expect(rows).toHaveCount(1);
+    const cards = await page
+      .locator('[data-testid^="defect-card-"]')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+    expect(cards.length).toBeGreaterThan(1);
+    expect(new Set(cards).size).toBe(cards.length);
   });
 
   test('a refused deletion keeps the defect and its photos; a confirmed one removes both', async ({

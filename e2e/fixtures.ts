@@ -95,6 +95,8 @@ export interface Backend {
   clearJournal(): Promise<void>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Adds the load projects of 50, 2,000 and 10,000 defects (the engineer's) until the next reset. */
+  addBenchProjects(): Promise<void>;
   /** Recovery tokens issued by "/v1/auth/forgot-password". */
   recoveryTokens(): Promise<{ email: string; token: string }[]>;
   /** Changes a user's permission codes or active flag on the back end. */
@@ -153,6 +155,9 @@ function createBackend(request: APIRequestContext, url = API_URL): Backend {
     },
     async clearFaults() {
       await expectOk(await request.delete(`${control}/faults`), 'fault clear');
+    },
+    async addBenchProjects() {
+      await expectOk(await request.post(`${control}/bench-projects`), 'load projects');
     },
     async recoveryTokens() {
       const response = await request.get(`${control}/recovery-tokens`);

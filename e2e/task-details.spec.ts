@@ -82,7 +82,7 @@ test.describe('task details', () => {
     await page.getByText('Вернуть', { exact: true }).click();
     await expect(page.getByText('Комментарий обязателен')).toBeVisible();
     expect(await reviewWrites(backend, since)).toEqual([]);
-    await page.getByLabel('Комментарий', { exact: true }).fill('Нет розетки у окна');
+    await page.getByLabel('Комментарий *', { exact: true }).fill('Нет розетки у окна');
     await page.getByText('Вернуть', { exact: true }).click();
     await expect(status(page)).toHaveText('В работе');
     await expect(page.getByText('Нет розетки у окна')).toBeVisible();

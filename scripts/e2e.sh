@@ -14,6 +14,8 @@ if [ "${E2E_SKIP_BUILD:-0}" != "1" ] || [ ! -f "$E2E_WEB_DIR/index.html" ]; then
   # Only the browser tests' build registers the device with the push stand-in's fixed token.
   EXPO_PUBLIC_WEB_PUSH_STAND_IN=1 \
     bash scripts/build-web-local.sh "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_API_PORT}/api"
+else
+  node scripts/check-build-address.js "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_API_PORT}/api"
 fi
 
 npx playwright test "$@"

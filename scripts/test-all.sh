@@ -49,8 +49,10 @@ stage local-back-end bash scripts/test-server.sh
 stage android-config node scripts/check-android-config.js
 # The export checks need a valid build configuration; without one they build for the local back end.
 export EXPO_PUBLIC_BACKEND_API_URL="${EXPO_PUBLIC_BACKEND_API_URL:-http://127.0.0.1:8787/api}"
-stage export-android npx expo export --clear --platform android --output-dir dist/android
-stage export-web npx expo export --clear --platform web --output-dir dist/web
+stage export-android npx expo export --platform android --output-dir dist/android
+stage build-check-android node scripts/check-build-address.js dist/android "$EXPO_PUBLIC_BACKEND_API_URL"
+stage export-web npx expo export --platform web --output-dir dist/web
+stage build-check-web node scripts/check-build-address.js dist/web "$EXPO_PUBLIC_BACKEND_API_URL"
 stage e2e bash scripts/e2e.sh
 
 node scripts/test-summary.js

@@ -22,9 +22,15 @@ export function visibleProjectIds(state: State, user: UserRecord): Set<string> {
 }
 
 /** Without "defects.viewAny" a caller sees only the defects they created or are assigned to. */
-export function canSeeDefect(state: State, user: UserRecord, defect: DefectRecord): boolean {
-  const projectId = state.projectOfDefect(defect);
-  if (!projectId || !visibleProjectIds(state, user).has(projectId)) return false;
+export function canSeeDefect(
+  state: State,
+  user: UserRecord,
+  defect: DefectRecord,
+  known?: { projectId: string | null; visibleProjects: Set<string> },
+): boolean {
+  const projectId = known ? known.projectId : state.projectOfDefect(defect);
+  const visibleProjects = known?.visibleProjects ?? visibleProjectIds(state, user);
+  if (!projectId || !visibleProjects.has(projectId)) return false;
   return (
     can(user, 'defects.viewAny') ||
     defect.createdBy === user.profileId ||

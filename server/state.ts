@@ -66,3 +66,10 @@ export class State {
     return this.apartmentOfPlan(defect.architecturalPlanId)?.projectId ?? null;
   }
 }
+
+/** `projectOfDefect` over a table of the plans as they are now, for one request's many rows. */
+export function defectProjectLookup(state: State): (defect: DefectRecord) => string | null {
+  const apartments = new Map(state.apartments.map((a) => [a.id, a.projectId]));
+  const plans = new Map(state.plans.map((p) => [p.id, apartments.get(p.apartmentId) ?? null]));
+  return (defect) => plans.get(defect.architecturalPlanId) ?? null;
+}

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { seedId } from './seed';
+import { benchProjectId } from './seed/bench';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -104,6 +105,24 @@ describe('test controls', () => {
     assert.equal((await server.call('GET', '/v1/defects', { token })).status, 403);
     const me = await server.call<{ permissions: string[] }>('GET', '/v1/auth/me', { token });
     assert.deepEqual(me.body.permissions, ['projects.view']);
+  });
+
+  it('adds the load projects once, until the next reset', async () => {
+    const large = benchProjectId(102);
+    const count = async () => {
+      const answer = await server.call<{ meta: { total: number } }>('GET', '/v1/defects', {
+        token,
+        query: { 'filter[projectId]': large, page: 1, pageSize: 1 },
+      });
+      return answer.body.meta.total;
+    };
+    assert.equal(await count(), 0);
+    assert.equal((await server.call('POST', '/__test/bench-projects')).status, 204);
+    assert.equal((await server.call('POST', '/__test/bench-projects')).status, 204);
+    assert.equal(await count(), 2000);
+    await server.call('POST', '/__test/reset');
+    token = await server.login('engineer@example.com');
+    assert.equal(await count(), 0);
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BASE_PATH } from './config';
 import { errorBody, HttpError } from './errors';
 import { ALL_PERMISSIONS } from './permissions';
+import { withBenchProjects } from './seed/bench';
 import type { State } from './state';
 import type { FileStorage } from './storage';
 
@@ -96,6 +97,11 @@ export class TestControls {
       this.journal = [];
       return reply.code(204).send();
     });
+    // The load projects (50, 2,000 and 10,000 defects) beside the sample data, until the next reset.
+    app.post(`${TEST_PREFIX}/bench-projects`, async (_request, reply) => {
+      this.addBenchProjects();
+      return reply.code(204).send();
+    });
     app.get(`${TEST_PREFIX}/faults`, async () => ({ faults: this.faults }));
     app.post(`${TEST_PREFIX}/faults`, async (request, reply) => {
       const fault = this.addFault(request.body);
@@ -142,6 +148,28 @@ export class TestControls {
       }
       return { email: user.email, isActive: user.isActive, permissions: user.permissions };
     });
+  }
+
+  private addBenchProjects(): void {
+    const none = {
+      users: [],
+      projects: [],
+      apartments: [],
+      plans: [],
+      defects: [],
+      defectImages: [],
+      comments: [],
+      tasks: [],
+      workSessions: [],
+      files: [],
+    };
+    const bench = withBenchProjects(none, new Date());
+    const known = new Set(this.state.projects.map((p) => p.id));
+    if (bench.projects.every((p) => known.has(p.id))) return;
+    this.state.projects.push(...bench.projects);
+    this.state.apartments.push(...bench.apartments);
+    this.state.plans.push(...bench.plans);
+    this.state.defects.push(...bench.defects);
   }
 
   private record(request: FastifyRequest): JournalEntry {

@@ -3,5 +3,5 @@ export { theme } from './theme';
 export { confirmAlert } from './confirm-alert';
 export { showAlert } from './alert';
 export { ScreenLayout, /** @public */ useScreenTopOffset } from './screen-layout';
-export { LoadFailed, LoadingState } from './screen-states';
+export { LoadFailed, LoadingState, ScreenState } from './screen-states';
 export { FormField } from './form-field';

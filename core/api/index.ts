@@ -11,5 +11,5 @@ export { fetchAllPages } from './fetch-all-pages';
 export { removeFile, uploadFile } from './files';
 export { setForbiddenHandler, setUnauthorizedHandler } from './handlers';
 export { normalizeBackendApiUrl } from './normalize-backend-api-url';
-export type { /** @public */ PagedResponse, UploadedFile } from './types';
+export type { FileBucket, /** @public */ PagedResponse, UploadedFile } from './types';
 export { unwrapOpenApiResponse, /** @public */ type ApiResult } from './unwrap';

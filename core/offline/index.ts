@@ -16,3 +16,20 @@ export {
   type SetAside,
 } from './held-changes';
 export { watchRefusedQueuedChanges } from './refused-changes';
+export { hasPendingChangeOf, pendingChangesOf } from './pending-changes';
+export {
+  positionsInLists,
+  putRecordBack,
+  updateRecordInLists,
+  type RecordPositions,
+} from './record-lists';
+export {
+  ensureConnected,
+  isConnected,
+  needsConnectionText,
+  ONLINE_ONLY,
+  runOnlineAction,
+} from './needs-connection';
+export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
+export { useReviewFlow, type ReviewFlowSetup } from './use-review-flow';
+export { confirmThenDelete, type ConfirmedDelete } from './confirmed-delete';

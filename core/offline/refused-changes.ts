@@ -8,7 +8,10 @@ import { failureTextOf, isOfflineChange } from './registry';
 type AnyMutation = Mutation<unknown, unknown, unknown, unknown>;
 
 function alertText(client: QueryClient, mutation: AnyMutation, error: unknown) {
-  const text = failureTextOf(client, mutation.options.mutationKey).replace(/\.$/, '');
+  const text = failureTextOf(
+    client,
+    mutation as Mutation<unknown, Error, unknown, unknown>,
+  ).replace(/\.$/, '');
   const reason = error instanceof BackendApiError ? error.message : '';
   return reason ? `${text}.\n${reason}` : `${text}.`;
 }

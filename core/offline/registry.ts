@@ -11,6 +11,7 @@ import {
 import { authToken, BackendApiError } from '@/core/api';
 import { queryClient as appQueryClient } from '@/core/query';
 
+import { hasPendingChangeOf } from './pending-changes';
 import { trackSend } from './sends';
 
 /**
@@ -32,9 +33,10 @@ export type OfflineMutationSteps<TData, TVariables, TContext> = {
   onSuccess?: (data: TData, variables: TVariables) => Promise<unknown> | unknown;
   /**
    * What the user is told (in Russian, without the closing full stop) when the back end refuses
-   * this change after it waited in the queue, e.g. "Не удалось удалить дефект".
+   * this change after it waited in the queue, e.g. "Не удалось удалить дефект". A function names
+   * the record from the change's variables and the context its optimistic step kept.
    */
-  failureText: string;
+  failureText: string | ((variables: TVariables, context: TContext | undefined) => string);
 };
 
 type AnySteps = OfflineMutationSteps<unknown, unknown, unknown>;
@@ -106,10 +108,10 @@ export function allOfflineChangesDeclared(): void {
  * never send, possibly under the next user's token.
  */
 function isInQueue(client: QueryClient, mutationKey: MutationKey | undefined, variables: unknown) {
-  return client
-    .getMutationCache()
-    .findAll({ mutationKey, exact: true, status: 'pending' })
-    .some((mutation) => mutation.state.variables === variables);
+  return (
+    mutationKey !== undefined &&
+    hasPendingChangeOf(mutationKey, (waiting) => waiting === variables, client)
+  );
 }
 
 const never = <T>() => new Promise<T>(() => {});
@@ -190,8 +192,10 @@ export function isOfflineChange(mutation: AnyMutation): boolean {
 }
 
 /** The text told when the change is refused after it waited in the queue. */
-export function failureTextOf(client: QueryClient, mutationKey: MutationKey | undefined): string {
-  return stepsOf(client, mutationKey)?.failureText ?? UNKNOWN_CHANGE_FAILURE_TEXT;
+export function failureTextOf(client: QueryClient, mutation: AnyMutation): string {
+  const text = stepsOf(client, mutation.options.mutationKey)?.failureText;
+  if (typeof text === 'function') return text(mutation.state.variables, mutation.state.context);
+  return text ?? UNKNOWN_CHANGE_FAILURE_TEXT;
 }
 
 /**

@@ -4,4 +4,4 @@ export { queryPersister } from './persister';
 export { queryClient } from './query-client';
 export { QueryCacheProvider } from './QueryCacheProvider';
 export { createQueryKeys } from './query-keys';
-export { isLoadFailed } from './load-state';
+export { isLoadFailed, isNotFoundError } from './load-state';

@@ -1,3 +1,5 @@
+import { BackendApiError } from '@/core/api';
+
 type LoadState = { data: unknown; isError: boolean; fetchStatus: 'fetching' | 'paused' | 'idle' };
 
 /**
@@ -6,4 +8,9 @@ type LoadState = { data: unknown; isError: boolean; fetchStatus: 'fetching' | 'p
  */
 export function isLoadFailed(query: LoadState): boolean {
   return query.data === undefined && (query.isError || query.fetchStatus === 'paused');
+}
+
+/** Only a 404 means the record is not there; any other failure offers a retry instead. */
+export function isNotFoundError(error: unknown): boolean {
+  return error instanceof BackendApiError && error.status === 404;
 }

@@ -1,7 +1,7 @@
 import type { UserProfile } from '@/core/auth';
-import { canAccess, hasPermission, P, type PermissionHolder } from '@/core/permissions';
+import { hasPermission, P } from '@/core/permissions';
 
-import type { ApartmentDefectsParams, Defect, DefectListFilters } from './types';
+import type { ApartmentDefectsParams, DefectListFilters } from './types';
 
 type MaybeUser = UserProfile | null | undefined;
 
@@ -37,26 +37,4 @@ export function getApartmentDefectsParams(
     filters: getDefectFiltersForAccess(user, filters),
     currentUserId,
   };
-}
-
-/** Deleting needs "defects.delete", and "defects.deleteAny" for another's defect. */
-export function canDeleteDefect(
-  user: PermissionHolder | null | undefined,
-  defect: Pick<Defect, 'createdBy'>,
-): boolean {
-  return canAccess(user ?? null, P.defects.delete, {
-    ownerId: defect.createdBy.id,
-    ownerBypassPermission: P.defects.deleteAny,
-  });
-}
-
-/** Editing and moving need "defects.edit", and "defects.editAny" for another's defect. */
-export function canEditDefect(
-  user: PermissionHolder | null | undefined,
-  defect: Pick<Defect, 'createdBy'>,
-): boolean {
-  return canAccess(user ?? null, P.defects.edit, {
-    ownerId: defect.createdBy.id,
-    ownerBypassPermission: P.defects.editAny,
-  });
 }

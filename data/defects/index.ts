@@ -1,6 +1,4 @@
 export {
-  canDeleteDefect,
-  canEditDefect,
   getApartmentDefectsParams,
   getDefectFiltersForAccess,
   shouldFilterDefectsToMine,
@@ -93,7 +91,7 @@ export {
   DEFAULT_DEFECT_PERMISSIONS,
   getDefectPermissions,
   type DefectPermissions,
-} from './review-permissions';
+} from './permissions';
 export {
   approveDefect,
   returnDefectForRework,

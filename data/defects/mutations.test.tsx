@@ -356,7 +356,28 @@ describe('a defect deletion', () => {
     expect(titles()).toEqual(['d1:Трещина', 'd2:Протечка', 'd3:Новый']);
     expect(detailTitle('d1')).toBe('Трещина');
     expect(backend.changes()).not.toContain('DELETE /v1/defects/d1');
-    expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось удалить дефект.\nФото занято');
+    expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось удалить дефект Трещина.\nФото занято');
+  });
+
+  it('counts a delete sent again after a restart as done when the defect is already gone', async () => {
+    answerDeletion();
+    setOnline(false);
+    const changes = renderChanges();
+    act(() => changes.current.remove.mutate('d1'));
+    await waitFor(() => expect(titles()).toEqual(['d2:Протечка']));
+
+    // The first sending reached the back end before the app stopped.
+    await restartApp();
+    backend.on('GET /v1/defects/d1', refused(404, 'Not found'));
+    setOnline(true);
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    // Read again where shown, once the queue has drained.
+    await waitFor(() => expect(queryClient.getQueryState(LIST)?.isInvalidated).toBe(true));
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(titles()).toEqual(['d2:Протечка']);
+    expect(queryClient.getQueryData(defectKeys.detail('d1'))).toBeUndefined();
+    expect(backend.changes()).toEqual([]);
   });
 
   it('reads the lists again only once no other change waits', async () => {

@@ -1,12 +1,15 @@
-import type { MutationKey, QueryClient } from '@tanstack/react-query';
-
 import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { fileSystem } from '@/core/file-system';
-import { createOfflineMutation, invalidateWhenQueueDrained } from '@/core/offline';
+import {
+  createOfflineMutation,
+  hasPendingChangeOf,
+  invalidateWhenQueueDrained,
+  pendingChangesOf,
+} from '@/core/offline';
 import { queryClient } from '@/core/query';
 
-import { canDeleteDefect } from './access';
+import { getDefectPermissions } from './permissions';
 import { defectKeys } from './keys';
 import { replacePlaceholder, dropPlaceholder, type PhotoUpload } from './photo-placeholders';
 import {
@@ -19,7 +22,13 @@ import {
   writeDefectRecord,
   type DefectRecordContext,
 } from './record-patches';
-import { deleteDefect, getDefectById, updateDefect, uploadDefectPhoto } from './requests';
+import {
+  createDefectImageRecord,
+  deleteDefect,
+  getDefectById,
+  storeDefectPhotoFile,
+  updateDefect,
+} from './requests';
 import type { Defect, DefectImage, DefectLocationUpdate, DefectUpdateBody } from './types';
 
 // The keys and variables below live in the stored queue: changing them strands stored changes.
@@ -32,20 +41,8 @@ export type DefectUpdateVariables = {
   updates: DefectUpdateBody | DefectLocationUpdate;
 };
 
-/** The changes of one key still waiting or under way whose variables match (the asking one too). */
-function waitingChanges(
-  client: QueryClient,
-  mutationKey: MutationKey,
-  matches: (v: unknown) => boolean,
-) {
-  return client
-    .getMutationCache()
-    .findAll({ mutationKey, exact: true, status: 'pending' })
-    .filter((mutation) => matches(mutation.state.variables));
-}
-
-const isUpdateOf = (id: string) => (variables: unknown) =>
-  (variables as DefectUpdateVariables | undefined)?.id === id;
+const isUpdateOf = (id: string) => (variables: DefectUpdateVariables | undefined) =>
+  variables?.id === id;
 
 export const useUpdateDefectMutation = createOfflineMutation<
   Defect,
@@ -66,9 +63,9 @@ export const useUpdateDefectMutation = createOfflineMutation<
     if (!answer) return;
     // A later edit of this defect still waits: its optimistic values stay until its own answer.
     // Answers for other defects are written meanwhile; each touches only its own record.
-    if (waitingChanges(queryClient, DEFECT_UPDATE_KEY, isUpdateOf(id)).length > 1) return;
+    if (pendingChangesOf(DEFECT_UPDATE_KEY, isUpdateOf(id), queryClient).length > 1) return;
     // A deletion waits behind it: the defect is gone from the screens and must not come back.
-    if (waitingChanges(queryClient, DEFECT_DELETE_KEY, (v) => v === id).length > 0) return;
+    if (hasPendingChangeOf(DEFECT_DELETE_KEY, (v) => v === id, queryClient)) return;
     writeDefectRecord(queryClient, answer);
   },
   onError: (_error, _variables, context) => {
@@ -76,19 +73,40 @@ export const useUpdateDefectMutation = createOfflineMutation<
   },
 });
 
-/** The user's right is checked against the stored defect before any photo is deleted. */
+const isGone = (error: unknown) => error instanceof BackendApiError && error.status === 404;
+
+/**
+ * The user's right is checked against the stored defect before any photo is deleted. A defect
+ * already gone has been deleted: a delete sent again after a restart, whose first sending
+ * reached the back end before the app stopped, has done its job.
+ */
 async function deleteDefectIfAllowed(id: string): Promise<true> {
-  const defect = await getDefectById(id);
-  if (!canDeleteDefect(useAuthStore.getState().user, defect)) {
+  let defect: Defect;
+  try {
+    defect = await getDefectById(id);
+  } catch (error) {
+    if (isGone(error)) return true;
+    throw error;
+  }
+  if (!getDefectPermissions({ defect, user: useAuthStore.getState().user }).canDelete) {
     throw new BackendApiError('Нет прав на удаление этого дефекта', 403, 'FORBIDDEN');
   }
-  return deleteDefect(id);
+  try {
+    return await deleteDefect(id);
+  } catch (error) {
+    if (isGone(error)) return true;
+    throw error;
+  }
 }
 
 export const useDeleteDefectMutation = createOfflineMutation<true, string, DefectRecordContext>(
   DEFECT_DELETE_KEY,
   {
-    failureText: 'Не удалось удалить дефект',
+    // Named as the delete sent at once names it.
+    failureText: (_id, context) =>
+      context?.previous
+        ? `Не удалось удалить дефект ${context.previous.title}`
+        : 'Не удалось удалить дефект',
     mutationFn: deleteDefectIfAllowed,
     onMutate: async (id) => {
       await cancelDefectReads(queryClient, id);
@@ -106,10 +124,18 @@ export const useDeleteDefectMutation = createOfflineMutation<true, string, Defec
   },
 );
 
-/** Sends a waiting photo; one whose file the user removed meanwhile has nothing to send. */
-async function sendPhoto({ defectId, localUri }: PhotoUpload): Promise<DefectImage | null> {
-  if (!(await fileSystem.exists(localUri))) return null;
-  return uploadDefectPhoto(localUri, defectId);
+/**
+ * Sends a waiting photo; one whose file the user removed meanwhile has nothing to send. The file
+ * is stored once: its stored path is kept in the change's own variables (stored with the queue),
+ * so a retry of the image record sends only the record.
+ */
+async function sendPhoto(upload: PhotoUpload): Promise<DefectImage | null> {
+  const { defectId, localUri } = upload;
+  if (upload.storedPath === undefined) {
+    if (!(await fileSystem.exists(localUri))) return null;
+    upload.storedPath = (await storeDefectPhotoFile(localUri, defectId)).path;
+  }
+  return createDefectImageRecord(defectId, upload.storedPath);
 }
 
 export const useQueuedPhotoUpload = createOfflineMutation<DefectImage | null, PhotoUpload>(

@@ -3,8 +3,16 @@ import type { QueryClient } from '@tanstack/react-query';
 import { defectKeys } from './keys';
 import type { DefectImage } from './types';
 
-/** One queued photo upload; plain data, kept in the stored queue. */
-export type PhotoUpload = { defectId: string; localId: string; localUri: string };
+/**
+ * One queued photo upload; plain data, kept in the stored queue. `storedPath` is set once the
+ * file is stored, so that only the image record is sent again.
+ */
+export type PhotoUpload = {
+  defectId: string;
+  localId: string;
+  localUri: string;
+  storedPath?: string;
+};
 
 const LOCAL_ID_PREFIX = 'local:';
 

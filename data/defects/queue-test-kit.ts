@@ -13,7 +13,7 @@ import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
 import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
 
-// Shared by the tests of the queued defect changes: the app's own cache and queue, a
+// Shared by the tests of queued changes (defects and tasks): the app's own cache and queue, a
 // contract-checked back end at the fetch edge, and a restart through the stored copy.
 
 export type Route = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;

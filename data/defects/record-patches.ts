@@ -1,9 +1,14 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
+import {
+  positionsInLists,
+  putRecordBack,
+  updateRecordInLists,
+  type RecordPositions,
+} from '@/core/offline';
 import { apartmentKeys, type Apartment } from '@/data/apartments';
 import { projectKeys, type UserRef } from '@/data/projects';
 
-import { updateCachedDefectLists } from './cache';
 import { defectKeys } from './keys';
 import type { Defect, DefectLocationUpdate, DefectUpdateBody } from './types';
 
@@ -16,7 +21,7 @@ export type DefectRecordContext = {
   previous: Defect | undefined;
   hadDetail: boolean;
   /** The defect's position in each list that held it (for putting a deleted one back). */
-  positions: { queryKey: QueryKey; index: number }[];
+  positions: RecordPositions;
 };
 
 export async function cancelDefectReads(client: QueryClient, id: string): Promise<void> {
@@ -28,32 +33,18 @@ export async function cancelDefectReads(client: QueryClient, id: string): Promis
 
 export function takeDefectRecord(client: QueryClient, id: string): DefectRecordContext {
   const detail = client.getQueryData<Defect>(defectKeys.detail(id));
-  let fromList: Defect | undefined;
-  const positions: DefectRecordContext['positions'] = [];
-  for (const [queryKey, data] of client.getQueriesData<unknown>({ queryKey: defectKeys.lists() })) {
-    if (!Array.isArray(data)) continue;
-    const index = (data as Defect[]).findIndex((defect) => defect.id === id);
-    if (index < 0) continue;
-    positions.push({ queryKey, index });
-    fromList ??= (data as Defect[])[index];
-  }
+  const { positions, fromList } = positionsInLists<Defect>(client, defectKeys.lists(), id);
   return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
 }
 
 /** Writes the defect into every list that holds it and into its detail, when that is cached. */
 export function writeDefectRecord(client: QueryClient, defect: Defect): void {
-  updateCachedDefectLists(client, (defects) =>
-    defects.some((item) => item.id === defect.id)
-      ? defects.map((item) => (item.id === defect.id ? defect : item))
-      : defects,
-  );
+  updateRecordInLists<Defect>(client, defectKeys.lists(), defect.id, () => defect);
   client.setQueryData<Defect>(defectKeys.detail(defect.id), (old) => (old ? defect : undefined));
 }
 
 export function removeDefectRecord(client: QueryClient, id: string): void {
-  updateCachedDefectLists(client, (defects) =>
-    defects.some((item) => item.id === id) ? defects.filter((item) => item.id !== id) : defects,
-  );
+  updateRecordInLists<Defect>(client, defectKeys.lists(), id, () => null);
   client.removeQueries({ queryKey: defectKeys.detail(id), exact: true });
 }
 
@@ -61,11 +52,7 @@ export function removeDefectRecord(client: QueryClient, id: string): void {
 export function restoreEditedDefect(client: QueryClient, context: DefectRecordContext): void {
   const { previous } = context;
   if (!previous) return;
-  updateCachedDefectLists(client, (defects) =>
-    defects.some((item) => item.id === previous.id)
-      ? defects.map((item) => (item.id === previous.id ? previous : item))
-      : defects,
-  );
+  updateRecordInLists<Defect>(client, defectKeys.lists(), previous.id, () => previous);
   if (context.hadDetail) client.setQueryData(defectKeys.detail(previous.id), previous);
 }
 
@@ -73,16 +60,7 @@ export function restoreEditedDefect(client: QueryClient, context: DefectRecordCo
 export function restoreDeletedDefect(client: QueryClient, context: DefectRecordContext): void {
   const { previous } = context;
   if (!previous) return;
-  for (const { queryKey, index } of context.positions) {
-    client.setQueryData<unknown>(queryKey, (data: unknown) => {
-      if (!Array.isArray(data)) return data;
-      const defects = data as Defect[];
-      if (defects.some((item) => item.id === previous.id)) return defects;
-      const next = [...defects];
-      next.splice(Math.min(index, next.length), 0, previous);
-      return next;
-    });
-  }
+  putRecordBack(client, previous, context.positions);
   if (context.hadDetail) client.setQueryData(defectKeys.detail(previous.id), previous);
 }
 

@@ -5,6 +5,7 @@ import {
   removeFile,
   unwrapOpenApiResponse,
   uploadFile,
+  type UploadedFile,
 } from '@/core/api';
 
 import { commentRowSchema, mapDefectCommentRowToComment, type Comment } from '@/data/comments';
@@ -122,11 +123,24 @@ export async function deleteDefect(id: string): Promise<true> {
   return true;
 }
 
-export async function uploadDefectPhoto(localUri: string, defectId: string): Promise<DefectImage> {
-  const uploaded = await uploadFile(DEFECT_IMAGES_BUCKET, localUri, defectId);
+/** Stores a photo's file in the defect's bucket; its image record is a second step. */
+export function storeDefectPhotoFile(localUri: string, defectId: string): Promise<UploadedFile> {
+  return uploadFile(DEFECT_IMAGES_BUCKET, localUri, defectId);
+}
+
+/** Makes the image record of a stored file. */
+export async function createDefectImageRecord(
+  defectId: string,
+  storedPath: string,
+): Promise<DefectImage> {
   return unwrapOpenApiResponse(
-    await openApiClient.POST('/v1/defect-images', { body: { defectId, url: uploaded.path } }),
+    await openApiClient.POST('/v1/defect-images', { body: { defectId, url: storedPath } }),
   );
+}
+
+export async function uploadDefectPhoto(localUri: string, defectId: string): Promise<DefectImage> {
+  const uploaded = await storeDefectPhotoFile(localUri, defectId);
+  return createDefectImageRecord(defectId, uploaded.path);
 }
 
 /** All uploads start at once; the first failure fails the call while the others run on. */

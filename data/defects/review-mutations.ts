@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { invalidateWhenQueueDrained } from '@/core/offline';
+import { invalidateWhenQueueDrained, ONLINE_ONLY } from '@/core/offline';
 
 import { defectKeys, manageDefectsKeys } from './keys';
 import {
@@ -27,10 +27,6 @@ export function refreshAfterDefectReview(queryClient: QueryClient, defectId: str
     .invalidateQueries({ queryKey: manageDefectsKeys.defectComments(defectId).queryKey })
     .catch((error: unknown) => console.warn('Failed to re-read the defect comments:', error));
 }
-
-// Review actions need a connection: never paused or queued, never retried (a retry would upload
-// the photos again).
-const ONLINE_ONLY = { networkMode: 'always', retry: false } as const;
 
 export function useSubmitDefectForReview() {
   const queryClient = useQueryClient();

@@ -1,12 +1,11 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { invalidateWhenQueueDrained } from '@/core/offline';
+import { invalidateWhenQueueDrained, updateRecordInLists } from '@/core/offline';
+import { useAuthStore } from '@/core/auth';
 import { queryClient as appQueryClient } from '@/core/query';
 import { projectKeys, type UserRef } from '@/data/projects';
 
-import { UNASSIGNED_NAME } from './mappers';
 import { manageTasksKeys, taskKeys } from './keys';
-import { useAuthStore } from '@/core/auth';
 
 import type { Task, TaskCreateBody, TaskUpdateBody } from './types';
 
@@ -31,7 +30,7 @@ export function patchTaskWithUsers(
   const { assignedTo, ...fields } = updates;
   const patched: Task = { ...task, ...fields };
   if (assignedTo === undefined) return patched;
-  if (assignedTo === '') return { ...patched, assignedTo: { id: '', fullName: UNASSIGNED_NAME } };
+  if (assignedTo === '') return { ...patched, assignedTo: null };
   const members = client.getQueryData<UserRef[]>(projectKeys.members(task.projectId).queryKey);
   const member = members?.find((candidate) => candidate.id === assignedTo);
   return member
@@ -58,14 +57,18 @@ export function updateTaskInLists(
   taskId: string,
   update: (task: Task) => Task | null,
 ): void {
-  client.setQueriesData<unknown>({ queryKey: listsPrefix }, (data: unknown) => {
-    if (!Array.isArray(data) || !data.some((task: Task) => task.id === taskId)) return data;
-    return (data as Task[]).flatMap((task) => {
-      if (task.id !== taskId) return [task];
-      const next = update(task);
-      return next ? [next] : [];
-    });
-  });
+  updateRecordInLists(client, listsPrefix, taskId, update);
+}
+
+/** The task as the snapshot holds it (its detail, else its row in a list), to name it. */
+export function snapshotTask(snapshot: TaskCacheSnapshot | undefined, taskId: string) {
+  if (!snapshot) return undefined;
+  if (snapshot.previousDetail) return snapshot.previousDetail;
+  for (const [, list] of snapshot.previousLists) {
+    const task = Array.isArray(list) ? (list as Task[]).find((t) => t.id === taskId) : undefined;
+    if (task) return task;
+  }
+  return undefined;
 }
 
 /**
@@ -117,6 +120,10 @@ export function isLocalTaskId(id: string): boolean {
   return id.startsWith(LOCAL_TASK_PREFIX);
 }
 
+/** Told when a task that waits to be created is changed, deleted or reviewed. */
+export const NOT_YET_CREATED_TEXT =
+  'Задача ещё не создана на сервере: она будет отправлена, когда появится связь. Изменить её, удалить или отправить на проверку можно после этого.';
+
 function isProjectList(key: QueryKey, projectId: string): boolean {
   return key[0] === listsPrefix[0] && key[1] === listsPrefix[1] && key[2] === projectId;
 }
@@ -133,7 +140,7 @@ export function insertLocalTask(client: QueryClient, body: TaskCreateBody): void
       status: 'in-progress',
       startDate: body.startDate,
       endDate: body.endDate,
-      assignedTo: { id: '', fullName: UNASSIGNED_NAME },
+      assignedTo: null,
       createdBy: { id: author?.profileId ?? '', fullName: author?.fullName ?? '' },
     },
     body.assignedTo ? { assignedTo: body.assignedTo } : {},

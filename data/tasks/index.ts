@@ -1,12 +1,13 @@
-export { invalidateTask, isLocalTaskId, patchTaskWithUsers } from './cache';
+export { invalidateTask, isLocalTaskId, NOT_YET_CREATED_TEXT, patchTaskWithUsers } from './cache';
 export { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
 export {
+  assigneeName,
   formDataToTaskCreate,
   formDataToTaskUpdate,
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
-export { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
+export { useCreateTask, useCreateTaskNow, useDeleteTask, useUpdateTask } from './mutations';
 export type { UpdateTaskVariables } from './mutations';
 export { getTaskPermissions } from './permissions';
 export {

@@ -27,17 +27,13 @@ describe('mapTaskWithUsers', () => {
   });
 
   it.each([
-    [
-      'no assignee at all',
-      { assignedTo: null, assignedToProfile: null },
-      { id: '', fullName: 'Не назначен' },
-    ],
+    ['no assignee at all', { assignedTo: null, assignedToProfile: null }, null],
     [
       'an assignee id without a profile',
       { assignedToProfile: null },
       { id: WORKER.id, fullName: 'Не назначен' },
     ],
-  ])('maps %s to a reference', (_, overrides, assignee) => {
+  ])('maps %s', (_, overrides, assignee) => {
     expect(mapTaskWithUsers(taskRow(overrides)).assignedTo).toEqual(assignee);
   });
 

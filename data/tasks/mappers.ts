@@ -5,21 +5,30 @@ import type { Task, TaskCreateBody, TaskFormData, TaskRowDto, TaskUpdateBody } f
 export const UNASSIGNED_NAME = 'Не назначен';
 const UNKNOWN_AUTHOR_NAME = 'Без имени';
 
-/** Replaces the row's people ids and profiles by references; every other field is kept. */
+/**
+ * Replaces the row's people ids and profiles by references; every other field is kept. A task
+ * without an assignee has none (null), as an unassigned defect does.
+ */
 export function mapTaskWithUsers(row: TaskRowDto): Task {
   const { assignedTo, createdBy, assignedToProfile, createdByProfile, ...rest } = row;
   return {
     ...rest,
-    assignedTo: assignedToProfile ?? { id: assignedTo ?? '', fullName: UNASSIGNED_NAME },
+    assignedTo:
+      assignedToProfile ?? (assignedTo ? { id: assignedTo, fullName: UNASSIGNED_NAME } : null),
     createdBy: createdByProfile ?? { id: createdBy, fullName: UNKNOWN_AUTHOR_NAME },
   };
+}
+
+/** Who does the task, as the screens name it. */
+export function assigneeName(task: Pick<Task, 'assignedTo'>): string {
+  return task.assignedTo?.fullName ?? UNASSIGNED_NAME;
 }
 
 export function taskToFormData(task: Task): TaskFormData {
   return {
     title: task.title,
     description: task.description ?? '',
-    assignedTo: task.assignedTo.id,
+    assignedTo: task.assignedTo?.id ?? '',
     startDate: normalizeDateToYYYYMMDD(task.startDate),
     endDate: normalizeDateToYYYYMMDD(task.endDate),
   };

@@ -119,7 +119,7 @@ describe('updating a task', () => {
     });
 
     await waitFor(() => expect(titles()).toEqual(['Первая*', 'Вторая*']));
-    expect(listed()[0].assignedTo).toEqual({ id: '', fullName: 'Не назначен' });
+    expect(listed()[0].assignedTo).toBeNull();
     expect(listed()[1].assignedTo).toEqual({ id: 'p-new', fullName: 'Новый' });
     expect(queryClient.getQueryData<Task>(detailKey('t1'))?.title).toBe('Первая*');
     expect(queryClient.getQueryData(detailKey('t2'))).toBeUndefined();

@@ -1,4 +1,13 @@
-import { createOfflineMutation, invalidateWhenQueueDrained } from '@/core/offline';
+import { useMutation } from '@tanstack/react-query';
+
+import { BackendApiError } from '@/core/api';
+import {
+  createOfflineMutation,
+  hasPendingChangeOf,
+  invalidateWhenQueueDrained,
+  ONLINE_ONLY,
+  pendingChangesOf,
+} from '@/core/offline';
 import { queryClient } from '@/core/query';
 
 import {
@@ -7,12 +16,12 @@ import {
   patchTaskWithUsers,
   replaceLocalTask,
   restoreTaskCache,
+  snapshotTask,
   snapshotTaskCache,
   updateTaskInLists,
   type TaskCacheSnapshot,
 } from './cache';
 import { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
-import { countPendingChanges } from './pending-changes';
 import { createTask, deleteTask, updateTask } from './requests';
 import type { Task, TaskCreateBody, TaskUpdateBody } from './types';
 
@@ -60,29 +69,43 @@ export const useUpdateTask = createOfflineMutation<Task, UpdateTaskVariables, Ta
     },
     onError: (_error, { id }, context) => restoreTaskCache(queryClient, id, context),
     onSuccess: (task, { id }) => {
-      // A later change of the same task already shows; its own answer follows.
-      // The change now finishing still counts among the pending ones.
-      const laterUpdates =
-        countPendingChanges<UpdateTaskVariables>(
-          taskMutationKeys.update,
-          (variables) => variables.id === id,
-        ) - 1;
-      const deletion = countPendingChanges<string>(
-        taskMutationKeys.delete,
-        (taskId) => taskId === id,
+      // A later change of the same task already shows; its own answer follows. The change now
+      // finishing still counts among the pending ones.
+      const updates = pendingChangesOf<UpdateTaskVariables>(
+        taskMutationKeys.update,
+        (variables) => variables.id === id,
       );
-      if (!task || laterUpdates > 0 || deletion > 0) return;
+      if (!task || updates.length > 1) return;
+      if (hasPendingChangeOf<string>(taskMutationKeys.delete, (taskId) => taskId === id)) return;
       queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
       updateTaskInLists(queryClient, task.id, () => task);
     },
   },
 );
 
+/**
+ * A delete sent again after a restart may find the task already gone (the first one reached the
+ * back end before the app stopped): that delete has done its job.
+ */
+async function deleteTaskUnlessGone(id: string): Promise<true> {
+  try {
+    return await deleteTask(id);
+  } catch (error) {
+    if (error instanceof BackendApiError && error.status === 404) return true;
+    throw error;
+  }
+}
+
 export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapshot>(
   taskMutationKeys.delete,
   {
-    mutationFn: deleteTask,
-    failureText: 'Не удалось удалить задачу',
+    mutationFn: deleteTaskUnlessGone,
+    failureText: (id, context) => {
+      const title = snapshotTask(context, id)?.title;
+      return title === undefined
+        ? 'Не удалось удалить задачу'
+        : `Не удалось удалить задачу «${title}»`;
+    },
     onMutate: async (id) => {
       await cancelTaskReads(queryClient, id);
       const snapshot = snapshotTaskCache(queryClient, id);
@@ -97,3 +120,15 @@ export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapsh
     },
   },
 );
+
+/**
+ * A create made online is sent once and never queued: a failure is told on the form, which
+ * keeps what was typed. Only a create made offline waits in the queue (`useCreateTask`).
+ */
+export function useCreateTaskNow() {
+  return useMutation({
+    ...ONLINE_ONLY,
+    mutationFn: createTask,
+    onSuccess: () => refreshTaskListsAndCounts(),
+  });
+}

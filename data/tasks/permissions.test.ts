@@ -5,7 +5,7 @@ import type { TaskStatus } from './types';
 const NONE = {
   canEdit: false,
   canDelete: false,
-  canComplete: false,
+  canSubmit: false,
   canApprove: false,
   canReturn: false,
 };
@@ -43,7 +43,7 @@ describe('getTaskPermissions', () => {
       ['tasks.submit'],
       WORKER.id,
       'in-progress',
-      { canComplete: true },
+      { canSubmit: true },
     ],
     ['the assignee with submit, in review', ['tasks.submit'], WORKER.id, 'in-review', {}],
     ['another user with submit', ['tasks.submit'], 'p-other', 'in-progress', {}],

@@ -1,15 +1,7 @@
 import type { UserProfile } from '@/core/auth';
-import { canAccess, hasPermission, P } from '@/core/permissions';
+import { canAccess, hasPermission, isSameProfile, NO_RECORD_RIGHTS, P } from '@/core/permissions';
 
 import type { Task, TaskPermissions } from './types';
-
-const NONE: TaskPermissions = {
-  canEdit: false,
-  canDelete: false,
-  canComplete: false,
-  canApprove: false,
-  canReturn: false,
-};
 
 type PersonField = Task['assignedTo'] | string | null | undefined;
 
@@ -19,6 +11,10 @@ function personId(person: PersonField): string | undefined {
   return person?.id || undefined;
 }
 
+/**
+ * Editing needs "tasks.edit", and "tasks.editAny" for another's task; deleting needs
+ * "tasks.delete" alone. Only the assignee submits and only the creator reviews.
+ */
 export function getTaskPermissions({
   task,
   user,
@@ -26,20 +22,18 @@ export function getTaskPermissions({
   task: Task | null | undefined;
   user: UserProfile | null | undefined;
 }): TaskPermissions {
-  if (!task || !user) return NONE;
+  if (!task || !user) return NO_RECORD_RIGHTS;
   const creatorId = personId(task.createdBy);
-  const assigneeId = personId(task.assignedTo);
-  const isCreator = Boolean(creatorId) && creatorId === user.profileId;
-  const isAssignee = Boolean(assigneeId) && assigneeId === user.profileId;
-  const inReview = task.status === 'in-review';
-  const mayReview = hasPermission(user, P.tasks.review) && isCreator && inReview;
+  const isCreator = isSameProfile(creatorId, user.profileId);
+  const isAssignee = isSameProfile(personId(task.assignedTo), user.profileId);
+  const mayReview = hasPermission(user, P.tasks.review) && isCreator && task.status === 'in-review';
   return {
     canEdit: canAccess(user, P.tasks.edit, {
       ownerId: creatorId,
       ownerBypassPermission: P.tasks.editAny,
     }),
     canDelete: hasPermission(user, P.tasks.delete),
-    canComplete: hasPermission(user, P.tasks.submit) && isAssignee && task.status === 'in-progress',
+    canSubmit: hasPermission(user, P.tasks.submit) && isAssignee && task.status === 'in-progress',
     canApprove: mayReview,
     canReturn: mayReview,
   };

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { isLocalTaskId } from './cache';
 import { manageTasksKeys, taskKeys } from './keys';
 import {
   getProjectTasksCountForUser,
@@ -16,7 +17,8 @@ export function useTaskWithUsers(taskId?: string | null, currentUserId?: string 
   return useQuery({
     queryKey: taskKeys.detail(id).queryKey,
     queryFn: () => getTaskByIdWithUsers({ taskId: id }),
-    enabled: Boolean(id) && Boolean(currentUserId),
+    // A task waiting to be created is known only from the cache.
+    enabled: Boolean(id) && !isLocalTaskId(id) && Boolean(currentUserId),
   });
 }
 
@@ -54,6 +56,6 @@ export function useGetTaskComments(taskId?: string | null, enabled = true) {
   return useQuery({
     queryKey: manageTasksKeys.taskComments(id).queryKey,
     queryFn: () => getTaskComments(id),
-    enabled: Boolean(id) && enabled,
+    enabled: Boolean(id) && !isLocalTaskId(id) && enabled,
   });
 }

@@ -1,12 +1,14 @@
 import {
+  BackendApiError,
   checkAnswer,
   fetchAllPages,
   openApiClient,
   unwrapOpenApiResponse,
-  uploadFile,
 } from '@/core/api';
 import { commentRowSchema, mapTaskCommentRowToComment, type Comment } from '@/data/comments';
+import { reviewMessage, runReviewStep } from '@/data/review';
 
+import { isLocalTaskId, NOT_YET_CREATED_TEXT } from './cache';
 import { mapTaskWithUsers } from './mappers';
 import { taskRowSchema } from './schemas';
 import type {
@@ -17,9 +19,18 @@ import type {
   TaskUpdateBody,
 } from './types';
 
-const TASK_COMMENT_ATTACHMENTS_BUCKET = 'task_comment_attachments';
+const TASK_COMMENT_ATTACHMENTS_BUCKET = 'task_comment_attachments' as const;
+
+/**
+ * A task made offline stands in the cache under a "local:" id until its create is answered: no
+ * request may carry that id, the back end knows no such task.
+ */
+function refuseLocalId(taskId: string): void {
+  if (isLocalTaskId(taskId)) throw new BackendApiError(NOT_YET_CREATED_TEXT, 409, 'NOT_CREATED');
+}
 
 export async function getTaskByIdWithUsers({ taskId }: { taskId: string }): Promise<Task> {
+  refuseLocalId(taskId);
   const row = unwrapOpenApiResponse(
     await openApiClient.GET('/v1/tasks/{id}', { params: { path: { id: taskId } } }),
   );
@@ -32,6 +43,7 @@ export async function createTask(body: TaskCreateBody): Promise<Task> {
 }
 
 export async function updateTask(id: string, body: TaskUpdateBody): Promise<Task> {
+  refuseLocalId(id);
   const row = unwrapOpenApiResponse(
     await openApiClient.PATCH('/v1/tasks/{id}', { params: { path: { id } }, body }),
   );
@@ -40,6 +52,7 @@ export async function updateTask(id: string, body: TaskUpdateBody): Promise<Task
 
 /** The answer's body is not read. */
 export async function deleteTask(id: string): Promise<true> {
+  refuseLocalId(id);
   unwrapOpenApiResponse(await openApiClient.DELETE('/v1/tasks/{id}', { params: { path: { id } } }));
   return true;
 }
@@ -73,6 +86,7 @@ export async function getProjectTasksCountForUser(params: TaskListParams): Promi
 
 /** Oldest first, as the thread is shown. */
 export async function getTaskComments(taskId: string): Promise<Comment[]> {
+  refuseLocalId(taskId);
   const rows = await fetchAllPages(
     (page, pageSize) =>
       openApiClient.GET('/v1/task-comments', {
@@ -83,71 +97,53 @@ export async function getTaskComments(taskId: string): Promise<Comment[]> {
   return rows.map(mapTaskCommentRowToComment);
 }
 
-/**
- * Sends the review step. Its answer is the step's commit point: once it has succeeded the task
- * has changed on the back end, whatever becomes of the reads after it.
- */
-export async function submitTaskForReview(
-  taskId: string,
-  payload: CompleteTaskPayload,
-): Promise<void> {
-  // All photos go up side by side; the first failed upload fails the step before it is sent.
-  const uploaded = await Promise.all(
-    (payload.photoUris ?? []).map((uri) =>
-      uploadFile(TASK_COMMENT_ATTACHMENTS_BUCKET, uri, taskId),
-    ),
-  );
-  const message = payload.comment === undefined ? undefined : payload.comment.trim();
-  unwrapOpenApiResponse(
-    await openApiClient.POST('/v1/tasks/{id}/submit-review', {
-      params: { path: { id: taskId } },
-      body: { message, attachmentPaths: uploaded.map((file) => file.path) },
-    }),
-  );
+const taskStep = (taskId: string, photoUris?: readonly string[]) => {
+  refuseLocalId(taskId);
+  return taskStepOf(taskId, photoUris);
+};
+
+const taskStepOf = (taskId: string, photoUris?: readonly string[]) => ({
+  bucket: TASK_COMMENT_ATTACHMENTS_BUCKET,
+  ownerId: taskId,
+  photoUris,
+  readBack: () => getTaskByIdWithUsers({ taskId }),
+});
+
+/** Uploads the photos, then hands the task in for review, then reads it back. */
+export function completeTask(taskId: string, payload: CompleteTaskPayload): Promise<Task | null> {
+  return runReviewStep({
+    ...taskStep(taskId, payload.photoUris),
+    send: async (attachmentPaths) =>
+      unwrapOpenApiResponse(
+        await openApiClient.POST('/v1/tasks/{id}/submit-review', {
+          params: { path: { id: taskId } },
+          body: { ...reviewMessage(payload.comment), attachmentPaths },
+        }),
+      ),
+  });
 }
 
-export async function sendTaskBackForRework(taskId: string, comment: string): Promise<void> {
+/** Sends the task back with the comment as both its message and its feedback. */
+export function returnTaskForRework(taskId: string, comment: string): Promise<Task | null> {
   const text = comment.trim();
-  unwrapOpenApiResponse(
-    await openApiClient.POST('/v1/tasks/{id}/return-revision', {
-      params: { path: { id: taskId } },
-      body: { message: text, feedback: text },
-    }),
-  );
+  return runReviewStep({
+    ...taskStep(taskId),
+    send: async () =>
+      unwrapOpenApiResponse(
+        await openApiClient.POST('/v1/tasks/{id}/return-revision', {
+          params: { path: { id: taskId } },
+          body: { message: text, feedback: text },
+        }),
+      ),
+  });
 }
 
-export async function sendTaskApproval(taskId: string): Promise<void> {
-  unwrapOpenApiResponse(
-    await openApiClient.POST('/v1/tasks/{id}/approve', { params: { path: { id: taskId } } }),
-  );
-}
-
-/**
- * Reads the task again after a review step. A failed read does not undo the step: it answers
- * null and the caller's refresh reads the task once more.
- */
-async function rereadAfterStep(taskId: string): Promise<Task | null> {
-  try {
-    return await getTaskByIdWithUsers({ taskId });
-  } catch {
-    return null;
-  }
-}
-
-export async function completeTask(
-  taskId: string,
-  payload: CompleteTaskPayload,
-): Promise<Task | null> {
-  await submitTaskForReview(taskId, payload);
-  return rereadAfterStep(taskId);
-}
-
-export async function returnTaskForRework(taskId: string, comment: string): Promise<Task | null> {
-  await sendTaskBackForRework(taskId, comment);
-  return rereadAfterStep(taskId);
-}
-
-export async function approveTask(taskId: string): Promise<Task | null> {
-  await sendTaskApproval(taskId);
-  return rereadAfterStep(taskId);
+export function approveTask(taskId: string): Promise<Task | null> {
+  return runReviewStep({
+    ...taskStep(taskId),
+    send: async () =>
+      unwrapOpenApiResponse(
+        await openApiClient.POST('/v1/tasks/{id}/approve', { params: { path: { id: taskId } } }),
+      ),
+  });
 }

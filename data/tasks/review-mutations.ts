@@ -1,14 +1,18 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { ONLINE_ONLY } from '@/core/offline';
+
 import { invalidateTask } from './cache';
 import { approveTask, completeTask, returnTaskForRework } from './requests';
 import type { CompleteTaskPayload } from './types';
 
-// Review steps need a connection and are never queued; each refreshes the task when it is done.
+// Review steps need a connection: never paused, queued or retried (a retry would upload the
+// photos again); each refreshes the task when it is done.
 
 export function useCompleteTask() {
   const client = useQueryClient();
   return useMutation({
+    ...ONLINE_ONLY,
     mutationFn: ({ taskId, payload }: { taskId: string; payload: CompleteTaskPayload }) =>
       completeTask(taskId, payload),
     onSuccess: (_task, { taskId }) => invalidateTask(taskId, client),
@@ -18,6 +22,7 @@ export function useCompleteTask() {
 export function useApproveTask() {
   const client = useQueryClient();
   return useMutation({
+    ...ONLINE_ONLY,
     mutationFn: ({ taskId }: { taskId: string }) => approveTask(taskId),
     onSuccess: (_task, { taskId }) => invalidateTask(taskId, client),
   });
@@ -26,6 +31,7 @@ export function useApproveTask() {
 export function useReturnTaskForRework() {
   const client = useQueryClient();
   return useMutation({
+    ...ONLINE_ONLY,
     mutationFn: ({ taskId, comment }: { taskId: string; comment: string }) =>
       returnTaskForRework(taskId, comment),
     onSuccess: (_task, { taskId }) => invalidateTask(taskId, client),

@@ -1,4 +1,5 @@
 import type { components } from '@/core/api/schema';
+import type { RecordRights } from '@/core/permissions';
 import type { UserRef } from '@/data/projects';
 
 type Schemas = components['schemas'];
@@ -8,15 +9,12 @@ export type TaskStatus = Schemas['TaskStatus'];
 /** A task as the back end delivers it; fields beyond the contract's are carried along. */
 export type TaskRowDto = Schemas['TaskRow'];
 
-/**
- * One task as every screen holds it: the row with its people as references. An unassigned task
- * has an assignee reference whose id is "".
- */
+/** One task as every screen holds it: the row with its people as references (null: nobody). */
 export type Task = Omit<
   TaskRowDto,
   'assignedTo' | 'createdBy' | 'assignedToProfile' | 'createdByProfile'
 > & {
-  assignedTo: UserRef;
+  assignedTo: UserRef | null;
   createdBy: UserRef;
 };
 
@@ -50,13 +48,7 @@ export type TaskUpdateBody = {
 };
 
 /** What the signed-in user may do with one task; computed on demand. */
-export type TaskPermissions = {
-  canEdit: boolean;
-  canDelete: boolean;
-  canComplete: boolean;
-  canApprove: boolean;
-  canReturn: boolean;
-};
+export type TaskPermissions = RecordRights;
 
 export type TaskListParams = {
   projectId: string;

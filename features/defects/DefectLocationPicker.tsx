@@ -12,7 +12,7 @@ import { PlanWithDefectsCanvas, readTextParam, type RouteParam } from '@/feature
 import { Button, LoadFailed, LoadingState, ScreenLayout, showAlert, theme } from '@/ui';
 
 import { DefectNotFound, isNotFound } from './DefectNotFound';
-import { willWaitInQueue } from './queued-change-alerts';
+import { willWaitInQueue } from '@/core/offline';
 import { UPDATE_FAILURE_TEXT } from './UpdateDefectModal';
 import { useDefectEditGate } from './use-defect-edit-gate';
 

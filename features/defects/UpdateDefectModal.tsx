@@ -13,7 +13,7 @@ import { DefectForm } from './DefectForm';
 import { defectToFormData, formDataToDefectUpdate } from './defect-form-mappers';
 import type { DefectFormData } from './defect-form-schema';
 import { DefectNotFound, isNotFound } from './DefectNotFound';
-import { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
+import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
 import { useDefectEditGate } from './use-defect-edit-gate';
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
 

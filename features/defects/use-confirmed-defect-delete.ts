@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 
+import { confirmThenDelete } from '@/core/offline';
 import { useDeleteDefectMutation, type Defect } from '@/data/defects';
-import { confirmAlert } from '@/ui';
-
-import { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
 
 /**
  * Asks, then hands the deletion to the queue. `onQueued` runs once the defect is handed over
@@ -13,18 +11,14 @@ export function useConfirmedDefectDelete(onQueued?: () => void) {
   const { mutateAsync } = useDeleteDefectMutation();
 
   return useCallback(
-    async (defect: Pick<Defect, 'id' | 'title'>) => {
-      const confirmed = await confirmAlert(
-        `Удаление дефекта: ${defect.title}`,
-        'Вы уверены, что хотите удалить этот дефект? Это действие нельзя будет отменить.',
-      );
-      if (!confirmed) return;
-      const queued = willWaitInQueue();
-      onQueued?.();
-      // The failure is told even after the screen has gone; a change that waited is told by
-      // the queue.
-      tellWhenRefused(mutateAsync(defect.id), `Не удалось удалить дефект ${defect.title}`, queued);
-    },
+    (defect: Pick<Defect, 'id' | 'title'>) =>
+      confirmThenDelete({
+        title: `Удаление дефекта: ${defect.title}`,
+        message: 'Вы уверены, что хотите удалить этот дефект? Это действие нельзя будет отменить.',
+        failureText: `Не удалось удалить дефект ${defect.title}`,
+        remove: () => mutateAsync(defect.id),
+        onQueued,
+      }),
     [mutateAsync, onQueued],
   );
 }

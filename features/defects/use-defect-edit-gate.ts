@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAuthStore } from '@/core/auth';
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
-import type { Defect } from '@/data/defects';
+import { getDefectPermissions, type Defect } from '@/data/defects';
 
 export type DefectEditGate = { canView: boolean; canEdit: boolean };
 
@@ -17,13 +17,8 @@ export function useDefectEditGate(defect: Defect | undefined): DefectEditGate {
   const hasHydrated = useAuthStore((state) => state.hasHydrated);
   const leave = useGoBackOrHome();
   const canView = hasHydrated && can(P.defects.view);
-  const canEdit =
-    canView &&
-    defect !== undefined &&
-    can(P.defects.edit, {
-      ownerId: defect.createdBy.id,
-      ownerBypassPermission: P.defects.editAny,
-    });
+  const user = useAuthStore((state) => state.user);
+  const canEdit = canView && getDefectPermissions({ defect, user }).canEdit;
   const denied = hasHydrated && (!canView || (defect !== undefined && !canEdit));
 
   useEffect(() => {

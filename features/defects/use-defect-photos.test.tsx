@@ -189,6 +189,38 @@ describe('photos handed to the upload queue', () => {
     expect(photos().map((image) => image.id)).toEqual(['i1', 'srv1']);
   });
 
+  it('stores the file once when only its image record fails, also across a restart', async () => {
+    answerUploads();
+    let recordFailures = 3;
+    backend.on('POST /v1/defect-images', (request: RecordedRequest) => {
+      if (recordFailures-- > 0) return refused(500, 'Internal Server Error');
+      const { url } = request.body as { url: string };
+      return { status: 201, body: { ...stored('srv1'), url } };
+    });
+    const result = renderPhotos();
+    await act(() => result.current.upload('d1', [putFile(`${CACHE_DIR}a.jpg`)]));
+    await waitFor(() => expect(backend.changes()).toHaveLength(2));
+
+    // The stored path goes with the queued change, so the restarted app still knows it.
+    setOnline(false);
+    await waitFor(() => expect(pendingChanges()[0]?.state.isPaused).toBe(true), { timeout: 5_000 });
+    await restartApp();
+    setOnline(true);
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0), { timeout: 15_000 });
+    expect(backend.changes()).toEqual([
+      'POST /v1/files/defect_images/d1',
+      'POST /v1/defect-images',
+      'POST /v1/defect-images',
+      'POST /v1/defect-images',
+      'POST /v1/defect-images',
+    ]);
+    expect(backend.bodyOf('POST /v1/defect-images')).toEqual(
+      Array(4).fill({ defectId: 'd1', url: 'd1/up1.jpg' }),
+    );
+    expect(photos().map((image) => image.id)).toEqual(['i1', 'srv1']);
+    expect(storeFiles()).toEqual([]);
+  }, 30_000);
+
   it.each([
     ['queued offline', false],
     ['sent at once', true],

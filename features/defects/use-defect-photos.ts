@@ -16,7 +16,7 @@ import {
 } from '@/data/defects';
 import { showAlert } from '@/ui';
 
-import { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
+import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
 
 export const PHOTO_UPLOAD_FAILURE_TEXT = 'Не удалось загрузить фото дефекта';
 

@@ -22,7 +22,7 @@ import {
   type Defect,
   type PlanPoint,
 } from '@/data/defects';
-import { LoadFailed, LoadingState, ScreenLayout } from '@/ui';
+import { ScreenLayout, ScreenState } from '@/ui';
 
 import { ApartmentSelector } from './ApartmentSelector';
 import { ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
@@ -121,23 +121,25 @@ export function ApartmentPlanScreen() {
   let content;
   if (!apartment && waitsForRouteApartment) {
     content = isLoadFailed(routeApartment) ? (
-      <LoadFailed
-        message="Не удалось загрузить квартиру"
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить квартиру"
         onRetry={() => void routeApartment.refetch()}
       />
     ) : (
-      <LoadingState text="Загрузка квартиры..." />
+      <ScreenState state="loading" text="Загрузка квартиры..." />
     );
   } else if (!apartment) {
     if (!projectId || isLoadFailed(apartments)) {
       content = (
-        <LoadFailed
-          message="Не удалось загрузить квартиры"
+        <ScreenState
+          state="failed"
+          text="Не удалось загрузить квартиры"
           onRetry={() => void apartments.refetch()}
         />
       );
     } else if (!apartments.data && apartments.isFetching) {
-      content = <LoadingState text="Загрузка квартир..." />;
+      content = <ScreenState state="loading" text="Загрузка квартир..." />;
     } else {
       content = (
         <ApartmentSelector
@@ -167,8 +169,9 @@ export function ApartmentPlanScreen() {
         />
         {isLoadFailed(defects) ? (
           <View style={styles.defectsFailed}>
-            <LoadFailed
-              message="Не удалось загрузить дефекты"
+            <ScreenState
+              state="failed"
+              text="Не удалось загрузить дефекты"
               onRetry={() => void defects.refetch()}
             />
           </View>
@@ -177,7 +180,11 @@ export function ApartmentPlanScreen() {
     );
   } else if (isLoadFailed(plans)) {
     content = (
-      <LoadFailed message="Не удалось загрузить планы" onRetry={() => void plans.refetch()} />
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить планы"
+        onRetry={() => void plans.refetch()}
+      />
     );
   } else {
     content = (

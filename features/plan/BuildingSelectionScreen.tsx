@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isLoadFailed } from '@/core/query';
 import { textOrDash } from '@/core/utils';
 import { useProjectApartments } from '@/data/apartments';
-import { Card, LoadFailed, LoadingState, ScreenLayout, TouchableScale, theme } from '@/ui';
+import { Card, ScreenLayout, ScreenState, TouchableScale, theme } from '@/ui';
 
 import { groupApartmentsByBuilding, type BuildingGroup } from './building-groups';
 import { readTextParam } from './route-params';
@@ -33,15 +33,16 @@ export function BuildingSelectionScreen() {
   // Without a project id there is nothing to load: a link that lost it must not spin forever.
   if (!projectId || isLoadFailed(apartments)) {
     content = (
-      <LoadFailed
-        message="Не удалось загрузить корпуса"
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить корпуса"
         onRetry={() => void apartments.refetch()}
       />
     );
   } else if (!apartments.data) {
     return (
       <ScreenLayout background="gradient">
-        <LoadingState text="Загрузка корпусов..." />
+        <ScreenState state="loading" text="Загрузка корпусов..." />
       </ScreenLayout>
     );
   } else {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Card, theme } from '@/ui';
+import { Card, ScreenState, theme } from '@/ui';
 
 export type ChoiceCardProps = {
   title: string;
@@ -28,7 +28,7 @@ export function ChoiceCard({
       <Card variant="gradient" style={styles.card}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
-        {isEmpty ? <Text style={styles.empty}>{emptyText}</Text> : children}
+        {isEmpty ? <ScreenState state="empty" text={emptyText} tone="light" /> : children}
         {footer}
       </Card>
     </ScrollView>
@@ -40,5 +40,4 @@ const styles = StyleSheet.create({
   card: { gap: theme.spacing.md },
   title: { ...theme.typography.h3, color: theme.colors.text },
   subtitle: { ...theme.typography.bodyS, color: theme.colors.textSecondary },
-  empty: { ...theme.typography.bodyM, color: theme.colors.textLight, textAlign: 'center' },
 });

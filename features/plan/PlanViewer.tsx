@@ -1,8 +1,8 @@
 import type { ImageLoadEventData } from 'expo-image';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Defect, PlanPoint } from '@/data/defects';
-import { IconButton, theme, type IoniconName } from '@/ui';
+import { IconButton, ScreenState, theme, type IoniconName } from '@/ui';
 
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanStage } from './PlanStage';
@@ -36,9 +36,8 @@ export function PlanViewer({
 
   if (loading) {
     return (
-      <View style={[styles.container, styles.centred]} testID="plan-viewer-loading">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-        <Text style={styles.loadingText}>Загрузка плана...</Text>
+      <View style={styles.container} testID="plan-viewer-loading">
+        <ScreenState state="loading" text="Загрузка плана..." />
       </View>
     );
   }
@@ -93,12 +92,6 @@ function ZoomButton({ icon, size, label, onPress }: ZoomButtonProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: theme.colors.cardBackground },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: {
-    ...theme.typography.bodyM,
-    color: theme.colors.textSecondary,
-    marginTop: theme.spacing.md,
-  },
   planArea: {
     flex: 1,
     backgroundColor: theme.colors.cardBackground,

@@ -38,8 +38,6 @@ export const returnTaskSchema = z.object({
 });
 
 export type TaskFormValues = z.infer<typeof taskFields>;
-export type CompleteTaskValues = z.infer<typeof completeTaskSchema>;
-export type ReturnTaskValues = z.infer<typeof returnTaskSchema>;
 
 /** The validated values as the forms hand them on: trimmed, with "" for what was left out. */
 export function toTaskFormData(values: TaskFormValues): TaskFormData {

@@ -13,7 +13,7 @@ import {
 } from '@/data/defects';
 import { DefectList, DefectsFilters } from '@/features/defects';
 import { readTextParam, type RouteParam } from '@/features/plan';
-import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
+import { ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 const NO_DEFECTS: Defect[] = [];
 
@@ -57,7 +57,11 @@ export function ProjectApartmentDetailsDefectsScreen() {
     return (
       <View style={styles.content}>
         {filterBar}
-        <LoadFailed message="Не удалось загрузить дефекты" onRetry={() => void defects.refetch()} />
+        <ScreenState
+          state="failed"
+          text="Не удалось загрузить дефекты"
+          onRetry={() => void defects.refetch()}
+        />
       </View>
     );
   }

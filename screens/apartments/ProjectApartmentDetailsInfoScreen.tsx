@@ -1,8 +1,8 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefectStatusSummary } from '@/features/defects';
 import { PlanWithDefectsCanvas } from '@/features/plan';
-import { Button, Card, LoadFailed, theme, ThemedRefreshControl } from '@/ui';
+import { Button, Card, ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 import { ApartmentInfo } from './ApartmentInfo';
 import { useApartmentInfo } from './use-apartment-info';
@@ -12,19 +12,17 @@ export function ProjectApartmentDetailsInfoScreen() {
   const info = useApartmentInfo();
   const apartment = info.apartment;
 
-  if (info.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colors.primary} testID="apartment-loading" />
-      </View>
-    );
-  }
+  if (info.loading) return <ScreenState state="loading" testID="apartment-loading" />;
   if (!apartment) {
     return info.notFound ? (
-      <Text style={styles.notFound}>Квартира не найдена</Text>
+      <ScreenState state="not-found" text="Квартира не найдена" />
     ) : (
       <View style={styles.center}>
-        <LoadFailed message="Не удалось загрузить квартиру" onRetry={info.retryApartment} />
+        <ScreenState
+          state="failed"
+          text="Не удалось загрузить квартиру"
+          onRetry={info.retryApartment}
+        />
       </View>
     );
   }
@@ -40,7 +38,11 @@ export function ProjectApartmentDetailsInfoScreen() {
       <ApartmentInfo apartment={apartment} />
       {info.canDefects &&
         (info.defectsFailed ? (
-          <LoadFailed message="Не удалось загрузить дефекты квартиры" onRetry={info.retryDefects} />
+          <ScreenState
+            state="failed"
+            text="Не удалось загрузить дефекты квартиры"
+            onRetry={info.retryDefects}
+          />
         ) : (
           <DefectStatusSummary
             stats={info.metrics.counts}
@@ -63,7 +65,11 @@ export function ProjectApartmentDetailsInfoScreen() {
         </Button>
       )}
       {info.canPlans && info.canDefects && info.plansFailed && (
-        <LoadFailed message="Не удалось загрузить план квартиры" onRetry={info.retryPlans} />
+        <ScreenState
+          state="failed"
+          text="Не удалось загрузить план квартиры"
+          onRetry={info.retryPlans}
+        />
       )}
       {info.canPlans && info.canDefects && info.firstPlan && (
         <Card testID="apartment-plan-card">
@@ -82,12 +88,6 @@ export function ProjectApartmentDetailsInfoScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: {
-    ...theme.typography.bodyM,
-    color: theme.colors.textSecondary,
-    textAlign: 'center',
-    margin: theme.spacing.lg,
-  },
   content: {
     paddingTop: theme.spacing.lg,
     paddingHorizontal: theme.spacing.md,

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApartmentDefectsOverview, ApartmentWithDefects } from '@/data/apartments';
-import { LoadFailed, LoadingState, ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
+import { ScreenLayout, ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 import { ApartmentCard } from './ApartmentCard';
 import { useProjectApartmentsScreen } from './use-project-apartments-screen';
@@ -17,9 +17,11 @@ export function ProjectApartmentsScreen() {
 
   let body;
   if (screen.failed) {
-    body = <LoadFailed message="Не удалось загрузить квартиры" onRetry={screen.retry} />;
+    body = (
+      <ScreenState state="failed" text="Не удалось загрузить квартиры" onRetry={screen.retry} />
+    );
   } else if (screen.loading) {
-    body = <LoadingState text="Загрузка квартир..." />;
+    body = <ScreenState state="loading" text="Загрузка квартир..." />;
   } else {
     body = (
       <FlashList

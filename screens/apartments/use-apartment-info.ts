@@ -1,9 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { P, usePermissions } from '@/core/permissions';
-import { isLoadFailed } from '@/core/query';
+import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useApartment, useApartmentPlans } from '@/data/apartments';
 import {
   getApartmentDefectsParams,
@@ -43,11 +42,7 @@ export function useApartmentInfo() {
   const metrics = useDefectDashboardMetrics(defects.data ?? NO_DEFECTS);
 
   const apartmentFailed = !apartmentId || isLoadFailed(apartment);
-  const notFound =
-    !apartmentId ||
-    (apartmentFailed &&
-      apartment.error instanceof BackendApiError &&
-      apartment.error.status === 404);
+  const notFound = !apartmentId || (apartmentFailed && isNotFoundError(apartment.error));
   const defectsFailed = canDefects && isLoadFailed(defects);
 
   const docsUrl = documentationUrl(apartment.data?.storageLink);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProjectOverview } from '@/data/projects';
-import { LoadFailed, theme } from '@/ui';
+import { ScreenState, theme } from '@/ui';
 
 import { ProjectRow } from './ProjectRow';
 import { SectionHeader } from './SectionHeader';
@@ -30,7 +30,7 @@ export function ActiveProjectsSection({
   let body;
   if (isLoading) body = <SectionNote>Загрузка проектов...</SectionNote>;
   else if (loadFailed) {
-    body = <LoadFailed message="Не удалось загрузить проекты" onRetry={onRetry} />;
+    body = <ScreenState state="failed" text="Не удалось загрузить проекты" onRetry={onRetry} />;
   } else if (shown.length === 0) body = <SectionNote>Нет активных проектов</SectionNote>;
   else {
     body = shown.map((project) => (

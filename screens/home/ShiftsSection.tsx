@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { getWorkSessionDay, type WorkSession } from '@/data/time-tracking';
-import { Card, LoadFailed } from '@/ui';
+import { Card, ScreenState } from '@/ui';
 
 import { SectionHeader } from './SectionHeader';
 import { SectionNote } from './SectionNote';
@@ -34,8 +34,9 @@ export function ShiftsSection({
 
   let body;
   if (isLoading) body = <SectionNote>Загрузка смен...</SectionNote>;
-  else if (loadFailed) body = <LoadFailed message="Не удалось загрузить смены" onRetry={onRetry} />;
-  else if (shown.length === 0) body = <SectionNote>Нет смен</SectionNote>;
+  else if (loadFailed) {
+    body = <ScreenState state="failed" text="Не удалось загрузить смены" onRetry={onRetry} />;
+  } else if (shown.length === 0) body = <SectionNote>Нет смен</SectionNote>;
   else {
     body = shown.map((session, i) => (
       <ShiftRow

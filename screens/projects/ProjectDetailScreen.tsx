@@ -1,8 +1,8 @@
 import { ScrollViewWithHeaders } from '@codeherence/react-native-header';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
+import { ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 import { FadingAppHeader } from './FadingAppHeader';
 import { ProjectHero } from './ProjectHero';
@@ -19,14 +19,15 @@ export function ProjectDetailScreen() {
     return (
       <View style={styles.center}>
         {detail.notFound ? (
-          <Text style={styles.notFound}>Проект не найден</Text>
+          <ScreenState state="not-found" text="Проект не найден" tone="text" />
         ) : detail.loadFailed ? (
-          <LoadFailed message="Не удалось загрузить проект" onRetry={detail.retryFailed} />
+          <ScreenState
+            state="failed"
+            text="Не удалось загрузить проект"
+            onRetry={detail.retryFailed}
+          />
         ) : (
-          <>
-            <ActivityIndicator size="large" color={theme.colors.primary} />
-            <Text style={styles.loading}>Загрузка проекта...</Text>
-          </>
+          <ScreenState state="loading" text="Загрузка проекта..." />
         )}
       </View>
     );
@@ -73,9 +74,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: theme.spacing.md,
     backgroundColor: theme.colors.background,
   },
-  loading: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
-  notFound: { ...theme.typography.bodyM, color: theme.colors.text },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DefectStatusStats } from '@/data/defects';
 import { DefectStatusSummary } from '@/features/defects';
-import { Button, LoadFailed, StatCard, theme, TouchableScale, type StatCardItem } from '@/ui';
+import { Button, ScreenState, StatCard, theme, TouchableScale, type StatCardItem } from '@/ui';
 
 /** One count card: shown only with its right; `failed` when its first read failed. */
 export type StatFigure = { allowed: boolean; value: string; failed: boolean };
@@ -72,7 +72,11 @@ export function ProjectStats(props: ProjectStatsProps) {
         )}
       </View>
       {props.failed && (
-        <LoadFailed message="Не удалось загрузить статистику проекта" onRetry={props.onRetry} />
+        <ScreenState
+          state="failed"
+          text="Не удалось загрузить статистику проекта"
+          onRetry={props.onRetry}
+        />
       )}
       {props.defects.allowed && !props.defects.failed && (
         <DefectStatusSummary stats={props.counts} progressPercent={props.progress} />

@@ -1,13 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
 import { readTextParam, type RouteParam } from '@/features/plan';
 import { TaskAgenda } from '@/features/tasks';
-import { IconButton, ScreenLayout, theme } from '@/ui';
+import { IconButton, ScreenLayout, ScreenState, theme } from '@/ui';
 
 /** A project's tasks by day; "+" proposes the day the agenda shows for a new task. */
 export function ProjectTasksAgendaScreen() {
@@ -58,14 +57,8 @@ export function ProjectTasksAgendaScreen() {
           onSelectedDateChange={setSelectedDay}
         />
       ) : (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colors.primary} />
-        </View>
+        <ScreenState state="loading" />
       )}
     </ScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

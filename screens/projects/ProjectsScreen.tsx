@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectsOverview } from '@/data/projects';
-import { Card, LoadFailed, LoadingState, ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
+import { Card, ScreenLayout, ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 import { ProjectCard } from './ProjectCard';
 
@@ -17,7 +17,7 @@ export function ProjectsScreen() {
   if (!projects && !isLoadFailed(overview)) {
     return (
       <ScreenLayout background="gradient">
-        <LoadingState text="Загрузка проектов..." />
+        <ScreenState state="loading" text="Загрузка проектов..." />
       </ScreenLayout>
     );
   }
@@ -26,12 +26,16 @@ export function ProjectsScreen() {
   if (!projects) {
     // A failed first load must not read as "no projects".
     content = (
-      <LoadFailed message="Не удалось загрузить проекты" onRetry={() => void overview.refetch()} />
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить проекты"
+        onRetry={() => void overview.refetch()}
+      />
     );
   } else if (projects.length === 0) {
     content = (
       <Card variant="gradient">
-        <Text style={styles.empty}>Нет проектов</Text>
+        <ScreenState state="empty" text="Нет проектов" />
       </Card>
     );
   } else {
@@ -64,5 +68,4 @@ export function ProjectsScreen() {
 
 const styles = StyleSheet.create({
   scroll: { padding: theme.spacing.md, gap: theme.spacing.md },
-  empty: { ...theme.typography.bodyM, color: theme.colors.textSecondary, textAlign: 'center' },
 });

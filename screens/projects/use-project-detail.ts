@@ -1,10 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { useAppPostHog } from '@/core/monitoring';
 import { P, usePermissions } from '@/core/permissions';
-import { isLoadFailed } from '@/core/query';
+import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useProjectApartments } from '@/data/apartments';
 import { useDefectDashboardMetrics, useProjectDefects, type Defect } from '@/data/defects';
 import { useProjectById } from '@/data/projects';
@@ -81,9 +80,7 @@ export function useProjectDetail() {
   };
 
   const failedProject = Boolean(id) && isLoadFailed(project);
-  const notFound =
-    !id ||
-    (failedProject && project.error instanceof BackendApiError && project.error.status === 404);
+  const notFound = !id || (failedProject && isNotFoundError(project.error));
 
   return {
     project: project.data,

@@ -11,7 +11,7 @@ import {
   type OperationId,
 } from '../handler';
 import { equals, listPage } from '../listing';
-import type { State } from '../state';
+import { defectProjectLookup, type State } from '../state';
 import { takeReviewStep } from '../review';
 import type { DefectRecord } from '../types';
 import { commentView, defectImageView, defectView } from '../views';
@@ -36,11 +36,16 @@ export function checkAssignee(state: State, projectId: string | null, assignee: 
 
 export const defectHandlers = {
   listDefects(ctx) {
-    const visible = ctx.state.defects.filter((d) => canSeeDefect(ctx.state, ctx.user, d));
+    // Every defect is asked for its project twice: look the projects up once per request.
+    const projectOf = defectProjectLookup(ctx.state);
+    const seen = visibleProjectIds(ctx.state, ctx.user);
+    const visible = ctx.state.defects.filter((d) =>
+      canSeeDefect(ctx.state, ctx.user, d, { projectId: projectOf(d), visibleProjects: seen }),
+    );
     return ok(
       listPage(visible, ctx.query, {
         filters: {
-          projectId: (d, v) => ctx.state.projectOfDefect(d) === v,
+          projectId: (d, v) => projectOf(d) === v,
           apartmentId: (d, v) => ctx.state.apartmentOfPlan(d.architecturalPlanId)?.id === v,
           architecturalPlanId: equals((d) => d.architecturalPlanId),
           assignedTo: equals((d) => d.assignedTo),

@@ -11,13 +11,7 @@ export { PhotoPicker } from './photo-picker';
 export { ButtonGroup } from './ButtonGroup';
 export type { SelectOption } from './select-option';
 export { Selector } from './selector';
-export {
-  BottomSheet,
-  BottomSheetFieldInput,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  BottomSheetView,
-} from './bottom-sheet';
+export { BottomSheet, BottomSheetTextInput, BottomSheetView } from './bottom-sheet';
 export { ImagePreviewModal } from './image-preview';
 export { /** @public */ Input } from './Input';
 export { KeyboardAvoidingView } from './KeyboardAvoidingView';
@@ -29,10 +23,11 @@ export {
   /** @public */ StatCardTile,
 } from './stat-card';
 export type { StatCardItem } from './stat-card';
-export { ActionRow } from './action-row';
-export type { RowAction } from './action-row';
+export { ReviewActionRow } from './action-row';
 export { DetailsLayout, StatusPill } from './details';
 export type { DetailsRow } from './details';
 export { editDeleteActions, headerActionOptions, toHeaderItems } from './header-actions';
 export type { EditDeleteActionsInput } from './header-actions';
 export { ThemedRefreshControl } from './refresh-control';
+export { ReviewSheet } from './review-sheet';
+export type { ReviewSheetProps } from './review-sheet';

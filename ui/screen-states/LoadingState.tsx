@@ -7,12 +7,13 @@ import { typography } from '../theme/typography';
 export type LoadingStateProps = {
   /** What is being loaded; screens that show the spinner alone leave it out. */
   text?: string;
+  testID?: string;
 };
 
 /** A first load in progress: a spinner, with what is being loaded when given. */
-export function LoadingState({ text }: LoadingStateProps) {
+export function LoadingState({ text, testID }: LoadingStateProps) {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       <ActivityIndicator size="large" color={colors.primary} />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>

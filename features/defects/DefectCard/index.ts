@@ -1,4 +1,4 @@
 export { DefectCard } from './DefectCard';
 export type { DefectCardProps } from './DefectCard';
-export { hasDefectCardSwipe } from './card-rights';
+export { defectCardSwipeTest } from './card-rights';
 export type { DefectCardActions, DefectEditable } from './card-rights';

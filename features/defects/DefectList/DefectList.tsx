@@ -1,13 +1,16 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
 import { LoadingState, theme } from '@/ui';
 
-import { DefectCard, hasDefectCardSwipe, type DefectEditable } from '../DefectCard';
+import { DefectCard, defectCardSwipeTest, type DefectEditable } from '../DefectCard';
+import { useListPlace } from './list-place';
+import { PausedWhileCovered } from './PausedWhileCovered';
 import { useDefectListActions } from './use-defect-list-actions';
+import { useRowsRemovedApart } from './use-rows-removed-apart';
 
 export type DefectListProps = Omit<
   FlashListProps<Defect>,
@@ -35,9 +38,28 @@ export function DefectList({
   isLoading = false,
   isEditable = false,
   maintainVisibleContentPosition,
+  onScroll,
+  onLoad,
   ...listProps
 }: DefectListProps) {
   const { openDetails, actions } = useDefectListActions();
+  const bindRowsRemovedApart = useRowsRemovedApart(defects);
+  const listRef = useRef<FlashListRef<Defect>>(null);
+  const bindList = useCallback(
+    (list: FlashListRef<Defect> | null) => {
+      listRef.current = list;
+      bindRowsRemovedApart(list);
+    },
+    [bindRowsRemovedApart],
+  );
+  const { onScroll: keepPlace, onLoad: restorePlace, leave } = useListPlace(listRef);
+  const openFromList = useCallback(
+    (defect: Defect) => {
+      leave();
+      openDetails(defect);
+    },
+    [leave, openDetails],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: Defect }) => (
@@ -46,31 +68,48 @@ export function DefectList({
         apartmentNumber={apartmentNumbersById?.[item.apartmentId]}
         isEditable={isEditable}
         actions={actions}
-        onPress={openDetails}
+        onPress={openFromList}
       />
     ),
-    [actions, apartmentNumbersById, isEditable, openDetails],
+    [actions, apartmentNumbersById, isEditable, openFromList],
   );
 
   // Cards with and without a swipe are recycled apart: a card never trades its swipe for none.
   const user = useAuthStore((state) => state.user);
-  const kindOf = useCallback(
-    (defect: Defect) => (hasDefectCardSwipe(user, defect, isEditable, actions) ? 'swipe' : 'plain'),
-    [actions, isEditable, user],
-  );
+  const kindOf = useMemo(() => {
+    const swipes = defectCardSwipeTest(user, isEditable, actions);
+    return (defect: Defect) => (swipes(defect) ? 'swipe' : 'plain');
+  }, [actions, isEditable, user]);
 
   return (
-    <FlashList
-      {...listProps}
-      data={defects}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemType={kindOf}
-      ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
-      maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
-    />
+    <PausedWhileCovered>
+      <FlashList
+        {...listProps}
+        ref={bindList}
+        onScroll={both(keepPlace, onScroll)}
+        onLoad={both(restorePlace, onLoad)}
+        data={defects}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={kindOf}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={isLoading ? LoadingRows : NoDefects}
+        maintainVisibleContentPosition={{ disabled: true, ...maintainVisibleContentPosition }}
+      />
+    </PausedWhileCovered>
   );
+}
+
+/** Both handlers, the list's own first; one alone when the other is absent. */
+function both<A extends unknown[]>(
+  first: ((...args: A) => void) | undefined,
+  second: ((...args: A) => void) | undefined,
+): ((...args: A) => void) | undefined {
+  if (!first || !second) return first ?? second;
+  return (...args: A) => {
+    first(...args);
+    second(...args);
+  };
 }
 
 function RowGap() {

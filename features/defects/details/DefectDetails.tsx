@@ -8,7 +8,7 @@ import { useGoBackOrHome } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import {
-  canDeleteDefect,
+  getDefectPermissions,
   defectKeys,
   useDefectImages,
   useDefectWithUsers,
@@ -110,13 +110,10 @@ type LoadedDefectProps = {
 };
 
 function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: LoadedDefectProps) {
-  const { can } = usePermissions();
   const user = useAuthStore((state) => state.user);
   const router = useRouter();
   const queryClient = useQueryClient();
-  const ownerId = defect.createdBy.id;
-  const canEdit = can(P.defects.edit, { ownerId, ownerBypassPermission: P.defects.editAny });
-  const canDelete = canDeleteDefect(user, defect);
+  const { canEdit, canDelete } = getDefectPermissions({ defect, user });
   const leave = useGoBackOrHome();
   const confirmDelete = useConfirmedDefectDelete(leave);
   const onDelete = useCallback(() => void confirmDelete(defect), [confirmDelete, defect]);

@@ -27,7 +27,3 @@ export const REVIEW_FAILURE_TEXTS = {
 } as const;
 
 export type ReviewAction = keyof typeof REVIEW_FAILURE_TEXTS;
-
-/** Said at once when there is no connection: the review actions are never queued. */
-export const offlineReviewText = (action: ReviewAction) =>
-  `${REVIEW_FAILURE_TEXTS[action]}: нет подключения к интернету. Это действие требует связи — попробуйте снова, когда связь появится.`;

@@ -1,115 +1,47 @@
-import { onlineManager } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-
+import { useReviewFlow } from '@/core/offline';
 import {
   useApproveDefect,
   useReturnDefectForRework,
   useSubmitDefectForReview,
 } from '@/data/defects';
-import { confirmAlert, showAlert } from '@/ui';
 
 import type { DefectReviewValues } from './review-schemas';
-import {
-  offlineReviewText,
-  REVIEW_FAILURE_TEXTS,
-  REVIEW_TEXTS,
-  type ReviewAction,
-} from './review-texts';
+import { REVIEW_FAILURE_TEXTS, REVIEW_TEXTS } from './review-texts';
 
-/**
- * The review flow of one defect: the buttons' handlers, the two sheets' props and what runs.
- * One action at a time: submit, approve and return of a defect may not overlap.
- */
+/** The review flow of one defect: the buttons' handlers, the two sheets' props and what runs. */
 export function useDefectActions(defectId: string) {
-  const [submitVisible, setSubmitVisible] = useState(false);
-  const [returnVisible, setReturnVisible] = useState(false);
-  const submitMutation = useSubmitDefectForReview();
-  const approveMutation = useApproveDefect();
-  const returnMutation = useReturnDefectForRework();
-  // Set at the press itself, before the mutations' pending flags have rendered.
-  const runningRef = useRef(false);
-  const isBusy = submitMutation.isPending || approveMutation.isPending || returnMutation.isPending;
-
-  /** True when the action went through; the failures are told here. */
-  const run = async (action: ReviewAction, send: () => Promise<unknown>): Promise<boolean> => {
-    // Never queued: without a connection it is said at once instead of a spinner.
-    if (!onlineManager.isOnline()) {
-      showAlert('Ошибка', offlineReviewText(action));
-      return false;
-    }
-    try {
-      await send();
-      return true;
-    } catch {
-      showAlert('Ошибка', REVIEW_FAILURE_TEXTS[action]);
-      return false;
-    }
-  };
-
-  const exclusive = async (work: () => Promise<void>) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    try {
-      await work();
-    } finally {
-      runningRef.current = false;
-    }
-  };
-
-  const onApprove = () =>
-    void exclusive(async () => {
-      if (!onlineManager.isOnline()) {
-        showAlert('Ошибка', offlineReviewText('approve'));
-        return;
-      }
-      const confirmed = await confirmAlert(
-        REVIEW_TEXTS.approveConfirmTitle,
-        REVIEW_TEXTS.approveConfirmMessage,
-      );
-      if (!confirmed) return;
-      await run('approve', () => approveMutation.mutateAsync({ defectId }));
-    });
-
-  const onSubmit = (values: DefectReviewValues) =>
-    exclusive(async () => {
-      const done = await run('submit', () =>
-        submitMutation.mutateAsync({ defectId, payload: values }),
-      );
-      if (done) setSubmitVisible(false);
-    });
-
-  const onReturn = (values: DefectReviewValues) =>
-    exclusive(async () => {
-      const done = await run('return', () =>
-        returnMutation.mutateAsync({ defectId, payload: values }),
-      );
-      if (done) setReturnVisible(false);
-    });
+  const submit = useSubmitDefectForReview();
+  const approve = useApproveDefect();
+  const sendBack = useReturnDefectForRework();
+  const flow = useReviewFlow<DefectReviewValues, DefectReviewValues>({
+    submit: {
+      send: (payload) => submit.mutateAsync({ defectId, payload }),
+      isPending: submit.isPending,
+      failureText: REVIEW_FAILURE_TEXTS.submit,
+    },
+    approve: {
+      send: () => approve.mutateAsync({ defectId }),
+      isPending: approve.isPending,
+      failureText: REVIEW_FAILURE_TEXTS.approve,
+      confirmTitle: REVIEW_TEXTS.approveConfirmTitle,
+      confirmMessage: REVIEW_TEXTS.approveConfirmMessage,
+    },
+    sendBack: {
+      send: (payload) => sendBack.mutateAsync({ defectId, payload }),
+      isPending: sendBack.isPending,
+      failureText: REVIEW_FAILURE_TEXTS.return,
+    },
+  });
 
   return {
     actionButtonsProps: {
-      onSubmitOpen: () => {
-        if (!runningRef.current) setSubmitVisible(true);
-      },
-      onApprove,
-      onReturnOpen: () => {
-        if (!runningRef.current) setReturnVisible(true);
-      },
+      onSubmitOpen: flow.openSubmit,
+      onApprove: () => void flow.onApprove(),
+      onReturnOpen: flow.openReturn,
     },
-    submitModalProps: {
-      visible: submitVisible,
-      onClose: () => setSubmitVisible(false),
-      onSubmit,
-      isLoading: submitMutation.isPending,
-    },
-    returnModalProps: {
-      visible: returnVisible,
-      onClose: () => setReturnVisible(false),
-      onSubmit: onReturn,
-      isLoading: returnMutation.isPending,
-    },
-    isApproving: approveMutation.isPending,
-    /** Any review action of the defect is running. */
-    isBusy,
+    submitModalProps: flow.submitSheet,
+    returnModalProps: flow.returnSheet,
+    isApproving: flow.isApproving,
+    isBusy: flow.isBusy,
   };
 }

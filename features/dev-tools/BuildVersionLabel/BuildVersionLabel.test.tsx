@@ -70,6 +70,19 @@ describe('BuildVersionLabel', () => {
     fireEvent.press(label);
     expect(screen.getByLabelText('Backend URL')).toBeTruthy();
   });
+
+  it('removes a sheet closed while still rising, and opens it again on five more taps', () => {
+    openSheet();
+    const { onClose } = screen.UNSAFE_getByType(GorhomBottomSheet).props as {
+      onClose: () => void;
+    };
+    // The backdrop was tapped before the sheet had settled open: only the close is reported.
+    act(() => onClose());
+    expect(screen.queryByLabelText('Backend URL')).toBeNull();
+    const label = screen.getByText('Версия сборки: 42');
+    for (let tap = 0; tap < 5; tap += 1) fireEvent.press(label);
+    expect(screen.getByLabelText('Backend URL')).toBeTruthy();
+  });
 });
 
 describe('BackendUrlSheet', () => {

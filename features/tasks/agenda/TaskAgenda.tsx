@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
-import { theme } from '@/ui';
+import { ScreenState } from '@/ui';
 
 import { CalendarDayList } from '../calendar/CalendarDayList';
 import { TaskAgendaCard } from './TaskAgendaCard';
@@ -95,11 +94,7 @@ export function TaskAgenda({
   // Also while the stored copy is still being read and no fetch has started: the empty-day
   // text would claim there are no tasks.
   if (tasksQuery.data === undefined && !failed) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={theme.colors.primary} testID="task-agenda-loading" />
-      </View>
-    );
+    return <ScreenState state="loading" testID="task-agenda-loading" />;
   }
 
   return (
@@ -126,7 +121,3 @@ export function TaskAgenda({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,12 +1,13 @@
 import { PortalProvider } from '@gorhom/portal';
 import { configure, render } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { queryClient as appQueryClient } from '@/core/query';
 import {
   installFakeBackend,
   notFound,
@@ -65,6 +66,13 @@ function renderDetails(permissions: string[], profileId = AUTHOR.id) {
     { initialUrl: '/(modals)/task/t1', wrapper },
   );
 }
+
+// The queued deletion runs on the app's own cache.
+const appWrapper = ({ children }: { children: ReactNode }) => (
+  <PortalProvider>
+    <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>
+  </PortalProvider>
+);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 12), advanceTimers: true });
@@ -185,5 +193,112 @@ describe('TaskDetailsModal', () => {
     renderDetails([]);
     expect(await screen.findByText('Главная')).toBeTruthy();
     expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('deleting from the details', () => {
+  afterEach(() => {
+    act(() => onlineManager.setOnline(true));
+    appQueryClient.getMutationCache().clear();
+    appQueryClient.clear();
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('goes back at once after the confirmation, %s', async (_, online) => {
+    useAuthStore.setState({
+      user: taskUser(['tasks.view', 'tasks.delete']),
+      isAuthenticated: true,
+      hasHydrated: true,
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((button) => button.text === 'Ок')?.onPress?.();
+    });
+    backend.restore();
+    backend = installFakeBackend((request) => {
+      if (request.method === 'DELETE') return { status: 204 };
+      return request.path === '/v1/task-comments' ? pageOf([], request) : taskAnswer();
+    });
+    renderRouter(
+      {
+        // The header the test draws: its right-hand actions.
+        _layout: () => (
+          <Stack
+            screenOptions={{
+              freezeOnBlur: false,
+              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
+            }}
+          />
+        ),
+        index: () => <Text>Задачи проекта</Text>,
+        '(modals)/task/[id]': TaskDetailsModal,
+      },
+      { initialUrl: '/', wrapper: appWrapper },
+    );
+    act(() => router.push('/(modals)/task/t1'));
+    expect(await screen.findByText('Монтаж розеток')).toBeTruthy();
+    act(() => onlineManager.setOnline(online));
+
+    fireEvent.press(screen.getAllByLabelText('Удалить')[0]);
+
+    expect(await screen.findByText('Задачи проекта')).toBeTruthy();
+    expect(screen.queryByText('Монтаж розеток')).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить задачу')).toBeNull();
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+        '/v1/tasks/t1',
+      ]),
+    );
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Удаление задачи: Монтаж розеток']);
+    alert.mockRestore();
+  });
+});
+
+describe('a task that waits to be created', () => {
+  afterEach(() => appQueryClient.clear());
+
+  it('refuses its edit, delete and review at once and sends nothing under its local id', async () => {
+    const localId = 'local:abc123';
+    useAuthStore.setState({
+      user: taskUser(['tasks.view', 'tasks.edit', 'tasks.delete', 'tasks.submit'], WORKER.id),
+      isAuthenticated: true,
+      hasHydrated: true,
+    });
+    appQueryClient.setQueryData(
+      ['tasks', 'detail', localId],
+      task({ id: localId, title: 'Новая офлайн', createdBy: WORKER.id, createdByProfile: WORKER }),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderRouter(
+      {
+        _layout: () => (
+          <Stack
+            screenOptions={{
+              freezeOnBlur: false,
+              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
+            }}
+          />
+        ),
+        index: () => <Text>Задачи проекта</Text>,
+        '(modals)/task/[id]': TaskDetailsModal,
+        '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
+      },
+      { initialUrl: `/(modals)/task/${localId}`, wrapper: appWrapper },
+    );
+    expect(await screen.findByText('Новая офлайн')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('Редактировать')[0]);
+    fireEvent.press(screen.getAllByLabelText('Удалить')[0]);
+    fireEvent.press(screen.getByText('Выполнить'));
+
+    const texts = alert.mock.calls.map(([title, message]) => `${title}: ${message}`);
+    expect(texts).toHaveLength(3);
+    texts.forEach((text) => expect(text).toMatch(/^Ошибка: Задача ещё не создана на сервере/));
+    expect(screen.queryByText('Редактор')).toBeNull();
+    expect(screen.queryByText('Завершение задачи')).toBeNull();
+    expect(backend.requests).toEqual([]);
+    alert.mockRestore();
   });
 });

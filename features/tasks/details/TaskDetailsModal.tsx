@@ -5,18 +5,28 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
+import { useGoBackOrHome } from '@/core/navigation';
 import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import type { Comment } from '@/data/comments';
 import {
   getTaskPermissions,
+  isLocalTaskId,
+  NOT_YET_CREATED_TEXT,
   taskKeys,
   useGetTaskComments,
   useTaskWithUsers,
   type Task,
 } from '@/data/tasks';
 import { CommentsSection } from '@/features/defects';
-import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
+import {
+  editDeleteActions,
+  headerActionOptions,
+  LoadFailed,
+  ScreenLayout,
+  showAlert,
+  theme,
+} from '@/ui';
 
 import { TaskCompleteModal } from '../review/TaskCompleteModal';
 import { TaskReturnModal } from '../review/TaskReturnModal';
@@ -123,10 +133,16 @@ function LoadedTask({
   const { actionButtonsProps, completeModalProps, returnModalProps, isApproving } = useTaskActions(
     task.id,
   );
-  const deleteTask = useDeleteTaskAction({ onSuccess: () => router.back() });
+  const leave = useGoBackOrHome();
+  // The screen leaves as soon as the deletion is handed over: the task's entry goes with it.
+  const deleteTask = useDeleteTaskAction({ onQueued: leave });
   const { canEdit, canDelete } = permissions;
 
   const onEdit = useCallback(() => {
+    if (isLocalTaskId(task.id)) {
+      showAlert('Ошибка', NOT_YET_CREATED_TEXT);
+      return;
+    }
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
     router.push(`/(modals)/task-edit/${task.id}`);

@@ -1,18 +1,26 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
 import { useProjectMembers } from '@/data/projects';
-import { formDataToTaskCreate, useCreateTask, type TaskFormData } from '@/data/tasks';
+import { isConnected } from '@/core/offline';
+import {
+  formDataToTaskCreate,
+  useCreateTask,
+  useCreateTaskNow,
+  type TaskFormData,
+} from '@/data/tasks';
 import { LoadingState, ScreenLayout, showAlert } from '@/ui';
 
-import { closesNow } from './close-on-queue';
 import { failureMessage } from '../failure-message';
 import { readDayParam, readTextParam } from './route-params';
 import { TaskCreateModalForm } from './TaskCreateModalForm';
+
+const MEMBERS_NEED_CONNECTION =
+  'Список исполнителей загрузится, когда появится связь. Задачу можно сохранить и без исполнителя.';
 
 type Params = {
   projectId?: string | string[];
@@ -31,7 +39,10 @@ export function TaskCreateModal() {
   const canCreate = can(P.tasks.create);
   const includeAssignment = can(P.tasks.assign) && can(P.projects.usersView);
   const members = useProjectMembers(projectId, { enabled: includeAssignment });
-  const { mutate, isPending } = useCreateTask();
+  const queued = useCreateTask();
+  const now = useCreateTaskNow();
+  // Set at the press itself, before the pending flag has rendered: one press, one POST.
+  const sending = useRef(false);
   const [today] = useState(() => formatDateYYYYMMDD(new Date()));
 
   useEffect(() => {
@@ -40,7 +51,8 @@ export function TaskCreateModal() {
 
   if (!canCreate || !projectId || !user) return null;
 
-  if (includeAssignment && members.isPending) {
+  // Offline the members request waits for the connection: the form opens without them.
+  if (includeAssignment && members.isPending && members.fetchStatus === 'fetching') {
     return (
       <ScreenLayout>
         <LoadingState />
@@ -57,12 +69,25 @@ export function TaskCreateModal() {
   };
 
   const submit = (values: TaskFormData) => {
-    mutate(formDataToTaskCreate(values, { projectId, includeAssignment }), {
+    const body = formDataToTaskCreate(values, { projectId, includeAssignment });
+    // Made offline, the task waits in the queue and already shows in its project's list.
+    if (!isConnected()) {
+      queued.mutate(body);
+      close();
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    now.mutate(body, {
       onSuccess: () => close(),
       onError: (error) => showAlert('Ошибка', failureMessage('Не удалось создать задачу', error)),
+      onSettled: () => {
+        sending.current = false;
+      },
     });
-    if (closesNow()) close();
   };
+
+  const membersWait = includeAssignment && members.isPending && members.fetchStatus === 'paused';
 
   return (
     <ScreenLayout>
@@ -70,7 +95,8 @@ export function TaskCreateModal() {
         initialData={initialData}
         assignees={members.data}
         canAssign={includeAssignment}
-        isLoading={isPending}
+        assigneeNote={membersWait ? MEMBERS_NEED_CONNECTION : undefined}
+        isLoading={now.isPending}
         onSubmit={submit}
       />
     </ScreenLayout>

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { useGoBackOrHome } from '@/core/navigation';
+import { isConnected } from '@/core/offline';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectMembers } from '@/data/projects';
@@ -16,7 +17,6 @@ import {
 } from '@/data/tasks';
 import { LoadFailed, LoadingState, ScreenLayout, showAlert } from '@/ui';
 
-import { closesNow } from './close-on-queue';
 import { failureMessage } from '../failure-message';
 import { readTextParam } from './route-params';
 import { TaskEditModalForm } from './TaskEditModalForm';
@@ -71,7 +71,8 @@ export function TaskEditModal() {
           showAlert('Ошибка', failureMessage('Не удалось сохранить изменения задачи', error)),
       },
     );
-    if (closesNow()) close();
+    // Made offline, the change waits in the queue and already shows: the form closes at once.
+    if (!isConnected()) close();
   };
 
   return (

@@ -45,10 +45,18 @@ type AssigneeFieldProps = BoundProps & {
   assignees: readonly UserRef[];
   /** Shows the current value without opening. */
   inert?: boolean;
+  /** Said under the field, e.g. why its list is empty. */
+  assigneeNote?: string;
 };
 
 /** The assignee choice; a pick counts towards the person's place in later lists at once. */
-export function AssigneeField({ control, label, assignees, inert = false }: AssigneeFieldProps) {
+export function AssigneeField({
+  control,
+  label,
+  assignees,
+  inert = false,
+  assigneeNote,
+}: AssigneeFieldProps) {
   const { field } = useController({ control, name: 'assignedTo' });
   const { options, markAsUsed } = useAssigneeOptions(assignees);
   return (
@@ -71,6 +79,7 @@ export function AssigneeField({ control, label, assignees, inert = false }: Assi
           }}
         />
       </View>
+      {assigneeNote ? <Text style={styles.note}>{assigneeNote}</Text> : null}
     </FieldShell>
   );
 }
@@ -109,4 +118,5 @@ const styles = StyleSheet.create({
   field: { gap: theme.spacing.sm, alignSelf: 'stretch' },
   label: { ...theme.typography.bodyM, fontWeight: theme.weight.semibold, color: theme.colors.text },
   error: { fontSize: 12, color: theme.colors.error },
+  note: { ...theme.typography.bodyS, color: theme.colors.textSecondary },
 });

@@ -136,6 +136,53 @@ describe('TaskCreateModal', () => {
     expect(sent('POST /v1/tasks')).toHaveLength(0);
   });
 
+  it.each([
+    ['a lasting 500', { status: 500, body: { message: 'Внутренняя ошибка' } }, 'Внутренняя ошибка'],
+    ['a lost connection', null, ''],
+  ])(
+    'sends one POST for one press and tells %s, keeping the values and the button',
+    async (_, failure, reason) => {
+      jest.useFakeTimers({ advanceTimers: true });
+      on('POST /v1/tasks', () =>
+        failure ? failure : Promise.reject(new TypeError('Network request failed')),
+      );
+      renderModals('/task-create?projectId=p1&startDate=2026-03-02');
+      fireEvent.changeText(await screen.findByLabelText('Название *'), 'Проверка');
+      await press('Добавить');
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      expect(alert.mock.calls[0][0]).toBe('Ошибка');
+      expect(alert.mock.calls[0][1]).toMatch(/^Не удалось создать задачу/);
+      if (reason) expect(alert.mock.calls[0][1]).toContain(reason);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+      expect(sent('POST /v1/tasks')).toHaveLength(1);
+      expect(screen.getByLabelText('Название *').props.value).toBe('Проверка');
+      expect(
+        screen.getByRole('button', { name: 'Добавить' }).props.accessibilityState?.busy,
+      ).not.toBe(true);
+      jest.useRealTimers();
+    },
+  );
+
+  it('opens offline with nothing cached and queues the task, the assignee list waiting for the connection', async () => {
+    act(() => onlineManager.setOnline(false));
+    const view = renderModals('/task-create?projectId=p1&startDate=2026-03-02');
+    fireEvent.changeText(await screen.findByLabelText('Название *'), 'Проверка');
+    expect(screen.getByText(/Список исполнителей загрузится, когда появится связь/)).toBeTruthy();
+    await press('Добавить');
+
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(sent('POST /v1/tasks')).toHaveLength(0);
+    const waiting = queryClient
+      .getMutationCache()
+      .getAll()
+      .filter((m) => m.state.status === 'pending');
+    expect(waiting.map((m) => m.state.variables)).toEqual([
+      expect.objectContaining({ projectId: 'p1', title: 'Проверка' }),
+    ]);
+  });
+
   it('has no assignee field and asks for no members without the right to assign', async () => {
     useAuthStore.setState({ user: taskUser(['tasks.view', 'tasks.create']) });
     renderModals('/task-create?projectId=p1');

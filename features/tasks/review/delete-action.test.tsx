@@ -29,11 +29,11 @@ function answerConfirmation(ok: boolean) {
   });
 }
 
-function renderDelete(onSuccess = jest.fn()) {
-  const { result } = renderHook(() => useDeleteTaskAction({ onSuccess }), {
+function renderDelete(onQueued = jest.fn()) {
+  const { result } = renderHook(() => useDeleteTaskAction({ onQueued }), {
     wrapper: withQueryClient(queryClient),
   });
-  return { remove: result.current, onSuccess };
+  return { remove: result.current, onQueued };
 }
 
 beforeEach(() => {
@@ -58,7 +58,7 @@ afterAll(() => {
 
 describe('useDeleteTaskAction', () => {
   it('asks with the title as delivered and deletes nothing when cancelled', async () => {
-    const { remove, onSuccess } = renderDelete();
+    const { remove, onQueued } = renderDelete();
     answerConfirmation(false);
     await act(() => remove({ id: 't1', title: ' Щиток ' }));
     expect(alert).toHaveBeenCalledWith(
@@ -68,30 +68,29 @@ describe('useDeleteTaskAction', () => {
       expect.anything(),
     );
     expect(backend.requests).toHaveLength(0);
-    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onQueued).not.toHaveBeenCalled();
   });
 
-  it('takes the task out at once and calls back once the back end has confirmed', async () => {
-    const { remove, onSuccess } = renderDelete();
+  it('takes the task out and calls back at once, before the back end has answered', async () => {
+    const { remove, onQueued } = renderDelete();
     answerConfirmation(true);
     await act(() => remove({ id: 't1', title: ' Щиток ' }));
-    expect(titles()).toEqual(['Монтаж розеток']);
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(onQueued).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(titles()).toEqual(['Монтаж розеток']));
     expect(backend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /v1/tasks/t1']);
   });
 
   it('brings the task back and names it when the back end refuses', async () => {
     answer = { status: 403, body: { message: 'Нет прав на удаление' } };
-    const { remove, onSuccess } = renderDelete();
+    const { remove } = renderDelete();
     answerConfirmation(true);
     await act(() => remove({ id: 't1', title: ' Щиток ' }));
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith(
         'Ошибка',
-        'Не удалось удалить задачу « Щиток »\nНет прав на удаление',
+        'Не удалось удалить задачу « Щиток ».\nНет прав на удаление',
       ),
     );
     expect(titles()).toEqual([' Щиток ', 'Монтаж розеток']);
-    expect(onSuccess).not.toHaveBeenCalled();
   });
 });

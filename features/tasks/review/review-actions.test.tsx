@@ -1,5 +1,5 @@
 import { PortalProvider } from '@gorhom/portal';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -143,10 +143,7 @@ describe('completing', () => {
     await press('Завершить');
 
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Ошибка',
-        'Не удалось отправить задачу на проверку\nЗадача не в работе',
-      ),
+      expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось отправить задачу на проверку'),
     );
     expect(screen.getByLabelText('Комментарий').props.value).toBe('Готово');
   });
@@ -191,12 +188,12 @@ describe('returning for rework', () => {
     on('POST /v1/tasks/t1/return-revision', () => DONE);
     renderHost();
     await press('На доработку');
-    fireEvent.changeText(screen.getByLabelText('Комментарий'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), '   ');
     await press('Вернуть');
     expect(await screen.findByText('Комментарий обязателен')).toBeTruthy();
     expect(sent('POST /v1/tasks/t1/return-revision')).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByLabelText('Комментарий'), '  Нет фото щитка  ');
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), '  Нет фото щитка  ');
     await press('Вернуть');
     await waitFor(() => expect(screen.queryByText('Возврат на доработку')).toBeNull());
     expect(sent('POST /v1/tasks/t1/return-revision')[0].body).toEqual({
@@ -209,13 +206,10 @@ describe('returning for rework', () => {
     on('POST /v1/tasks/t1/return-revision', () => ({ status: 403, body: { message: 'Нет прав' } }));
     renderHost();
     await press('На доработку');
-    fireEvent.changeText(screen.getByLabelText('Комментарий'), 'Переделать');
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), 'Переделать');
     await press('Вернуть');
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Ошибка',
-        'Не удалось вернуть задачу на доработку\nНет прав',
-      ),
+      expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось вернуть задачу на доработку'),
     );
     expect(screen.getByText('Возврат на доработку')).toBeTruthy();
   });
@@ -250,10 +244,37 @@ describe('approving', () => {
     answerConfirmation(true);
     await press('Принять');
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith(
-        'Ошибка',
-        'Не удалось подтвердить выполнение\nЗадача не на проверке',
-      ),
+      expect(alert).toHaveBeenLastCalledWith('Ошибка', 'Не удалось подтвердить выполнение'),
     );
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it.each([
+    ['a completion', 'Выполнить', 'Завершить', 'Не удалось отправить задачу на проверку'],
+    ['a return', 'На доработку', 'Вернуть', 'Не удалось вернуть задачу на доработку'],
+  ])('refuses %s at once, sending nothing and keeping the sheet', async (_, open, submit, text) => {
+    renderHost();
+    await press(open);
+    fireEvent.changeText(screen.getByLabelText(/^Комментарий/), 'Готово');
+    act(() => onlineManager.setOnline(false));
+    await press(submit);
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe('Ошибка');
+    expect(alert.mock.calls[0][1]).toMatch(new RegExp(`^${text}: нет подключения к интернету`));
+    expect(backend.requests).toHaveLength(0);
+    expect(screen.getByLabelText(/^Комментарий/).props.value).toBe('Готово');
+  });
+
+  it('refuses an approval before asking', async () => {
+    renderHost();
+    act(() => onlineManager.setOnline(false));
+    await press('Принять');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toMatch(/^Не удалось подтвердить выполнение: нет подключения/);
+    expect(backend.requests).toHaveLength(0);
   });
 });

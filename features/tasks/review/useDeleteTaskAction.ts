@@ -1,26 +1,32 @@
-import { useDeleteTask } from '@/data/tasks';
-import { confirmAlert, showAlert } from '@/ui';
+import { useCallback } from 'react';
 
-import { failureMessage } from '../failure-message';
+import { confirmThenDelete } from '@/core/offline';
+import { isLocalTaskId, NOT_YET_CREATED_TEXT, useDeleteTask } from '@/data/tasks';
+import { showAlert } from '@/ui';
 
 /**
- * Asks, then deletes. The task leaves the lists at once; `onSuccess` runs once the back end has
- * confirmed, which offline is after the connection returns.
+ * Asks, then hands the deletion to the queue. `onQueued` runs once it is handed over (offline it
+ * waits there): the details screen leaves at once, as the defect's does, instead of staying on a
+ * task that is already gone from the cache.
  */
-export function useDeleteTaskAction(options: { onSuccess?: () => void } = {}) {
-  const { mutate } = useDeleteTask();
-  const { onSuccess } = options;
+export function useDeleteTaskAction(options: { onQueued?: () => void } = {}) {
+  const { mutateAsync } = useDeleteTask();
+  const { onQueued } = options;
 
-  return async ({ id, title }: { id: string; title: string }) => {
-    const confirmed = await confirmAlert(
-      `Удаление задачи: ${title}`,
-      'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',
-    );
-    if (!confirmed) return;
-    mutate(id, {
-      onError: (error) =>
-        showAlert('Ошибка', failureMessage(`Не удалось удалить задачу «${title}»`, error)),
-      onSuccess: () => onSuccess?.(),
-    });
-  };
+  return useCallback(
+    async ({ id, title }: { id: string; title: string }) => {
+      if (isLocalTaskId(id)) {
+        showAlert('Ошибка', NOT_YET_CREATED_TEXT);
+        return;
+      }
+      await confirmThenDelete({
+        title: `Удаление задачи: ${title}`,
+        message: 'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',
+        failureText: `Не удалось удалить задачу «${title}»`,
+        remove: () => mutateAsync(id),
+        onQueued,
+      });
+    },
+    [mutateAsync, onQueued],
+  );
 }

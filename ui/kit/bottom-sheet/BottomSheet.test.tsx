@@ -133,6 +133,32 @@ describe('BottomSheet', () => {
   });
 });
 
+describe('closing reports', () => {
+  // The platform's own callbacks, as it calls them when a sheet settles or closes.
+  const platform = () => sheetProps() as BottomSheetProps & { onClose: () => void };
+
+  it('tells the owner -1 when the sheet is closed while still rising', () => {
+    const onChange = jest.fn();
+    const onClose = jest.fn();
+    renderSheet({ onChange, onClose });
+    // Closed before it settled at its opening position: the platform reports only the close.
+    platform().onClose();
+    expect(onChange.mock.calls.map(([index]) => index)).toEqual([-1]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after it had opened', [0, -1]],
+    ['from its opening position straight away', [-1]],
+  ])('tells the owner -1 once for a sheet closed %s', (_case, settled) => {
+    const onChange = jest.fn();
+    renderSheet({ onChange });
+    for (const index of settled) platform().onChange?.(index, 0, 0);
+    platform().onClose();
+    expect(onChange.mock.calls.map(([index]) => index)).toEqual(settled);
+  });
+});
+
 describe('DefaultBottomSheetBackdrop', () => {
   it('shows at index 0, hides at -1, dims to 0.55 and closes the sheet when pressed', () => {
     const animatedIndex = { value: 0 } as never;

@@ -9,6 +9,8 @@ import { DefaultBottomSheetBackdrop } from './DefaultBottomSheetBackdrop';
 import { DefaultBottomSheetHandle } from './DefaultBottomSheetHandle';
 import { PortalContextBridge, useCapturedContexts } from './PortalContextBridge';
 import { SHEET_LABELS } from './sheet-labels';
+import { SheetFrame } from './SheetFrame';
+import { useClosedReport } from './use-closed-report';
 
 export type BottomSheetProps = Omit<
   GorhomBottomSheetProps,
@@ -27,26 +29,33 @@ export function BottomSheet({
   accessibilityLabel = SHEET_LABELS.sheet,
   bottomInset = 0,
   enableDynamicSizing = false,
+  onChange,
+  onClose,
   ...sheetProps
 }: BottomSheetProps) {
   const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
   const contexts = useCapturedContexts();
+  const reports = useClosedReport({ onChange, onClose });
 
   return (
     <Portal>
       <PortalContextBridge contexts={contexts}>
-        <GorhomBottomSheet
-          {...sheetProps}
-          enableDynamicSizing={enableDynamicSizing}
-          backgroundStyle={[bottomSheetStyles.background, backgroundStyle]}
-          handleIndicatorStyle={[bottomSheetStyles.handleIndicator, handleIndicatorStyle]}
-          backdropComponent={backdropComponent}
-          handleComponent={handleComponent}
-          accessibilityLabel={accessibilityLabel}
-          keyboardBehavior="extend"
-          android_keyboardInputMode="adjustPan"
-          bottomInset={bottomInset + keyboardHeight}
-        />
+        <SheetFrame>
+          <GorhomBottomSheet
+            {...sheetProps}
+            onChange={reports.onChange}
+            onClose={reports.onClose}
+            enableDynamicSizing={enableDynamicSizing}
+            backgroundStyle={[bottomSheetStyles.background, backgroundStyle]}
+            handleIndicatorStyle={[bottomSheetStyles.handleIndicator, handleIndicatorStyle]}
+            backdropComponent={backdropComponent}
+            handleComponent={handleComponent}
+            accessibilityLabel={accessibilityLabel}
+            keyboardBehavior="extend"
+            android_keyboardInputMode="adjustPan"
+            bottomInset={bottomInset + keyboardHeight}
+          />
+        </SheetFrame>
       </PortalContextBridge>
     </Portal>
   );

@@ -1,5 +1,5 @@
 import type { DefectPermissions } from '@/data/defects';
-import { ActionRow, type RowAction } from '@/ui';
+import { ReviewActionRow } from '@/ui';
 
 import { REVIEW_TEXTS } from '../review-texts';
 
@@ -13,30 +13,20 @@ export type DefectDetailsActionsProps = {
   onReturnOpen: () => void;
 };
 
+const LABELS = {
+  submit: REVIEW_TEXTS.submitButton,
+  approve: REVIEW_TEXTS.approveButton,
+  return: REVIEW_TEXTS.returnButton,
+};
+
 /** The review buttons the user's rights allow on this defect; nothing when none is. */
-export function DefectDetailsActions({
-  permissions,
-  isApproving = false,
-  disabled = false,
-  onSubmitOpen,
-  onApprove,
-  onReturnOpen,
-}: DefectDetailsActionsProps) {
-  const { canSubmitForReview, canApprove, canReturn } = permissions;
-  const actions: RowAction[] = [];
-  if (canSubmitForReview) {
-    actions.push({ label: REVIEW_TEXTS.submitButton, color: 'success', onPress: onSubmitOpen });
-  }
-  if (canApprove) {
-    actions.push({
-      label: REVIEW_TEXTS.approveButton,
-      color: 'success',
-      loading: isApproving,
-      onPress: onApprove,
-    });
-  }
-  if (canReturn) {
-    actions.push({ label: REVIEW_TEXTS.returnButton, color: 'info', onPress: onReturnOpen });
-  }
-  return <ActionRow actions={actions} disabled={disabled} testID="defect-review-actions" />;
+export function DefectDetailsActions({ permissions, ...props }: DefectDetailsActionsProps) {
+  return (
+    <ReviewActionRow
+      rights={permissions}
+      labels={LABELS}
+      testID="defect-review-actions"
+      {...props}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getTaskStatusMeta, type Task } from '@/data/tasks';
+import { assigneeName, getTaskStatusMeta, type Task } from '@/data/tasks';
 import { theme, TouchableScale } from '@/ui';
 
 import { formatTaskDateRange } from '../task-days';
@@ -36,7 +36,7 @@ export function TaskAgendaCard({ task, onPress }: TaskAgendaCardProps) {
           </Text>
           <Ionicons name="arrow-forward" size={14} color={theme.colors.textLight} />
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {task.assignedTo.fullName}
+            {assigneeName(task)}
           </Text>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import type { TaskPermissions } from '@/data/tasks';
-import { ActionRow, type RowAction } from '@/ui';
+import { ReviewActionRow } from '@/ui';
 
 export type TaskDetailsModalActionsProps = {
   permissions: TaskPermissions;
@@ -11,27 +11,20 @@ export type TaskDetailsModalActionsProps = {
   onReturnOpen: () => void;
 };
 
+const LABELS = { submit: 'Выполнить', approve: 'Подтвердить', return: 'Вернуть на доработку' };
+
+/** The review buttons the user's rights allow on this task; nothing when none is. */
 export function TaskDetailsModalActions({
   permissions,
-  isApproving = false,
-  disabled = false,
   onCompleteOpen,
-  onApprove,
-  onReturnOpen,
+  ...props
 }: TaskDetailsModalActionsProps) {
-  const { canComplete, canApprove, canReturn } = permissions;
-  const actions: RowAction[] = [];
-  if (canComplete) actions.push({ label: 'Выполнить', color: 'success', onPress: onCompleteOpen });
-  if (canApprove) {
-    actions.push({
-      label: 'Подтвердить',
-      color: 'success',
-      loading: isApproving,
-      onPress: onApprove,
-    });
-  }
-  if (canReturn) {
-    actions.push({ label: 'Вернуть на доработку', color: 'info', onPress: onReturnOpen });
-  }
-  return <ActionRow actions={actions} disabled={disabled} />;
+  return (
+    <ReviewActionRow
+      rights={permissions}
+      labels={LABELS}
+      onSubmitOpen={onCompleteOpen}
+      {...props}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { DASH, formatDateWithoutCurrentYear } from '@/core/utils';
-import { getTaskStatusMeta, type Task } from '@/data/tasks';
+import { assigneeName, getTaskStatusMeta, type Task } from '@/data/tasks';
 import { DetailsLayout, StatusPill, type DetailsRow } from '@/ui';
 
 const DESCRIPTION_HINT =
@@ -29,7 +29,7 @@ export function TaskDetailsModalView({
   const status = getTaskStatusMeta(task.status);
   const rows: DetailsRow[] = [
     { label: 'Назначил', value: task.createdBy.fullName },
-    { label: 'Исполнитель', value: task.assignedTo.fullName },
+    { label: 'Исполнитель', value: assigneeName(task) },
     {
       label: 'Статус',
       value: (

@@ -1,9 +1,10 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { BackendApiError } from '@/core/api';
-import { isOfflineChange } from '@/core/offline';
 import { queryClient } from '@/core/query';
 import { showAlert } from '@/ui';
+
+import { isOfflineChange } from './registry';
 
 /**
  * Whether a change started now waits in the queue: offline, or behind other changes. The queue

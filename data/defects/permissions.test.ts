@@ -2,7 +2,7 @@ import type { UserProfile } from '@/core/auth';
 import { makeProfile } from '@/core/auth/test-fixtures';
 
 import { mapDefectFromRowDto } from './mappers';
-import { DEFAULT_DEFECT_PERMISSIONS, getDefectPermissions } from './review-permissions';
+import { DEFAULT_DEFECT_PERMISSIONS, getDefectPermissions } from './permissions';
 import { defectRow } from './test-fixtures';
 import type { DefectRowDto } from './types';
 
@@ -23,9 +23,15 @@ function user(profileId: string, permissions = ALL_CODES): UserProfile {
 // Author "author", assignee "worker".
 const defect = (overrides: Partial<DefectRowDto> = {}) => mapDefectFromRowDto(defectRow(overrides));
 
-const NONE = DEFAULT_DEFECT_PERMISSIONS;
-const SUBMIT = { canSubmitForReview: true, canApprove: false, canReturn: false };
-const REVIEW = { canSubmitForReview: false, canApprove: true, canReturn: true };
+const NONE = { canSubmit: false, canApprove: false, canReturn: false };
+const SUBMIT = { canSubmit: true, canApprove: false, canReturn: false };
+const REVIEW = { canSubmit: false, canApprove: true, canReturn: true };
+
+/** The review half of the rights. */
+const reviewRights = (...args: Parameters<typeof getDefectPermissions>) => {
+  const { canSubmit, canApprove, canReturn } = getDefectPermissions(...args);
+  return { canSubmit, canApprove, canReturn };
+};
 
 describe('getDefectPermissions', () => {
   it.each([
@@ -52,7 +58,7 @@ describe('getDefectPermissions', () => {
     ['a canceled defect offers nothing', 'worker', 'canceled', ALL_CODES, NONE],
     ['an unknown status offers nothing', 'worker', 'archived', ALL_CODES, NONE],
   ])('%s', (_, profileId, status, codes, expected) => {
-    const result = getDefectPermissions({
+    const result = reviewRights({
       defect: defect({ status: status as DefectRowDto['status'] }),
       user: user(profileId, codes),
     });
@@ -62,7 +68,7 @@ describe('getDefectPermissions', () => {
   it('offers nobody the submit on an unassigned defect', () => {
     const unassigned = defect({ assignedTo: null, assignedToProfile: null });
     expect(unassigned.assignedTo).toBeNull();
-    expect(getDefectPermissions({ defect: unassigned, user: user('worker') })).toEqual(NONE);
+    expect(reviewRights({ defect: unassigned, user: user('worker') })).toEqual(NONE);
   });
 
   it('never takes an empty profile id for the author or the assignee', () => {
@@ -71,19 +77,19 @@ describe('getDefectPermissions', () => {
       createdBy: '',
       createdByProfile: { id: '', fullName: '' },
     });
-    expect(getDefectPermissions({ defect: anonymous, user: user('') })).toEqual(NONE);
+    expect(reviewRights({ defect: anonymous, user: user('') })).toEqual(NONE);
   });
 
   it('gives a self-assigned author both sides, one status at a time', () => {
     const own = { createdBy: 'me', createdByProfile: { id: 'me', fullName: 'Я' } };
     const mine = { ...own, assignedTo: 'me', assignedToProfile: { id: 'me', fullName: 'Я' } };
     const me = user('me', ['defects.submit', 'defects.review']);
-    expect(
-      getDefectPermissions({ defect: defect({ ...mine, status: 'active' }), user: me }),
-    ).toEqual(SUBMIT);
-    expect(
-      getDefectPermissions({ defect: defect({ ...mine, status: 'in-review' }), user: me }),
-    ).toEqual(REVIEW);
+    expect(reviewRights({ defect: defect({ ...mine, status: 'active' }), user: me })).toEqual(
+      SUBMIT,
+    );
+    expect(reviewRights({ defect: defect({ ...mine, status: 'in-review' }), user: me })).toEqual(
+      REVIEW,
+    );
   });
 
   it.each([
@@ -91,5 +97,28 @@ describe('getDefectPermissions', () => {
     ['nobody signed in', defect(), null],
   ])('gives nothing with %s', (_, d, u) => {
     expect(getDefectPermissions({ defect: d, user: u })).toBe(DEFAULT_DEFECT_PERMISSIONS);
+  });
+});
+
+describe('editing and deleting a defect', () => {
+  it.each([
+    ['the author with "defects.edit"', 'author', ['defects.edit'], true, false],
+    ['another with "defects.edit" alone', 'someone', ['defects.edit'], false, false],
+    ['another with "defects.editAny"', 'someone', ['defects.edit', 'defects.editAny'], true, false],
+    ['the author with "defects.delete"', 'author', ['defects.delete'], false, true],
+    ['another with "defects.delete" alone', 'someone', ['defects.delete'], false, false],
+    [
+      'another with "defects.deleteAny"',
+      'someone',
+      ['defects.delete', 'defects.deleteAny'],
+      false,
+      true,
+    ],
+  ])('%s', (_, profileId, codes, canEdit, canDelete) => {
+    const rights = getDefectPermissions({ defect: defect(), user: user(profileId, codes) });
+    expect({ canEdit: rights.canEdit, canDelete: rights.canDelete }).toEqual({
+      canEdit,
+      canDelete,
+    });
   });
 });

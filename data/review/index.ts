@@ -1,0 +1,1 @@
+export { reviewMessage, runReviewStep, type ReviewStep } from './review-steps';

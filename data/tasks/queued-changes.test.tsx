@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
+
+import { authToken, getEnvBackendApiUrl, setUnauthorizedHandler } from '@/core/api';
+import { useAuthStore } from '@/core/auth';
+import { clearApplicationState } from '@/core/auth/clear-application-state';
+import { readHeldChanges } from '@/core/offline';
+import { queryClient } from '@/core/query';
+import { pendingChanges, restartApp } from '@/data/defects/queue-test-kit';
+import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
+
+import { localTaskId } from './cache';
+import { manageTasksKeys, taskKeys } from './keys';
+import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
+import { AUTHOR, task, taskRow, taskUser } from './test-fixtures';
+import type { Task } from './types';
+
+// Queued task changes through the app's own cache, queue, stored copy and sign-in, against a
+// contract-checked back end at the fetch edge.
+
+jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+jest.mock('expo-secure-store', () =>
+  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
+);
+
+const CODES = ['tasks.view', 'tasks.create', 'tasks.edit', 'tasks.delete'];
+const anna = { ...taskUser(CODES), email: 'anna@example.test' };
+const boris = {
+  ...taskUser(CODES, 'p-boris'),
+  userId: 'u-boris',
+  fullName: 'Борис',
+  email: 'boris@example.test',
+};
+const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, false).queryKey;
+const titles = () => (queryClient.getQueryData<Task[]>(LIST_KEY) ?? []).map((t) => t.title);
+const store = () => useAuthStore.getState();
+const heldFor = (profileId: string) =>
+  readHeldChanges({ backendUrl: getEnvBackendApiUrl(), profileId });
+
+let backend: FakeBackend;
+let alert: jest.SpyInstance;
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
+function renderChanges() {
+  return renderHook(
+    () => ({ create: useCreateTask(), update: useUpdateTask(), remove: useDeleteTask() }),
+    { wrapper },
+  ).result;
+}
+
+function setOnline(online: boolean) {
+  act(() => onlineManager.setOnline(online));
+}
+
+async function signInAs(user: typeof anna, token: string) {
+  backend.on('POST /v1/auth/login', json(200, { accessToken: token }));
+  backend.on('GET /v1/auth/me', json(200, user));
+  await act(() => store().actions.signIn({ method: 'email', email: user.email, password: 'pw' }));
+}
+
+beforeEach(async () => {
+  backend = installFakeBackend();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  setOnline(true);
+  queryClient.clear();
+  await AsyncStorage.clear();
+  await authToken.set('tok-anna');
+  useAuthStore.setState({ user: anna, isAuthenticated: true, loading: false, hasHydrated: true });
+  setUnauthorizedHandler(clearApplicationState);
+  backend.on('POST /v1/auth/logout', json(204));
+  backend.on('PATCH /v1/auth/me', json(200, anna));
+  queryClient.setQueryData(LIST_KEY, [
+    task({ id: 't1', title: 'Первая' }),
+    task({ id: 't2', title: 'Вторая', startDate: '2026-03-04' }),
+  ]);
+});
+
+afterEach(() => {
+  setOnline(true);
+  queryClient.getMutationCache().clear();
+  backend.restore();
+  expect(backend.violations).toEqual([]);
+  setUnauthorizedHandler(null);
+  alert.mockRestore();
+});
+
+afterAll(() => queryClient.clear());
+
+describe('a task change queued offline', () => {
+  it('is held for its user across a sign-out and sent once, under that user, after they sign in', async () => {
+    setOnline(false);
+    const changes = renderChanges();
+    act(() =>
+      changes.current.update.mutate({
+        id: 't1',
+        updates: {
+          title: 'Первая*',
+          description: null,
+          startDate: '2026-03-02',
+          endDate: '2026-03-05',
+        },
+      }),
+    );
+    backend.on('POST /v1/auth/logout', noConnection);
+    await act(() => store().actions.logout());
+    expect(pendingChanges()).toHaveLength(0);
+    expect(await heldFor(AUTHOR.id)).toHaveLength(1);
+    setOnline(true);
+
+    backend.on('PATCH /v1/tasks/t1', (request) =>
+      json(200, taskRow({ id: 't1', ...(request.body as object) })),
+    );
+    // Somebody else on the same phone: nothing of Anna's goes out.
+    await signInAs(boris, 'tok-boris');
+    await act(() => store().actions.logout());
+    expect(backend.sentTo('PATCH /v1/tasks/t1')).toHaveLength(0);
+
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() => expect(backend.sentTo('PATCH /v1/tasks/t1')).toHaveLength(1));
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    const [sent] = backend.sentTo('PATCH /v1/tasks/t1');
+    expect(sent.authorization).toBe('Bearer tok-anna-2');
+    expect(sent.body).toEqual({
+      title: 'Первая*',
+      description: null,
+      startDate: '2026-03-02',
+      endDate: '2026-03-05',
+    });
+    expect(await heldFor(AUTHOR.id)).toEqual([]);
+  });
+
+  it('counts a delete sent again after a restart as done when the task is already gone', async () => {
+    setOnline(false);
+    const changes = renderChanges();
+    act(() => changes.current.remove.mutate('t1'));
+    await waitFor(() => expect(titles()).toEqual(['Вторая']));
+
+    await restartApp();
+    backend.on('DELETE /v1/tasks/t1', json(404, { message: 'Not found' }));
+    setOnline(true);
+    await waitFor(() => expect(backend.sentTo('DELETE /v1/tasks/t1')).toHaveLength(1));
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    expect(alert).not.toHaveBeenCalled();
+    expect(titles()).toEqual(['Вторая']);
+  });
+
+  it('names the task when the back end refuses its queued delete', async () => {
+    setOnline(false);
+    const changes = renderChanges();
+    act(() => changes.current.remove.mutate('t1'));
+    await waitFor(() => expect(titles()).toEqual(['Вторая']));
+    await restartApp();
+    backend.on('DELETE /v1/tasks/t1', json(409, { message: 'Задача уже закрыта' }));
+    setOnline(true);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Ошибка',
+      'Не удалось удалить задачу «Первая».\nЗадача уже закрыта',
+    );
+    expect(titles()).toEqual(['Первая', 'Вторая']);
+  });
+
+  it('never sends a request for a task that waits to be created', async () => {
+    setOnline(false);
+    const changes = renderChanges();
+    const body = {
+      projectId: 'p1',
+      title: 'Новая',
+      description: null,
+      startDate: '2026-03-03',
+      endDate: '2026-03-03',
+    };
+    act(() => changes.current.create.mutate(body));
+    const localId = localTaskId(body);
+    await waitFor(() => expect(titles()).toContain('Новая'));
+    act(() =>
+      changes.current.update.mutate({
+        id: localId,
+        updates: {
+          title: 'Новая*',
+          description: null,
+          startDate: '2026-03-03',
+          endDate: '2026-03-03',
+        },
+      }),
+    );
+    act(() => changes.current.remove.mutate(localId));
+
+    backend.on('POST /v1/tasks', () => json(201, taskRow({ id: 't9', title: 'Новая' })));
+    setOnline(true);
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    expect(backend.requests.map((r) => r.path).filter((path) => path.includes('local:'))).toEqual(
+      [],
+    );
+    expect(queryClient.getQueryData(taskKeys.detail(localId).queryKey)).toBeUndefined();
+  });
+});

@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import { expect, SEED, signIn, test, USERS, type Backend } from './fixtures';
+
+// Tasks reached as a user reaches them: the projects tab, the project, its tasks (the agenda).
+const project = SEED.projectSeverny;
+
+async function openProjectTasks(page: Page) {
+  await page.getByRole('tab', { name: 'Проекты' }).click();
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await page.getByRole('button', { name: 'Задачи' }).click();
+  await expect(page.getByTestId('task-agenda-day')).toBeVisible();
+}
+
+/** The day the browser calls today: the agenda opens on it. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+}
+
+async function taskPosts(backend: Backend, since: number) {
+  return backend.journal({ route: '/v1/tasks', method: 'POST', since });
+}
+
+test.describe('task workflow', () => {
+  test('a task created offline with no member list ever loaded opens, queues and is sent once', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    await openProjectTasks(page);
+    const day = await today(page);
+    const since = await backend.lastSeq();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Добавить задачу' }).first().click();
+    await expect(page.getByText('Добавление новой задачи')).toBeVisible();
+    // The form is there at once; the assignee list says it waits for the connection.
+    await expect(
+      page.getByText(/Список исполнителей загрузится, когда появится связь/),
+    ).toBeVisible();
+    await page.getByLabel('Название *', { exact: true }).fill('Офлайн без списка');
+    await page.getByText('Добавить', { exact: true }).click();
+    await expect(page.getByText('Добавление новой задачи')).toBeHidden();
+    // Already on the agenda, waiting to be sent.
+    await expect(page.getByText('Офлайн без списка', { exact: true })).toBeVisible();
+    expect(await taskPosts(backend, since)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await taskPosts(backend, since)).length).toBe(1);
+    const [created] = await taskPosts(backend, since);
+    expect(created.status).toBe(201);
+    expect(created.body).toEqual({
+      projectId: project,
+      title: 'Офлайн без списка',
+      description: null,
+      startDate: day,
+      endDate: day,
+    });
+    await expect(page.getByText('Офлайн без списка', { exact: true })).toBeVisible();
+    // No request ever carried the stand-in's local id.
+    const local = (await backend.journal({ since })).filter((e) => e.path.includes('local:'));
+    expect(local).toEqual([]);
+  });
+
+  test('deleting a task from its details goes back at once, offline too, and deletes it once', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    const day = await today(page);
+    await backend.call(USERS.engineer, 'POST', '/v1/tasks', {
+      body: {
+        projectId: project,
+        title: 'Убрать мусор',
+        description: null,
+        startDate: day,
+        endDate: day,
+      },
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await openProjectTasks(page);
+    await page.getByText('Убрать мусор', { exact: true }).click();
+    await expect(page.getByLabel('Удалить', { exact: true })).toBeVisible();
+    const since = await backend.lastSeq();
+
+    await context.setOffline(true);
+    await page.getByLabel('Удалить', { exact: true }).click();
+    expect(dialogs[0]).toContain('Удаление задачи: Убрать мусор');
+    // Back on the agenda at once, the task gone from it; no failure text on the way.
+    await expect(page.getByTestId('task-agenda-day')).toBeVisible();
+    await expect(page.getByText('Убрать мусор', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Не удалось загрузить задачу')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () =>
+          (await backend.journal({ route: '/v1/tasks/{id}', method: 'DELETE', since })).length,
+      )
+      .toBe(1);
+    const [deleted] = await backend.journal({ route: '/v1/tasks/{id}', method: 'DELETE', since });
+    expect(deleted.status).toBeLessThan(300);
+    await expect(page.getByText('Убрать мусор', { exact: true })).toHaveCount(0);
+    expect(dialogs).toHaveLength(1);
+  });
+});

@@ -1,0 +1,2 @@
+export { ReviewSheet } from './ReviewSheet';
+export type { ReviewCommentSchema, ReviewSheetProps, ReviewSheetValues } from './ReviewSheet';
