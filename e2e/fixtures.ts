@@ -9,7 +9,7 @@ import { API_URL } from './env';
 export { API_URL, WEB_URL } from './env';
 export type { JournalEntry };
 
-export const SAMPLE_PASSWORD = 'demo12345';
+const SAMPLE_PASSWORD = 'demo12345';
 
 export const USERS = {
   /** Every permission. */
@@ -112,7 +112,7 @@ export interface Backend {
   ): Promise<T>;
 }
 
-export function createBackend(request: APIRequestContext, url = API_URL): Backend {
+function createBackend(request: APIRequestContext, url = API_URL): Backend {
   const control = `${url}/__test`;
   const expectOk = async (
     response: Awaited<ReturnType<APIRequestContext['get']>>,

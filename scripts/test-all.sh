@@ -33,6 +33,7 @@ fi
 stage typecheck npx tsc --noEmit
 stage lint npx eslint . --max-warnings=0
 stage dependency-rules npm run --silent check:deps
+stage unused-code npx knip --no-progress
 stage api-contract bash scripts/check-api.sh
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
 # Date helpers, and the shift days and times built on them, must hold in zones on both sides of UTC.

@@ -32,7 +32,7 @@ import { TestControls, type RouteInfo } from './test-controls';
 import type { UserRecord } from './types';
 import { createValidators } from './validation';
 
-export const handlers: Handlers = {
+const handlers: Handlers = {
   ...healthHandlers,
   ...authHandlers,
   ...fileHandlers,

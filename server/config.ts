@@ -7,8 +7,8 @@ export const DEFAULT_PORT = 8787;
 export const HOST = '127.0.0.1';
 export const BASE_PATH = '/api';
 
-export const SERVER_DIR = __dirname;
-export const REPO_DIR = path.resolve(__dirname, '..');
+const SERVER_DIR = __dirname;
+const REPO_DIR = path.resolve(__dirname, '..');
 export const CONTRACT_FILE = path.join(REPO_DIR, 'contract', 'openapi.yaml');
 /** Generated plan images and seed photos, shared by every instance. */
 export const ASSETS_DIR = path.join(SERVER_DIR, 'tmp', 'assets');

@@ -15,7 +15,7 @@ export interface Page<V> {
   meta: { pageCount: number; total: number; page: number; pageSize: number };
 }
 
-export const DEFAULT_PAGE_SIZE = 25;
+const DEFAULT_PAGE_SIZE = 25;
 
 /** Filters, sorts and cuts one page, the way every paged list endpoint answers. */
 export function listPage<T, V>(

@@ -1,5 +1,5 @@
 /** Every permission code the back end knows, group by group. */
-export const PERMISSION_GROUPS: Record<string, string[]> = {
+const PERMISSION_GROUPS: Record<string, string[]> = {
   projects: ['view', 'viewAll', 'create', 'edit', 'delete', 'users.view'],
   apartments: ['view', 'create', 'edit', 'delete'],
   tasks: [

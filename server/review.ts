@@ -7,7 +7,7 @@ import type { CommentAttachmentRecord, CommentRecord, UserRecord } from './types
 type CommentBucket = 'defect_comment_attachments' | 'task_comment_attachments';
 
 /** Review photos must have been uploaded for this record first. */
-export function attachmentsFrom(
+function attachmentsFrom(
   state: State,
   bucket: CommentBucket,
   ownerId: string,
@@ -22,7 +22,7 @@ export function attachmentsFrom(
   });
 }
 
-export function addComment(
+function addComment(
   state: State,
   entity: CommentRecord['entity'],
   entityId: string,

@@ -9,7 +9,7 @@ import type { FileStorage } from './storage';
 
 // Controls for browser tests, under "/api/__test"; registered only when the server runs for tests.
 
-export const TEST_PREFIX = `${BASE_PATH}/__test`;
+const TEST_PREFIX = `${BASE_PATH}/__test`;
 
 export interface JournalEntry {
   seq: number;

@@ -42,7 +42,7 @@ export function profileView(user: UserRecord): Schemas['UserProfile'] {
   };
 }
 
-export function userRef(ctx: ViewContext, profileId: string): Schemas['UserRef'] {
+function userRef(ctx: ViewContext, profileId: string): Schemas['UserRef'] {
   return { id: profileId, fullName: ctx.state.userByProfile(profileId)?.fullName ?? '' };
 }
 

@@ -4,7 +4,7 @@ import { theme } from '@/ui';
 
 import { BACK_LABEL, HeaderBack } from './HeaderBack';
 
-export const MODAL_SCREENS = [
+const MODAL_SCREENS = [
   { name: 'defect-create', title: 'Добавить дефект' },
   { name: 'defect-edit/[id]', title: 'Редактировать дефект' },
   { name: 'defect-location/[id]', title: 'Расположение на плане' },

@@ -10,7 +10,7 @@ import { headerBackOptions } from './HeaderBack';
 
 // Route and header title of every screen of the tab, in stack order; `undefined` leaves the
 // title to the screen. A route not built yet is skipped by the router with a warning.
-export const PROJECTS_STACK_SCREENS: readonly { name: string; title?: string }[] = [
+const PROJECTS_STACK_SCREENS: readonly { name: string; title?: string }[] = [
   { name: 'index', title: 'Проекты' },
   { name: '[id]/index', title: '' },
   { name: '[id]/apartments/index', title: 'Квартиры' },

@@ -1,12 +1,7 @@
 export * from './kit';
 export { theme } from './theme';
-export type { Theme, ThemeColor } from './theme';
 export { confirmAlert } from './confirm-alert';
 export { showAlert } from './alert';
-export type { AlertAction } from './alert';
-export { ScreenLayout, TabPlaceholder, useScreenTopOffset } from './screen-layout';
-export type { ScreenLayoutProps } from './screen-layout';
+export { ScreenLayout, /** @public */ useScreenTopOffset } from './screen-layout';
 export { LoadFailed, LoadingState, ScreenState } from './screen-states';
-export type { LoadFailedProps, LoadingStateProps, ScreenStateProps } from './screen-states';
 export { FormField } from './form-field';
-export type { FormFieldProps } from './form-field';

@@ -4,7 +4,7 @@ import type { z } from 'zod';
 
 import { BackendApiError } from './backend-api-error';
 
-export const MALFORMED_ANSWER_MESSAGE = 'Сервер прислал неполные данные';
+const MALFORMED_ANSWER_MESSAGE = 'Сервер прислал неполные данные';
 export const MALFORMED_ANSWER_CODE = 'MALFORMED_ANSWER';
 
 /** Reports what was wrong (field paths, not values) and fails like any refused read. */

@@ -1,5 +1,5 @@
 /** Path templates that go without the token and whose 401/403 answers reach only the caller. */
-export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/v1/auth/login',
   '/v1/auth/forgot-password',
   '/v1/auth/reset-password',

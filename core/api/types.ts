@@ -1,6 +1,9 @@
 import type { components } from './schema';
 
-/** The envelope of every paged list; a count is `meta.total` of a one-row page. */
+/**
+ * The envelope of every paged list; a count is `meta.total` of a one-row page.
+ * @public
+ */
 export type PagedResponse<T> = {
   data: T[];
   meta: { pageCount: number; total: number };

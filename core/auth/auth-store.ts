@@ -13,7 +13,7 @@ import { endSession, ownerOf, releaseHeldChangesOf, runBeforeSignOut } from './s
 import type { UserProfile } from './types';
 
 export const AUTH_STORE_NAME = 'auth-store';
-export const AUTH_STORE_VERSION = 3;
+const AUTH_STORE_VERSION = 3;
 
 export interface AuthActions {
   setUser: (user: UserProfile | null) => void;
@@ -60,7 +60,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
 /** Earlier versions could store a user without a permission list: such a user is dropped. */
-export function migrateAuthState(persisted: unknown): unknown {
+function migrateAuthState(persisted: unknown): unknown {
   if (!isRecord(persisted) || !isRecord(persisted.user)) return persisted;
   if (Array.isArray(persisted.user.permissions)) return persisted;
   return { ...persisted, user: null, isAuthenticated: false };

@@ -1,29 +1,27 @@
 export { AuthProvider } from './AuthProvider';
-export {
-  useAuthStore,
-  AUTH_STORE_NAME,
-  AUTH_STORE_VERSION,
-  type AuthActions,
-  type AuthState,
-} from './auth-store';
+export { useAuthStore } from './auth-store';
 export { clearApplicationState } from './clear-application-state';
 export { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
-export { beforeSignOut, BEFORE_SIGN_OUT_TIMEOUT_MS, onSignOut } from './session-data';
-export { getAppBuildVersion, getAppPlatform, syncAppInfo } from './app-info';
+export { beforeSignOut, onSignOut } from './session-data';
+export {
+  /** @public */ getAppBuildVersion,
+  /** @public */ getAppPlatform,
+  /** @public */ syncAppInfo,
+} from './app-info';
 export {
   loginSchema,
   type LoginFormInput,
   type LoginFormValues,
   type LoginMethod,
 } from './login-schema';
-export { normalizeNullablePhone, normalizePhone } from './phone';
+export { /** @public */ normalizeNullablePhone, /** @public */ normalizePhone } from './phone';
 export { useForgotPasswordMutation, useResetPasswordMutation } from './recovery-mutations';
 export {
-  forgotPassword,
-  getUserProfile,
-  resetPassword,
-  signIn,
-  signOut,
-  updateAppInfo,
+  /** @public */ forgotPassword,
+  /** @public */ getUserProfile,
+  /** @public */ resetPassword,
+  /** @public */ signIn,
+  /** @public */ signOut,
+  /** @public */ updateAppInfo,
 } from './requests';
 export type { UserProfile } from './types';

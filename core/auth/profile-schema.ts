@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 /** Ids are UUIDs; a far longer one is no id the app can key its data by or carry in a pass. */
-export const MAX_PROFILE_ID_LENGTH = 128;
+const MAX_PROFILE_ID_LENGTH = 128;
 
 const profileIdSchema = z.string().min(1).max(MAX_PROFILE_ID_LENGTH);
 

@@ -39,6 +39,7 @@ function isInside(address: string, directory: Directory): boolean {
  * The app's own files, under "app-files" in the document directory: photos that wait for their
  * upload live here, so neither the picker's cache nor a restart loses them. Holds no state; what
  * lies on disk is the state.
+ * @public
  */
 export class AppFileSystem {
   private get root(): Directory {

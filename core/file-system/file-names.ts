@@ -4,7 +4,10 @@ export const FILE_SYSTEM_DIRS = { defectImages: 'defect-images', temp: 'temp' } 
 export type FileSystemDir = (typeof FILE_SYSTEM_DIRS)[keyof typeof FILE_SYSTEM_DIRS];
 
 export const FILE_SYSTEM_ROOT_NAME = 'app-files';
-/** The photo store's root directory in the app's document directory, by its name. */
+/**
+ * The photo store's root directory in the app's document directory, by its name.
+ * @public
+ */
 export const FILE_SYSTEM_ROOT_DIR = FILE_SYSTEM_ROOT_NAME;
 
 export type SavedFile = { uri: string; name: string; dir: FileSystemDir };

@@ -1,10 +1,7 @@
-export { fileSystem, AppFileSystem } from './app-file-system';
+export { fileSystem, /** @public */ AppFileSystem } from './app-file-system';
 export {
-  createFileName,
+  /** @public */ createFileName,
   FILE_SYSTEM_DIRS,
-  FILE_SYSTEM_ROOT_DIR,
-  FILE_SYSTEM_ROOT_NAME,
-  getExtension,
-  type FileSystemDir,
-  type SavedFile,
+  /** @public */ FILE_SYSTEM_ROOT_DIR,
+  /** @public */ getExtension,
 } from './file-names';

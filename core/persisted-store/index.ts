@@ -1,8 +1,1 @@
-export {
-  createPersistedStore,
-  readStored,
-  whenLoaded,
-  type LoadMark,
-  type PersistedStore,
-  type PersistedStoreOptions,
-} from './create-persisted-store';
+export { createPersistedStore, readStored, whenLoaded } from './create-persisted-store';

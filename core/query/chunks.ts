@@ -10,7 +10,7 @@ export type ChunkPlan = {
 };
 
 /** Lists up to this length are stored whole, in their entry. */
-export const MIN_CHUNK = 100;
+const MIN_CHUNK = 100;
 const MAX_CHUNK = 800;
 // About one record in 256 ends a chunk (after the first MIN_CHUNK): a few hundred a row.
 const CUT_MASK = 0xff;

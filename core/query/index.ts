@@ -3,5 +3,5 @@ export { useOnlineManager } from './online-manager';
 export { queryPersister } from './persister';
 export { queryClient } from './query-client';
 export { QueryCacheProvider } from './QueryCacheProvider';
-export { createQueryKeys, type QueryKeyFactory } from './query-keys';
+export { createQueryKeys } from './query-keys';
 export { isLoadFailed, isNotFoundError } from './load-state';

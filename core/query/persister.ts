@@ -15,12 +15,12 @@ import { StorageFullError } from './cache-store-types';
 export const CACHE_BUSTER = '1';
 
 /** Told when a change made offline could not be written to the device. */
-export const CHANGE_NOT_STORED_TEXT =
+const CHANGE_NOT_STORED_TEXT =
   'Не удалось сохранить изменение на устройстве. Оно будет отправлено, когда появится связь, ' +
   'но пропадёт, если закрыть приложение раньше.';
 const FREE_SPACE_TEXT = 'Освободите место в памяти устройства.';
 
-export function tellChangeNotStored(error: unknown): void {
+function tellChangeNotStored(error: unknown): void {
   const text =
     error instanceof StorageFullError
       ? `${CHANGE_NOT_STORED_TEXT}\n${FREE_SPACE_TEXT}`

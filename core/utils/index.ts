@@ -1,5 +1,5 @@
 export { createEnumMetaUtils } from './enum-meta';
-export type { EnumMetaUtils, StatusMeta } from './enum-meta';
+export type { StatusMeta } from './enum-meta';
 export { typedEntries } from './typed-entries';
 export {
   formatDateDisplayRu,
@@ -10,8 +10,6 @@ export {
   parseDateString,
   toIsoDateTime,
 } from './dates';
-export type { DateInput } from './dates';
 export { DASH, formatHours, formatPrice, getNameInitials, textOrDash } from './format';
-export type { FormatPriceOptions } from './format';
 export { mergeOverlappingRuns } from './merge-overlapping-runs';
 export { TEXT_LIMITS, tooLongText } from './text-limits';

@@ -10,8 +10,6 @@ export { APARTMENT_STATUS } from './status';
 export type {
   Apartment,
   ApartmentDefectsOverview,
-  ApartmentStatus,
   ApartmentWithDefects,
   ArchitecturalPlan,
-  DefectCounts,
 } from './types';

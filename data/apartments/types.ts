@@ -10,9 +10,6 @@ export type Apartment = Schemas['Apartment'];
 /** A plan of an apartment; `fileUrl` is the image address the image view loads directly. */
 export type ArchitecturalPlan = Schemas['ArchitecturalPlan'];
 
-/** Defect counts per status and in total. */
-export type DefectCounts = Schemas['DefectCounts'];
-
 export type ApartmentWithDefects = Schemas['ApartmentWithDefects'];
 
 export type ApartmentDefectsOverview = Schemas['ApartmentDefectsOverview'];

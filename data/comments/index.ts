@@ -1,3 +1,3 @@
 export { commentRowSchema } from './schemas';
 export { mapDefectCommentRowToComment, mapTaskCommentRowToComment } from './mappers';
-export type { Comment, CommentAttachment, CommentRowDto } from './types';
+export type { Comment, /** @public */ CommentRowDto } from './types';

@@ -1,12 +1,15 @@
 export { projectKeys } from './keys';
-export { useProjectById, useProjectMembers, useProjects, useProjectsOverview } from './queries';
-export type { ProjectMembersOptions, ProjectMembersResult } from './queries';
-export { projectRowSchema, userRefSchema } from './schemas';
-export { getProjectById, getProjectMembers, getProjects, getProjectsOverview } from './requests';
-export type {
-  Project,
-  ProjectOverview,
-  ProjectStatus,
-  ProjectsOverviewParams,
-  UserRef,
-} from './types';
+export {
+  useProjectById,
+  useProjectMembers,
+  /** @public */ useProjects,
+  useProjectsOverview,
+} from './queries';
+export { userRefSchema } from './schemas';
+export {
+  /** @public */ getProjectById,
+  /** @public */ getProjectMembers,
+  /** @public */ getProjects,
+  /** @public */ getProjectsOverview,
+} from './requests';
+export type { Project, ProjectOverview, UserRef } from './types';

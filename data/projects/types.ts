@@ -10,8 +10,6 @@ export type UserRef = {
   fullName: string;
 };
 
-export type ProjectStatus = Schemas['ProjectStatus'];
-
 /** A project as the back end delivers it. */
 export type Project = Schemas['Project'];
 

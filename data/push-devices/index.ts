@@ -1,2 +1,2 @@
 export { createPushDevice, unregisterPushDevice } from './requests';
-export type { PushDeviceRegistration, PushPlatform } from './types';
+export type { PushDeviceRegistration } from './types';

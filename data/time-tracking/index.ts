@@ -1,6 +1,6 @@
 export { getWorkSessionHours } from './hours';
 export { timeTrackingKeys } from './keys';
 export { useShiftMetrics, useWorkSessions } from './queries';
-export { getShiftSummary, getWorkSessions } from './requests';
+export { /** @public */ getShiftSummary, /** @public */ getWorkSessions } from './requests';
 export { getWorkSessionDay } from './session-day';
 export type { ShiftSummary, WorkSession } from './types';

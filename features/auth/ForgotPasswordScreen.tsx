@@ -17,7 +17,7 @@ import {
   type ForgotPasswordValues,
 } from './recovery-schemas';
 
-export const RESEND_COUNTDOWN_SECONDS = 60;
+const RESEND_COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
 function useResendCountdown() {

@@ -24,7 +24,7 @@ export const ZOOM_STEP = 1.3;
 export const PAN_ACTIVATION_DISTANCE = 12;
 export const TAP_MAX_DISTANCE = 12;
 export const TAP_MAX_DURATION_MS = 250;
-export const TAP_TOLERANCE = 0.5;
+const TAP_TOLERANCE = 0.5;
 
 const EMPTY_FRAME: RenderedImageFrame = { width: 0, height: 0, offsetX: 0, offsetY: 0 };
 

@@ -14,12 +14,12 @@ import { useRegistrationStatus } from './registration-status';
 import { PUSH_FAILURES, reportError, reportRegistrationFailure } from './report';
 
 /** The push token of this device for the app's push project. */
-export function getExpoPushToken(): Promise<string> {
+function getExpoPushToken(): Promise<string> {
   return notificationsPlatform.getPushToken();
 }
 
 /** A registration for the signed-in user, or null when the permission is not granted. */
-export async function registerPushDevice(): Promise<PushDeviceRegistration | null> {
+async function registerPushDevice(): Promise<PushDeviceRegistration | null> {
   const status = await requestNotificationsPermission();
   if (!isNotificationsPermissionGranted(status)) return null;
   const token = await getExpoPushToken();
@@ -141,7 +141,10 @@ export function requestDeviceWork(kind: DeviceWork): Promise<void> {
   return running.done;
 }
 
-/** Registers this device for the signed-in user; never fails (failures are reported). */
+/**
+ * Registers this device for the signed-in user; never fails (failures are reported).
+ * @public
+ */
 export function synchronizePushDevice(): Promise<void> {
   return requestDeviceWork('register');
 }

@@ -38,7 +38,10 @@ export function invalidateNotificationEntity(
   }
 }
 
-/** Pushes the notification's defect or task on top of the current screen. */
+/**
+ * Pushes the notification's defect or task on top of the current screen.
+ * @public
+ */
 export function openNotificationEntity(response: PushNotificationResponse): void {
   const data = dataOf(response.notification);
   if (!data || typeof data.entityId !== 'string') return;

@@ -11,9 +11,9 @@ export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 export type PushNotification = Notifications.Notification;
 export type PushNotificationResponse = Notifications.NotificationResponse;
 
-export const DEFAULT_CHANNEL_ID = 'default';
-export const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
-export const VIBRATION_PATTERN = [0, 250, 250, 250];
+const DEFAULT_CHANNEL_ID = 'default';
+const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
+const VIBRATION_PATTERN = [0, 250, 250, 250];
 
 function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
   return { granted: status.granted, canAskAgain: status.canAskAgain };

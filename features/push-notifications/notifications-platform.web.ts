@@ -12,10 +12,6 @@ type WebNotification = {
 export type PushNotification = WebNotification;
 export type PushNotificationResponse = { notification: WebNotification; actionIdentifier: string };
 
-export const DEFAULT_CHANNEL_ID = 'default';
-export const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
-export const VIBRATION_PATTERN = [0, 250, 250, 250];
-
 export const WEB_TEST_PUSH_TOKEN = 'ExponentPushToken[web-stand-in]';
 
 // Written out in full: the bundler only inlines literal accesses.

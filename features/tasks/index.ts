@@ -1,35 +1,27 @@
 // The tasks feature's public surface. Task data comes from `@/data/tasks`.
-export { calendarTheme } from './calendar';
+export { /** @public */ calendarTheme } from './calendar';
 export { QrScannScreen } from './time-tracking/QrScannScreen';
 export { WorkSessionsScreen } from './time-tracking/WorkSessionsScreen';
 export { TaskCreateModal } from './forms/TaskCreateModal';
 export { TaskEditModal } from './forms/TaskEditModal';
-export { TaskCompleteModal } from './review/TaskCompleteModal';
-export type { TaskCompleteModalProps } from './review/TaskCompleteModal';
-export { TaskReturnModal } from './review/TaskReturnModal';
-export type { TaskReturnModalProps } from './review/TaskReturnModal';
-export { useTaskActions } from './review/useTaskActions';
-export type { CompleteSubmit, ReturnSubmit } from './review/useTaskActions';
-export { useDeleteTaskAction } from './review/useDeleteTaskAction';
+export { /** @public */ TaskCompleteModal } from './review/TaskCompleteModal';
+export { /** @public */ TaskReturnModal } from './review/TaskReturnModal';
+export { /** @public */ useTaskActions } from './review/useTaskActions';
+export { /** @public */ useDeleteTaskAction } from './review/useDeleteTaskAction';
 export {
-  completeTaskSchema,
-  returnTaskSchema,
-  taskCreateSchema,
-  taskFormSchema,
+  /** @public */ completeTaskSchema,
+  /** @public */ returnTaskSchema,
+  /** @public */ taskCreateSchema,
+  /** @public */ taskFormSchema,
 } from './task-schemas';
 export {
-  buildTaskMarkedDates,
-  formatTaskDateRange,
-  groupTasksByDateRange,
-  shiftSelectedDate,
+  /** @public */ buildTaskMarkedDates,
+  /** @public */ formatTaskDateRange,
+  /** @public */ groupTasksByDateRange,
+  /** @public */ shiftSelectedDate,
   TaskAgenda,
-  TaskAgendaCard,
-  TaskInfoRow,
-  useToday,
+  /** @public */ TaskAgendaCard,
+  /** @public */ TaskInfoRow,
 } from './agenda';
-export type { TaskAgendaProps } from './agenda';
 export { TaskDetailsModal } from './details';
-export {
-  getTaskDetailsModalHeaderItems,
-  type TaskDetailsHeaderInput,
-} from './task-details-header-items';
+export { /** @public */ getTaskDetailsModalHeaderItems } from './task-details-header-items';

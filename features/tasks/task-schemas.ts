@@ -23,7 +23,10 @@ export const taskCreateSchema = taskFields.refine(
   { message: 'Дата окончания раньше даты начала', path: ['endDate'] },
 );
 
-/** The edit form's schema: the same rules as the create form's. */
+/**
+ * The edit form's schema: the same rules as the create form's.
+ * @public
+ */
 export const taskFormSchema = taskCreateSchema;
 
 export const completeTaskSchema = z.object({
@@ -35,8 +38,6 @@ export const returnTaskSchema = z.object({
 });
 
 export type TaskFormValues = z.infer<typeof taskFields>;
-export type CompleteTaskValues = z.infer<typeof completeTaskSchema>;
-export type ReturnTaskValues = z.infer<typeof returnTaskSchema>;
 
 /** The validated values as the forms hand them on: trimmed, with "" for what was left out. */
 export function toTaskFormData(values: TaskFormValues): TaskFormData {

@@ -8,7 +8,7 @@ import { renderWithRouter } from '@/jest/screen-tests';
 
 import { HomeScreen } from './HomeScreen';
 
-export const HOME_RIGHTS = [
+const HOME_RIGHTS = [
   'projects.view',
   'defects.view',
   'workSessions.viewOwn',

@@ -17,7 +17,7 @@ export function seedPhotoFile(index: number): string {
   return `photo-${index + 1}.png`;
 }
 
-export function seedPhotoKind(index: number): PhotoKind {
+function seedPhotoKind(index: number): PhotoKind {
   return PHOTO_KINDS[index % PHOTO_KINDS.length];
 }
 

@@ -4,7 +4,7 @@ import { buildSite } from './site';
 import { buildUsers } from './users';
 import { buildWork } from './work';
 
-export { profileIdOf, type SampleUserKey } from './users';
+export { profileIdOf } from './users';
 export { seedId } from './ids';
 
 /** The whole sample data set; dates are relative to `now` so the data always looks current. */

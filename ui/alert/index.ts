@@ -1,2 +1,1 @@
 export { showAlert } from './showAlert';
-export type { AlertAction } from './showAlert';

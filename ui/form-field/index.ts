@@ -1,2 +1,1 @@
 export { FormField } from './FormField';
-export type { FormFieldProps } from './FormField';

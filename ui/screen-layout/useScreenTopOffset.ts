@@ -3,7 +3,7 @@ import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** Room kept free above a screen's content when no header covers it. */
-export const HEADERLESS_TOP_GAP = 56;
+const HEADERLESS_TOP_GAP = 56;
 
 /** Headers are drawn transparent over the screen, so content starts below the header's height. */
 export function useScreenTopOffset(): number {

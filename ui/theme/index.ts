@@ -1,8 +1,7 @@
 export { theme } from './theme';
-export type { Theme, ThemeColor } from './theme';
-export { colors, TINT_ALPHA } from './colors';
-export { weight } from './weight';
-export { spacing } from './spacing';
-export { borderRadius } from './border-radius';
-export { shadows } from './shadows';
-export { typography } from './typography';
+export { /** @public */ colors } from './colors';
+export { /** @public */ weight } from './weight';
+export { /** @public */ spacing } from './spacing';
+export { /** @public */ borderRadius } from './border-radius';
+export { /** @public */ shadows } from './shadows';
+export { /** @public */ typography } from './typography';

@@ -13,6 +13,3 @@ export const theme = {
   shadows,
   typography,
 } as const;
-
-export type Theme = typeof theme;
-export type ThemeColor = keyof typeof colors;

@@ -1,5 +1,4 @@
 export { textOrDash, DASH } from './text-or-dash';
 export { formatPrice } from './format-price';
-export type { FormatPriceOptions } from './format-price';
 export { getNameInitials } from './get-name-initials';
 export { formatHours } from './format-hours';

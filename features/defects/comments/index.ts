@@ -1,4 +1,4 @@
-export { CommentList } from './CommentList';
+export { /** @public */ CommentList } from './CommentList';
 export type { CommentListProps } from './CommentList';
 export { CommentsSection } from './CommentsSection';
 export type { CommentsSectionProps } from './CommentsSection';

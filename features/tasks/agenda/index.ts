@@ -1,11 +1,8 @@
 export { TaskAgenda } from './TaskAgenda';
-export type { TaskAgendaProps } from './TaskAgenda';
-export { TaskAgendaCard, TaskInfoRow } from './TaskAgendaCard';
+export { /** @public */ TaskAgendaCard, /** @public */ TaskInfoRow } from './TaskAgendaCard';
 export {
-  agendaWindowAround,
-  buildTaskMarkedDates,
-  formatTaskDateRange,
-  groupTasksByDateRange,
-  shiftSelectedDate,
+  /** @public */ buildTaskMarkedDates,
+  /** @public */ formatTaskDateRange,
+  /** @public */ groupTasksByDateRange,
+  /** @public */ shiftSelectedDate,
 } from './task-days';
-export { useToday } from './use-today';

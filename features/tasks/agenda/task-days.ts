@@ -9,8 +9,6 @@ import type { Task } from '@/data/tasks';
 
 import { getToday, shiftDay } from '../time-tracking/selected-day';
 
-/** Day key "YYYY-MM-DD" to the tasks that run on that day, in task order. */
-export type TaskDayMap = Record<string, Task[]>;
 export type TaskMarkedDates = Record<string, { marked: true }>;
 
 /** The days a task may be placed on: both ends included, "YYYY-MM-DD". */

@@ -1,4 +1,3 @@
 export { DetailsLayout } from './DetailsLayout';
-export type { DetailsLayoutProps, DetailsRow } from './DetailsLayout';
+export type { DetailsRow } from './DetailsLayout';
 export { StatusPill } from './StatusPill';
-export type { StatusPillProps } from './StatusPill';

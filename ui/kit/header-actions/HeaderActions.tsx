@@ -4,10 +4,10 @@ import { spacing } from '../../theme/spacing';
 import { IconButton } from '../IconButton';
 import { toHeaderItems, type HeaderAction } from './header-action';
 
-export type HeaderActionsProps = { actions: readonly HeaderAction[] };
+type HeaderActionsProps = { actions: readonly HeaderAction[] };
 
 /** The header's action icons in a row; nothing when there is none. */
-export function HeaderActions({ actions }: HeaderActionsProps) {
+function HeaderActions({ actions }: HeaderActionsProps) {
   if (actions.length === 0) return null;
   return (
     <View style={styles.row}>

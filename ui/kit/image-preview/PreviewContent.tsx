@@ -11,8 +11,8 @@ import { IconButton } from '../IconButton';
 import { ImagePager } from './ImagePager';
 import type { ImagePagerHandle } from './pager-types';
 
-export const MAX_ZOOM = 5;
-export const DOUBLE_TAP_ZOOM = 2.5;
+const MAX_ZOOM = 5;
+const DOUBLE_TAP_ZOOM = 2.5;
 
 export type PreviewContentProps = {
   images: string[];

@@ -1,2 +1,1 @@
 export { ImagePreviewModal } from './ImagePreviewModal';
-export type { ImagePreviewModalProps } from './ImagePreviewModal';

@@ -1,2 +1,1 @@
 export { PhotoPicker } from './PhotoPicker';
-export type { PhotoPickerProps } from './PhotoPicker';

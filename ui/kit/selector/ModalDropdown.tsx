@@ -70,7 +70,7 @@ const DEFAULT_BACKDROP = 'rgba(0, 0, 0, 0.5)';
 const DEFAULT_SEARCH_PLACEHOLDER_COLOR = '#a2a2a2';
 const DEFAULT_PRIMARY = '#007aff';
 
-export function filterOptions<T>(
+function filterOptions<T>(
   options: readonly SelectOption<T>[],
   searchText: string,
   searchable: boolean,

@@ -1,2 +1,1 @@
 export { Selector } from './Selector';
-export type { SelectorProps, SelectorSize } from './Selector';

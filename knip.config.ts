@@ -1,0 +1,83 @@
+import type { KnipConfig } from 'knip';
+
+// What `npx knip` treats as used: everything reachable from the entries below. Knip's own plugins
+// add the config files (app config, Metro, Jest and its setup, Playwright, ESLint, the dependency
+// rules) and what package.json's scripts run (the local back end, the benchmarks' runner).
+const config: KnipConfig = {
+  entry: [
+    // expo-router loads every file under routes/ as a screen or a layout.
+    'routes/**/*.{ts,tsx}',
+    // Metro picks a `.web.ts(x)` file over its native sibling in the web build.
+    '**/*.web.{ts,tsx}',
+    // Metro substitutes these for library files (see metro.config.js).
+    'core/config/zod-locales.ts',
+    'core/config/lodash-includes.js',
+    // Jest's tests and the mocks its setup wires; the local back end's node:test suites.
+    '**/*.test.{ts,tsx}',
+    'jest/**/*.{ts,tsx}',
+    'server/**/*.test.ts',
+    // Browser journeys.
+    'e2e/**/*.spec.ts',
+    // Command-line scripts and benchmarks, run by npm scripts or by name.
+    'scripts/**/*.{js,mjs,ts}',
+    'bench/*.ts',
+    'plugins/*.js',
+  ],
+  project: ['**/*.{js,mjs,cjs,ts,tsx}'],
+  paths: { '@/*': ['./*'] },
+  // A module may export the types of its own signature (a component's props) without anyone
+  // importing them yet; barrels still export only what other folders use.
+  ignoreExportsUsedInFile: { interface: true, type: true },
+  ignore: [
+    // Being reworked: these folders are being rewritten or moved right now; what knip reports in
+    // them is cleaned once they land.
+    'bench/**',
+    'core/monitoring/**',
+    'core/offline/**',
+    'core/permissions/**',
+    'data/defects/**',
+    'data/review/**',
+    'data/tasks/**',
+    'features/defects/*.{ts,tsx}',
+    'features/defects/DefectCard/**',
+    'features/defects/DefectList/**',
+    'features/defects/details/**',
+    'features/defects/review/**',
+    'features/dev-tools/**',
+    'features/tasks/agenda/TaskAgendaCard/**',
+    'features/tasks/calendar/**',
+    'features/tasks/details/**',
+    'features/tasks/forms/**',
+    'features/tasks/time-tracking/**',
+    'ui/kit/action-row/**',
+    'ui/kit/bottom-sheet/**',
+    'ui/kit/review-sheet/**',
+    'ui/screen-states/**',
+  ],
+  // Names kept on purpose though nothing imports them yet: other documents of the app refer to
+  // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.
+  // `getTaskDetailsModalHeaderItems` and `FILE_SYSTEM_ROOT_DIR` (and, once its folder is done,
+  // `getDefectDetailsHeaderItems`). `FILE_SYSTEM_ROOT_DIR` and `taskFormSchema` are second names
+  // of one value, hence the allowed duplicates.
+  ignoreIssues: {
+    'core/file-system/file-names.ts': ['duplicates'],
+    'features/tasks/task-schemas.ts': ['duplicates'],
+    // Stands in for expo-file-system under jest.mock: its exports are that module's shape.
+    'core/file-system/fake-expo-file-system.ts': ['exports'],
+    // Being reworked: these props types are re-exported by features/defects/index.ts only.
+    'features/defects/DefectStatusSummary/index.ts': ['types'],
+    'features/defects/comments/index.ts': ['types'],
+  },
+  ignoreDependencies: [
+    // Comes with expo; metro.config.js reaches into its build for the transform cache store.
+    '@expo/metro-config',
+    // react-native-calendars brings it; core/config/lodash-includes.js takes one function of it.
+    'lodash',
+    // expo-router's top tabs require it without declaring it.
+    'react-native-tab-view',
+    // The native splash screen module, set up through the app config rather than imported.
+    'expo-splash-screen',
+  ],
+};
+
+export default config;
