@@ -11,14 +11,8 @@ import { installFakeBackend, pageOf, type FakeAnswer } from '@/data/fake-backend
 import { taskKeys, type Task } from '@/data/tasks';
 import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
+import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 
-import {
-  dayCells,
-  dayLabels,
-  screenReaderIs,
-  tapDay,
-  weekdayNames,
-} from '../calendar/calendar-test-kit';
 import { TaskAgenda } from './TaskAgenda';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

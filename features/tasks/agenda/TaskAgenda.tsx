@@ -6,8 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
 import { theme } from '@/ui';
+import { CalendarDayList } from '@/ui/calendar';
 
-import { CalendarDayList } from '../calendar/CalendarDayList';
 import { TaskAgendaCard } from './TaskAgendaCard';
 import {
   agendaWindowAround,

@@ -6,8 +6,7 @@ import {
   parseDateString,
 } from '@/core/utils';
 import type { Task } from '@/data/tasks';
-
-import { getToday, shiftDay } from '../time-tracking/selected-day';
+import { getToday, shiftDay } from '@/ui/calendar';
 
 /** Day key "YYYY-MM-DD" to the tasks that run on that day, in task order. */
 export type TaskDayMap = Record<string, Task[]>;

@@ -4,10 +4,9 @@ import { Text } from 'react-native';
 import type { UserProfile } from '@/core/auth';
 import { makeProfile } from '@/core/auth/test-fixtures';
 import { createTestQueryClient } from '@/data/test-utils';
-import { renderWithRouter } from '@/jest/screen-tests';
+import { QrScannScreen, WorkSessionsScreen } from '@/features/time-tracking';
 
-import { QrScannScreen } from './QrScannScreen';
-import { WorkSessionsScreen } from './WorkSessionsScreen';
+import { renderWithRouter } from './screen-tests';
 
 export const TIME_TRACKING_RIGHTS = ['workSessions.viewOwn', 'workSessions.record'];
 
