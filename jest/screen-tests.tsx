@@ -13,8 +13,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
 import { makeProfile } from '@/core/auth/test-fixtures';
-import { installFakeBackend, type FakeAnswer, type Handler } from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+
+import { installFakeBackend, type FakeAnswer, type Handler } from './fake-backend';
+import { createTestQueryClient } from './query-client';
 
 export type FakeBackend = ReturnType<typeof installFakeBackend>;
 

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
 import { makeProfile } from '@/core/auth/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
 import { QrScannScreen, WorkSessionsScreen } from '@/features/time-tracking';
 
+import { createTestQueryClient } from './query-client';
 import { renderWithRouter } from './screen-tests';
 
 export const TIME_TRACKING_RIGHTS = ['workSessions.viewOwn', 'workSessions.record'];

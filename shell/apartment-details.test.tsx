@@ -17,8 +17,8 @@ import {
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+} from '@/jest/fake-backend';
+import { createTestQueryClient } from '@/jest/query-client';
 import { ProjectApartmentDetailsDefectsScreen, ProjectApartmentDetailsInfoScreen } from '@/screens';
 
 import { ApartmentDetailsTopTabsLayout } from './ApartmentDetailsTopTabsLayout';

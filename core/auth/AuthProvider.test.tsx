@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { authToken, BackendApiError, openApiClient, unwrapOpenApiResponse } from '@/core/api';
 import { queryClient } from '@/core/query';
-import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
+import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
 
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';

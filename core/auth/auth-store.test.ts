@@ -10,7 +10,7 @@ import {
   noConnection,
   offContract,
   type FakeBackend,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 
 import * as appInfo from './app-info';
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';

@@ -24,7 +24,7 @@ import {
   type Answer,
   type FakeBackend,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';

@@ -1,4 +1,4 @@
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
+import { installFakeBackend, pageOf } from '@/jest/fake-backend';
 
 import {
   getAllApartmentsByProject,

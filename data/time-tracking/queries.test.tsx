@@ -4,20 +4,20 @@ import { act, configure, renderHook, waitFor } from '@testing-library/react-nati
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
-import { restoreInto, saveClient } from '@/core/query/test-utils';
+import { restoreInto, saveClient } from '@/jest/stored-cache';
 import {
   installFakeBackend,
   offContract,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
-} from '@/data/test-utils';
+} from '@/jest/query-client';
 
 import { timeTrackingKeys } from './keys';
 import { useShiftMetrics, useWorkSessions } from './queries';

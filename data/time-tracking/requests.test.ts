@@ -1,5 +1,5 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
-import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 
 import { EMPTY_SHIFT_SUMMARY, getShiftSummary, getWorkSessions } from './requests';
 import { shiftSummary, workSession } from './test-fixtures';

@@ -5,7 +5,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
-import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { workSession } from '@/data/time-tracking/test-fixtures';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';

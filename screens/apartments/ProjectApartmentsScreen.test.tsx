@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { ApartmentWithDefects } from '@/data/apartments';
 import { apartment } from '@/data/apartments/test-fixtures';
-import { pageOf, type FakeAnswer, type Handler } from '@/data/fake-backend';
+import { pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
 import {
   HeaderStack,
   renderWithRouter,

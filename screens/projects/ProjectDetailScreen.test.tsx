@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { apartment } from '@/data/apartments/test-fixtures';
 import { defectRow } from '@/data/defects/test-fixtures';
-import { notFound, pageOf, type FakeAnswer, type Handler } from '@/data/fake-backend';
+import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
 import type { Project } from '@/data/projects';
 import { taskRow } from '@/data/tasks/test-fixtures';
 import {

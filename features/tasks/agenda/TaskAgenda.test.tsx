@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { installFakeBackend, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskKeys, type Task } from '@/data/tasks';
 import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
+import { createTestQueryClient } from '@/jest/query-client';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 
 import { TaskAgenda } from './TaskAgenda';
