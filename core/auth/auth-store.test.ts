@@ -24,7 +24,7 @@ jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 
-jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 const mockBuild: { native: string | null; versionCode: number | undefined } = {
   native: '42',

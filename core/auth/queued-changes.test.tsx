@@ -36,7 +36,7 @@ import { makeProfile } from './test-fixtures';
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 type Rename = { id: string; title: string };
 
