@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
 import { QrScannScreen, WorkSessionsScreen } from '@/features/time-tracking';
 
+import { makeProfile } from './fixtures/auth';
 import { createTestQueryClient } from './query-client';
 import { renderWithRouter } from './screen-tests';
 

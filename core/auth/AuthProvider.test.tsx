@@ -5,10 +5,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { authToken, BackendApiError, openApiClient, unwrapOpenApiResponse } from '@/core/api';
 import { queryClient } from '@/core/query';
 import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';
-import { makeProfile } from './test-fixtures';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
 jest.mock('@/core/api/platform-fetch', () => ({

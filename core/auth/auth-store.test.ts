@@ -11,12 +11,12 @@ import {
   offContract,
   type FakeBackend,
 } from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import * as appInfo from './app-info';
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';
 import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
-import { makeProfile } from './test-fixtures';
 import type { UserProfile } from './types';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authToken } from '@/core/api';
 import { installFakeBackend, json, offContract, type FakeBackend } from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
-import { makeProfile } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({

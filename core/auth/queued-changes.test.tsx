@@ -25,12 +25,12 @@ import {
   type FakeBackend,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import * as sessionData from './session-data';
-import { makeProfile } from './test-fixtures';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
 jest.mock('@/core/api/platform-fetch', () => ({

@@ -18,10 +18,10 @@ import {
   expectNoReadStarted,
   withQueryClient,
 } from '@/jest/query-client';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 
 import { timeTrackingKeys } from './keys';
 import { useShiftMetrics, useWorkSessions } from './queries';
-import { shiftSummary, workSession } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

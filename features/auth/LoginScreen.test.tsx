@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { LoginScreen } from './LoginScreen';
 import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';

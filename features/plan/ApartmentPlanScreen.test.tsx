@@ -6,8 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { useAuthStore } from '@/core/auth';
 import { defectKeys } from '@/data/defects';
 
-import { siteUser, SITE_READ } from '@/core/auth/test-fixtures';
-import { siteApartment, sitePlan } from '@/data/apartments/test-fixtures';
+import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
+import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
 import { defectRowOnPlan } from '@/data/defects/test-fixtures';
 import {
   installFakeBackend,

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth';
 import { apartmentKeys } from '@/data/apartments';
 
-import { siteUser } from '@/core/auth/test-fixtures';
-import { siteApartment } from '@/data/apartments/test-fixtures';
+import { siteUser } from '@/jest/fixtures/auth';
+import { siteApartment } from '@/jest/fixtures/apartments';
 import {
   installFakeBackend,
   json,

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { useAuthStore } from '@/core/auth';
 import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
-import { workSession } from '@/data/time-tracking/test-fixtures';
+import { workSession } from '@/jest/fixtures/time-tracking';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';
 

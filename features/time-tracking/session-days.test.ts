@@ -1,4 +1,4 @@
-import { workSession } from '@/data/time-tracking/test-fixtures';
+import { workSession } from '@/jest/fixtures/time-tracking';
 
 import { groupWorkSessionsByDay } from './session-days';
 

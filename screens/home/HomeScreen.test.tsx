@@ -12,8 +12,8 @@ import {
   type RecordedRequest,
 } from '@/jest/fake-backend';
 import { defectRow } from '@/data/defects/test-fixtures';
-import { projectOverviewRow } from '@/data/projects/test-fixtures';
-import { shiftSummary, workSession } from '@/data/time-tracking/test-fixtures';
+import { projectOverviewRow } from '@/jest/fixtures/projects';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 import { homeUser, renderHome } from '@/jest/home-routes';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
