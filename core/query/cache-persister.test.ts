@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
-import { failWrites, fillStorage, limitStorage, resetDatabases } from '@/jest/expo-sqlite-mock';
+import { failWrites, fillStorage, limitStorage, resetDatabases } from '@/jest/fake-expo-sqlite';
 import {
   declareChange,
   defectList,

@@ -3,5 +3,4 @@
 import './calendar-locale';
 
 export { CalendarDayList } from './CalendarDayList';
-export type { CalendarDayListProps } from './CalendarDayList';
 export { getToday, shiftDay } from './selected-day';
