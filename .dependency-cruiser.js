@@ -1,4 +1,18 @@
 /** Layering rules of the app's source; `npm run check:deps` checks them. */
+
+// Test helpers still outside jest/: tests in folders being rewritten import them by these paths.
+const TEST_HELPERS_LEFT = [
+  'data/fake-backend\\.ts',
+  'data/test-utils\\.ts',
+  'core/auth/fake-secure-store\\.ts',
+  'core/file-system/fake-expo-file-system\\.ts',
+  'data/defects/queue-test-kit\\.ts',
+  'features/defects/test-east-zone\\.ts',
+  'features/defects/testing/[^/]+',
+  'features/dev-tools/network/testing/[^/]+',
+  '(core|data)/[^/]+/test-fixtures\\.ts',
+];
+
 module.exports = {
   forbidden: [
     {
@@ -14,6 +28,29 @@ module.exports = {
       comment: 'core/ and ui/ are the base every screen stands on; they know no feature or screen.',
       from: { path: '^(core|ui)/' },
       to: { path: '^(features|screens|shell|routes)/' },
+    },
+    {
+      name: 'core-below-data-and-ui',
+      severity: 'error',
+      comment:
+        'core/ is the ground floor: data layers and the kit stand on it, never the other way round. ' +
+        'Two alerts still reach up into ui/ (the stored-change and refused-change notices) until showAlert moves down.',
+      from: {
+        path: '^core/',
+        pathNot: [
+          '\\.test\\.tsx?$',
+          '^core/query/persister\\.ts$',
+          '^core/offline/refused-changes\\.ts$',
+        ],
+      },
+      to: { path: '^(data|ui)/' },
+    },
+    {
+      name: 'ui-without-data',
+      severity: 'error',
+      comment: 'The kit draws what it is given; it reads no entity.',
+      from: { path: '^ui/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^data/' },
     },
     {
       name: 'data-without-ui',
@@ -35,6 +72,40 @@ module.exports = {
       comment: 'Screens, the shell and routes reach a feature only through its index.ts.',
       from: { pathNot: '^features/' },
       to: { path: '^features/[^/]+/', pathNot: '^features/[^/]+/index\\.ts$' },
+    },
+    {
+      name: 'screens-only-from-routes',
+      severity: 'error',
+      comment:
+        'A screen of screens/ is placed by one route and used by nothing else: what another screen ' +
+        'or a feature needs belongs in features/ (see docs/conventions.md, "Where things live").',
+      from: { pathNot: ['^(routes|screens|jest)/', '\\.test\\.tsx?$'] },
+      to: { path: '^screens/' },
+    },
+    {
+      name: 'nothing-imports-routes',
+      severity: 'error',
+      comment: 'routes/ is the map of screens: it imports, nothing imports it.',
+      from: { pathNot: '^routes/' },
+      to: { path: '^routes/' },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      severity: 'error',
+      comment:
+        'Test helpers live in jest/ and are imported by tests and other helpers only, so none can ' +
+        'reach the app bundle. The forwarding modules at the old paths serve tests not yet moved over.',
+      from: {
+        pathNot: ['\\.test\\.tsx?$', '^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`],
+      },
+      to: { path: ['^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`] },
+    },
+    {
+      name: 'app-never-reaches-test-helpers',
+      severity: 'error',
+      comment: 'Nothing the routes load, however indirectly, is a test helper.',
+      from: { path: '^routes/' },
+      to: { path: ['^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`], reachable: true },
     },
     {
       name: 'shell-only-from-routes',

@@ -35,9 +35,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // No native module under Jest: the stored query cache runs real SQL on sql.js instead.
-jest.mock('expo-sqlite', () => require('./jest/expo-sqlite-mock'));
+jest.mock('expo-sqlite', () => require('./jest/fake-expo-sqlite'));
 // Loaded up front, so that a sign-out's removal of the copy settles as quickly as it did in memory.
-beforeAll(() => require('./jest/expo-sqlite-mock').loadSqlJs());
+beforeAll(() => require('./jest/fake-expo-sqlite').loadSqlJs());
 
 // Sentry starts a cleanup interval as soon as it is imported; unref'd, it no longer holds a Jest
 // worker open once its tests are done.

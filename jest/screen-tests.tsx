@@ -12,9 +12,10 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
-import { installFakeBackend, type FakeAnswer, type Handler } from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+
+import { installFakeBackend, type FakeAnswer, type Handler } from './fake-backend';
+import { makeProfile } from './fixtures/auth';
+import { createTestQueryClient } from './query-client';
 
 export type FakeBackend = ReturnType<typeof installFakeBackend>;
 

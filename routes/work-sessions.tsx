@@ -1,4 +1,4 @@
-import { WorkSessionsScreen } from '@/features/tasks';
+import { WorkSessionsScreen } from '@/features/time-tracking';
 
 export default function WorkSessionsPage() {
   return <WorkSessionsScreen />;

@@ -37,8 +37,9 @@ stage unused-code npx knip --no-progress
 stage api-contract bash scripts/check-api.sh
 stage jest npx jest --ci --json --outputFile=test-results/jest.json
 # Date helpers, and the shift days and times built on them, must hold in zones on both sides of UTC.
-zone_tests=(core/utils data/time-tracking/hours features/tasks/time-tracking/selected-day
-  features/tasks/time-tracking/session-format features/tasks/time-tracking/WorkSessionsScreen
+zone_tests=(core/utils data/time-tracking/hours ui/calendar/selected-day
+  features/time-tracking/session-days features/time-tracking/session-format
+  features/time-tracking/WorkSessionsScreen
   screens/projects/end-date screens/home/HomeScreen)
 for zone in Europe/Moscow America/Los_Angeles; do
   stage "jest-dates-$zone" env TZ="$zone" npx jest --ci "${zone_tests[@]}" \

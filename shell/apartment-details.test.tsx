@@ -7,9 +7,9 @@ import { Alert, Linking, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 import type { Apartment } from '@/data/apartments';
-import { apartment, plan } from '@/data/apartments/test-fixtures';
+import { apartment, plan } from '@/jest/fixtures/apartments';
 import { defectRow } from '@/data/defects/test-fixtures';
 import {
   installFakeBackend,
@@ -17,8 +17,8 @@ import {
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+} from '@/jest/fake-backend';
+import { createTestQueryClient } from '@/jest/query-client';
 import { ProjectApartmentDetailsDefectsScreen, ProjectApartmentDetailsInfoScreen } from '@/screens';
 
 import { ApartmentDetailsTopTabsLayout } from './ApartmentDetailsTopTabsLayout';

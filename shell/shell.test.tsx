@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { AuthRoutesLayout } from './AuthRoutesLayout';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -4,17 +4,17 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { authToken, BackendApiError, openApiClient, unwrapOpenApiResponse } from '@/core/api';
 import { queryClient } from '@/core/query';
-import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
+import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';
-import { makeProfile } from './test-fixtures';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 let backend: FakeBackend;
 const anna = makeProfile();

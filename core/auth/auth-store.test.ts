@@ -10,13 +10,13 @@ import {
   noConnection,
   offContract,
   type FakeBackend,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import * as appInfo from './app-info';
 import { APP_INFO_KEY_PREFIX, getAppBuildVersion } from './app-info';
 import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
-import { makeProfile } from './test-fixtures';
 import type { UserProfile } from './types';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
@@ -24,7 +24,7 @@ jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 
-jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 const mockBuild: { native: string | null; versionCode: number | undefined } = {
   native: '42',

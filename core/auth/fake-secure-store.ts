@@ -1,10 +1,2 @@
-// Test support: the device's secure storage, kept in memory. Use it as
-// jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
-export function createFakeSecureStore() {
-  const stored = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
-  };
-}
+// The fake secure store lives in jest/fake-secure-store.ts; this path stays only for the tests not yet moved over.
+export * from '@/jest/fake-secure-store';

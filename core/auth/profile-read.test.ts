@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authToken } from '@/core/api';
-import { installFakeBackend, json, offContract, type FakeBackend } from '@/data/fake-backend';
+import { installFakeBackend, json, offContract, type FakeBackend } from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
-import { makeProfile } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 let backend: FakeBackend;
 const store = () => useAuthStore.getState();

@@ -24,19 +24,19 @@ import {
   type Answer,
   type FakeBackend,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import * as sessionData from './session-data';
-import { makeProfile } from './test-fixtures';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 type Rename = { id: string; title: string };
 

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { authToken, BackendApiError } from '@/core/api';
-import { installFakeBackend, json, type FakeBackend } from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+import { installFakeBackend, json, type FakeBackend } from '@/jest/fake-backend';
+import { createTestQueryClient } from '@/jest/query-client';
 
 import { useForgotPasswordMutation, useResetPasswordMutation } from './recovery-mutations';
 

@@ -1,10 +1,11 @@
 import { captureException } from '@sentry/react-native';
 
+import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
+
 import { fileSystem } from './app-file-system';
-import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from './fake-expo-file-system';
 import { FILE_SYSTEM_DIRS, getExtension } from './file-names';
 
-jest.mock('expo-file-system', () => require('./fake-expo-file-system'));
+jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 
 const dir = FILE_SYSTEM_DIRS.defectImages;

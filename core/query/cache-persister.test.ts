@@ -4,15 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
-import { failWrites, fillStorage, limitStorage, resetDatabases } from '@/jest/expo-sqlite-mock';
-
-import { createQueryCachePersister, type QueryCachePersister } from './cache-persister';
-// The linter resolves both to the web file; Jest takes the native one for './cache-store'.
-// eslint-disable-next-line import/no-duplicates
-import { openCacheStore } from './cache-store';
-import { StorageFullError, type CacheStore } from './cache-store-types';
-// eslint-disable-next-line import/no-duplicates
-import { openCacheStore as openWebCacheStore } from './cache-store.web';
+import { failWrites, fillStorage, limitStorage, resetDatabases } from '@/jest/fake-expo-sqlite';
 import {
   declareChange,
   defectList,
@@ -23,7 +15,15 @@ import {
   restoreInto,
   saveClient,
   startChange,
-} from './test-utils';
+} from '@/jest/stored-cache';
+
+import { createQueryCachePersister, type QueryCachePersister } from './cache-persister';
+// The linter resolves both to the web file; Jest takes the native one for './cache-store'.
+// eslint-disable-next-line import/no-duplicates
+import { openCacheStore } from './cache-store';
+import { StorageFullError, type CacheStore } from './cache-store-types';
+// eslint-disable-next-line import/no-duplicates
+import { openCacheStore as openWebCacheStore } from './cache-store.web';
 
 const THROTTLE_MS = 1000;
 // Megabytes through SQLite compiled to WebAssembly take seconds under a busy test run.

@@ -1,12 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
+import { installFakeBackend, pageOf } from '@/jest/fake-backend';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
-} from '@/data/test-utils';
+} from '@/jest/query-client';
+import { apartment, plan } from '@/jest/fixtures/apartments';
 
 import {
   useApartment,
@@ -14,7 +15,6 @@ import {
   useProjectApartments,
   useProjectApartmentsWithDefects,
 } from './queries';
-import { apartment, plan } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

@@ -1,4 +1,5 @@
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
+import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { apartment, plan } from '@/jest/fixtures/apartments';
 
 import {
   getAllApartmentsByProject,
@@ -6,7 +7,6 @@ import {
   getApartmentPlans,
   getProjectApartmentsWithDefects,
 } from './requests';
-import { apartment, plan } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

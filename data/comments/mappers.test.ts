@@ -1,5 +1,6 @@
+import { commentRow } from '@/jest/fixtures/comments';
+
 import { mapDefectCommentRowToComment, mapTaskCommentRowToComment } from './mappers';
-import { commentRow } from './test-fixtures';
 
 describe('comment mapping', () => {
   it('keeps the text, time, author and attachments in order, with the link as the address', () => {

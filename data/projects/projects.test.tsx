@@ -1,12 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
+import { installFakeBackend, pageOf } from '@/jest/fake-backend';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
-} from '@/data/test-utils';
+} from '@/jest/query-client';
 
 import { projectKeys } from './keys';
 import { withCurrentAssignee } from './members';

@@ -1,6 +1,7 @@
+import { workSession } from '@/jest/fixtures/time-tracking';
+
 import { getWorkSessionHours } from './hours';
 import { getWorkSessionDay } from './session-day';
-import { workSession } from './test-fixtures';
 
 describe('getWorkSessionHours', () => {
   it.each([

@@ -4,24 +4,24 @@ import { act, configure, renderHook, waitFor } from '@testing-library/react-nati
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
-import { restoreInto, saveClient } from '@/core/query/test-utils';
+import { restoreInto, saveClient } from '@/jest/stored-cache';
 import {
   installFakeBackend,
   offContract,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
-} from '@/data/test-utils';
+} from '@/jest/query-client';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 
 import { timeTrackingKeys } from './keys';
 import { useShiftMetrics, useWorkSessions } from './queries';
-import { shiftSummary, workSession } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

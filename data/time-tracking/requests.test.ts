@@ -1,8 +1,8 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
-import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 
 import { EMPTY_SHIFT_SUMMARY, getShiftSummary, getWorkSessions } from './requests';
-import { shiftSummary, workSession } from './test-fixtures';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
-import { renderAuthRoute } from './testing/render-auth-route';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+import { renderAuthRoute } from '@/jest/auth-routes';
 
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),

@@ -6,9 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { useAuthStore } from '@/core/auth';
 import { defectKeys } from '@/data/defects';
 
-import { renderPlanRoutes } from './test-router';
-import { siteUser, SITE_READ } from '@/core/auth/test-fixtures';
-import { siteApartment, sitePlan } from '@/data/apartments/test-fixtures';
+import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
+import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
 import { defectRowOnPlan } from '@/data/defects/test-fixtures';
 import {
   installFakeBackend,
@@ -18,7 +17,8 @@ import {
   type FakeBackend,
   type Handler,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
+import { renderPlanRoutes } from '@/jest/plan-routes';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
 jest.mock('@/core/api/platform-fetch', () => ({

@@ -4,9 +4,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth';
 import { apartmentKeys } from '@/data/apartments';
 
-import { renderPlanRoutes } from './test-router';
-import { siteUser } from '@/core/auth/test-fixtures';
-import { siteApartment } from '@/data/apartments/test-fixtures';
+import { siteUser } from '@/jest/fixtures/auth';
+import { siteApartment } from '@/jest/fixtures/apartments';
 import {
   installFakeBackend,
   json,
@@ -14,7 +13,8 @@ import {
   pageOf,
   type FakeBackend,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
+import { renderPlanRoutes } from '@/jest/plan-routes';
 
 // The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
 jest.mock('@/core/api/platform-fetch', () => ({

@@ -8,7 +8,7 @@ import { PlanViewer, type PlanViewerProps } from './PlanViewer';
 import { defectRecord } from '@/data/defects/test-fixtures';
 
 jest.mock('react-native-reanimated', () =>
-  require('./test-reanimated').reanimatedWithPersistentValues(),
+  require('@/jest/reanimated').reanimatedWithPersistentValues(),
 );
 
 const box: ImageLayout = { x: 0, y: 0, width: 400, height: 400 };

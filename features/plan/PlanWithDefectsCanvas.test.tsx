@@ -7,7 +7,7 @@ import { PlanWithDefectsCanvas } from './PlanWithDefectsCanvas';
 import { defectRecord } from '@/data/defects/test-fixtures';
 
 jest.mock('react-native-reanimated', () =>
-  require('./test-reanimated').reanimatedWithPersistentValues(),
+  require('@/jest/reanimated').reanimatedWithPersistentValues(),
 );
 
 const PLAN = 'https://files.test/plan.png';

@@ -18,7 +18,7 @@ import {
 } from './usePlanViewerGestures';
 
 jest.mock('react-native-reanimated', () =>
-  require('./test-reanimated').reanimatedWithPersistentValues(),
+  require('@/jest/reanimated').reanimatedWithPersistentValues(),
 );
 
 const wideImage: ImageSize = { width: 1000, height: 500 };

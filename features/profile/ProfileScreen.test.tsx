@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -5,13 +5,13 @@ import { AppState, Text } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { installFakeBackend } from '@/data/fake-backend';
-import { createTestQueryClient } from '@/data/test-utils';
+import { installFakeBackend } from '@/jest/fake-backend';
+import { createTestQueryClient } from '@/jest/query-client';
+import { fakeNotifications, notification } from '@/jest/fake-notifications';
 
 import { resetHandledNotificationsForTests } from './notification-handling';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
 import { usePushNotificationsStore } from './push-settings-store';
-import { fakeNotifications, notification } from './testing/fake-notifications';
 
 jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
@@ -20,7 +20,7 @@ jest.mock('@sentry/react-native', () => ({
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-notifications', () => require('./testing/fake-notifications').fakeModule);
+jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: () => 'project-1' }));
 
 const profile = (profileId: string) =>

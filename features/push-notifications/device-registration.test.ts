@@ -4,12 +4,12 @@ import * as Sentry from '@sentry/react-native';
 import * as expoNotifications from 'expo-notifications';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { installFakeBackend, notFound, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, notFound, type FakeAnswer } from '@/jest/fake-backend';
+import { fakeNotifications } from '@/jest/fake-notifications';
 
 import { requestDeviceWork, unregisterCurrentPushDevice } from './device-registration';
 import { readPushProjectId } from './push-project-id';
 import { usePushNotificationsStore } from './push-settings-store';
-import { fakeNotifications } from './testing/fake-notifications';
 
 jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
@@ -18,7 +18,7 @@ jest.mock('@sentry/react-native', () => ({
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-notifications', () => require('./testing/fake-notifications').fakeModule);
+jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: jest.fn(() => 'project-1') }));
 
 const user = { profileId: 'p-1', permissions: [], isActive: true } as unknown as UserProfile;

@@ -1,9 +1,10 @@
 import * as expoNotifications from 'expo-notifications';
 
-import { configurePushNotificationHandler } from './notification-handling';
-import { notification } from './testing/fake-notifications';
+import { notification } from '@/jest/fake-notifications';
 
-jest.mock('expo-notifications', () => require('./testing/fake-notifications').fakeModule);
+import { configurePushNotificationHandler } from './notification-handling';
+
+jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 
 it('presents every notification that arrives while the app is open alike, without a badge', async () => {
   configurePushNotificationHandler();

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { installFakeBackend } from '@/data/fake-backend';
+import { installFakeBackend } from '@/jest/fake-backend';
 
 import { requestDeviceWork } from './device-registration';
 import { notificationsPlatform, WEB_TEST_PUSH_TOKEN } from './notifications-platform.web';

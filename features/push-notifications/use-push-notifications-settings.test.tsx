@@ -5,7 +5,8 @@ import { Linking } from 'react-native';
 import * as expoNotifications from 'expo-notifications';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+import { fakeNotifications } from '@/jest/fake-notifications';
 
 import { requestDeviceWork } from './device-registration';
 import { hasPushClientFile } from './push-client-file';
@@ -13,7 +14,6 @@ import { readPushProjectId } from './push-project-id';
 import { resetPermissionMarksForTests, syncNotificationsPermission } from './permissions';
 import { usePushNotificationsStore } from './push-settings-store';
 import { resetRegistrationStatusForTests } from './registration-status';
-import { fakeNotifications } from './testing/fake-notifications';
 import { usePushNotificationsSettings } from './use-push-notifications-settings';
 
 jest.mock('@sentry/react-native', () => ({
@@ -23,7 +23,7 @@ jest.mock('@sentry/react-native', () => ({
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-notifications', () => require('./testing/fake-notifications').fakeModule);
+jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: jest.fn(() => 'project-1') }));
 jest.mock('./push-client-file', () => ({ hasPushClientFile: jest.fn(() => true) }));
 

@@ -1,7 +1,4 @@
 // The tasks feature's public surface. Task data comes from `@/data/tasks`.
-export { /** @public */ calendarTheme } from './calendar';
-export { QrScannScreen } from './time-tracking/QrScannScreen';
-export { WorkSessionsScreen } from './time-tracking/WorkSessionsScreen';
 export { TaskCreateModal } from './forms/TaskCreateModal';
 export { TaskEditModal } from './forms/TaskEditModal';
 export { /** @public */ TaskCompleteModal } from './review/TaskCompleteModal';

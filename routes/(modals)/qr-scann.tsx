@@ -1,4 +1,4 @@
-import { QrScannScreen } from '@/features/tasks';
+import { QrScannScreen } from '@/features/time-tracking';
 
 export default function QrScannModal() {
   return <QrScannScreen />;

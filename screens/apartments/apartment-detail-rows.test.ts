@@ -1,4 +1,4 @@
-import { apartment } from '@/data/apartments/test-fixtures';
+import { apartment } from '@/jest/fixtures/apartments';
 
 import { apartmentDetailRows, statusValue } from './apartment-detail-rows';
 

@@ -10,12 +10,11 @@ import {
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 import { defectRow } from '@/data/defects/test-fixtures';
-import { projectOverviewRow } from '@/data/projects/test-fixtures';
-import { shiftSummary, workSession } from '@/data/time-tracking/test-fixtures';
-
-import { homeUser, renderHome } from './test-routes';
+import { projectOverviewRow } from '@/jest/fixtures/projects';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
+import { homeUser, renderHome } from '@/jest/home-routes';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

@@ -4,9 +4,9 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { apartment } from '@/data/apartments/test-fixtures';
+import { apartment } from '@/jest/fixtures/apartments';
 import { defectRow } from '@/data/defects/test-fixtures';
-import { notFound, pageOf, type FakeAnswer, type Handler } from '@/data/fake-backend';
+import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
 import type { Project } from '@/data/projects';
 import { taskRow } from '@/data/tasks/test-fixtures';
 import {

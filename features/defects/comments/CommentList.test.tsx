@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { comment } from '@/data/comments/test-fixtures';
+import { comment } from '@/jest/fixtures/comments';
 
 import { CommentList } from './CommentList';
 

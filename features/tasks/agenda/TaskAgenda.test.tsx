@@ -7,18 +7,12 @@ import { Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { installFakeBackend, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskKeys, type Task } from '@/data/tasks';
 import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
+import { createTestQueryClient } from '@/jest/query-client';
+import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 
-import {
-  dayCells,
-  dayLabels,
-  screenReaderIs,
-  tapDay,
-  weekdayNames,
-} from '../calendar/calendar-test-kit';
 import { TaskAgenda } from './TaskAgenda';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

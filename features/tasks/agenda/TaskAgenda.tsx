@@ -6,8 +6,8 @@ import { taskRoute } from '@/core/navigation';
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
 import { ScreenState } from '@/ui';
+import { CalendarDayList } from '@/ui/calendar';
 
-import { CalendarDayList } from '../calendar/CalendarDayList';
 import { TaskAgendaCard } from './TaskAgendaCard';
 import {
   agendaWindowAround,

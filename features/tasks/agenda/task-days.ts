@@ -6,8 +6,7 @@ import {
   parseDateString,
 } from '@/core/utils';
 import type { Task } from '@/data/tasks';
-
-import { getToday, shiftDay } from '../time-tracking/selected-day';
+import { getToday, shiftDay } from '@/ui/calendar';
 
 export type TaskMarkedDates = Record<string, { marked: true }>;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getToday } from '../time-tracking/selected-day';
+import { getToday } from '@/ui/calendar';
 
 // Timers may fire a little early; waking just after midnight reads the new day for sure.
 const AFTER_MIDNIGHT_MS = 1000;

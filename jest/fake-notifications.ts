@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 // A stand-in for expo-notifications under Jest, at the edge of the feature: tests set the
 // permission the system reports and answers, deliver notifications and tap them.
-//   jest.mock('expo-notifications', () => require('./testing/fake-notifications').fakeModule);
+//   jest.mock('expo-notifications', () => require('./fake-notifications').fakeModule);
 
 type Permission = { granted: boolean; canAskAgain: boolean };
 

@@ -4,10 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createTestQueryClient } from '@/data/test-utils';
+import { ApartmentPlanScreen, BuildingSelectionScreen } from '@/features/plan';
 
-import { ApartmentPlanScreen } from './ApartmentPlanScreen';
-import { BuildingSelectionScreen } from './BuildingSelectionScreen';
+import { createTestQueryClient } from './query-client';
 
 /** The defects stack with stand-ins for the routes these screens open. */
 export function renderPlanRoutes(initialUrl: string) {

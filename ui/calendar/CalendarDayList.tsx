@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
 
-import { DaySwipeArea, useDaySwipe } from '../time-tracking/DaySwipeArea';
-import { formatDayHeader } from '../time-tracking/selected-day';
+import { DaySwipeArea, useDaySwipe } from './DaySwipeArea';
+import { formatDayHeader } from './selected-day';
 import { CalendarDayLabels } from './CalendarDay';
 import './calendar-locale';
 import { calendarTheme } from './calendar-theme';

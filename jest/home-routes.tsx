@@ -2,11 +2,11 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
-import { renderWithRouter } from '@/jest/screen-tests';
+import { HomeScreen } from '@/screens';
 
-import { HomeScreen } from './HomeScreen';
+import { makeProfile } from './fixtures/auth';
+import { createTestQueryClient } from './query-client';
+import { renderWithRouter } from './screen-tests';
 
 const HOME_RIGHTS = [
   'projects.view',

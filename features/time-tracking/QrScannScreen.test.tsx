@@ -6,7 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useAuthStore } from '@/core/auth';
 import { timeTrackingKeys } from '@/data/time-tracking';
 
-import { renderTimeTrackingRoutes, timeTrackingUser } from './test-routes';
+import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';
 
 const OPENED_AT = new Date('2026-03-10T12:00:10.000Z');
 const seconds = (iso: string) => Date.parse(iso) / 1000;

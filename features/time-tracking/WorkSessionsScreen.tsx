@@ -7,9 +7,9 @@ import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useWorkSessions, type WorkSession } from '@/data/time-tracking';
 import { ScreenLayout, theme } from '@/ui';
+import { CalendarDayList, getToday, shiftDay } from '@/ui/calendar';
 
-import { CalendarDayList } from '../calendar/CalendarDayList';
-import { getToday, readDayParam, shiftDay } from './selected-day';
+import { readDayParam } from './day-param';
 import { groupWorkSessionsByDay } from './session-days';
 import { WorkSessionCard } from './WorkSessionCard';
 

@@ -3,21 +3,12 @@ import 'dayjs/locale/ru';
 
 import { formatDateYYYYMMDD, parseDateString } from '@/core/utils';
 
-const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-
 /** A sideways travel beyond this many pixels moves the selected day. */
 export const DAY_SWIPE_DISTANCE = 24;
 
 /** Today on the device's clock, "YYYY-MM-DD". */
 export function getToday(): string {
   return formatDateYYYYMMDD(new Date());
-}
-
-/** The route's day when it is a real "YYYY-MM-DD" date, else nothing. */
-export function readDayParam(value: string | string[] | undefined): string | undefined {
-  const text = (Array.isArray(value) ? value[0] : value)?.trim();
-  if (!text || !DAY_PATTERN.test(text) || !parseDateString(text)) return undefined;
-  return text;
 }
 
 /** The calendar day `delta` days after `day`, "YYYY-MM-DD". */

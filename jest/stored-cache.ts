@@ -1,11 +1,10 @@
 import { hydrate, QueryClient, onlineManager, type MutationKey } from '@tanstack/react-query';
 import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
+import { createQueryCachePersister, type QueryCachePersister } from '@/core/query/cache-persister';
+import type { CacheStore } from '@/core/query/cache-store-types';
+import { storesMutation } from '@/core/query/stored-mutations';
 import { defectRecord } from '@/data/defects/test-fixtures';
-
-import type { CacheStore } from './cache-store-types';
-import { storesMutation } from './stored-mutations';
-import { createQueryCachePersister, type QueryCachePersister } from './cache-persister';
 
 /** A defect as the cache holds it, about the size of a real one. */
 export function numberedDefect(n: number, title = `Дефект ${n}`) {

@@ -2,12 +2,11 @@ import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
-import { renderWithRouter } from '@/jest/screen-tests';
+import { QrScannScreen, WorkSessionsScreen } from '@/features/time-tracking';
 
-import { QrScannScreen } from './QrScannScreen';
-import { WorkSessionsScreen } from './WorkSessionsScreen';
+import { makeProfile } from './fixtures/auth';
+import { createTestQueryClient } from './query-client';
+import { renderWithRouter } from './screen-tests';
 
 export const TIME_TRACKING_RIGHTS = ['workSessions.viewOwn', 'workSessions.record'];
 

@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestQueryClient } from '@/data/test-utils';
+import { createTestQueryClient } from './query-client';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

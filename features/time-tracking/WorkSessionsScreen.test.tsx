@@ -5,17 +5,10 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
-import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/data/fake-backend';
-import { workSession } from '@/data/time-tracking/test-fixtures';
-
-import {
-  dayCells,
-  dayLabels,
-  screenReaderIs,
-  tapDay,
-  weekdayNames,
-} from '../calendar/calendar-test-kit';
-import { renderTimeTrackingRoutes, timeTrackingUser } from './test-routes';
+import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
+import { workSession } from '@/jest/fixtures/time-tracking';
+import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
+import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The native transport reaches the network through this module; route it to the stubbed fetch.

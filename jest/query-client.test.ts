@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { BackendApiError } from '@/core/api';
 
-import { createTestQueryClient } from './test-utils';
+import { createTestQueryClient } from './query-client';
 
 describe('the test cache', () => {
   afterEach(() => onlineManager.setOnline(true));

@@ -1,4 +1,0 @@
-import './calendar-locale';
-
-export { CalendarProvider, ExpandableCalendar } from './parts';
-export { calendarTheme } from './calendar-theme';

@@ -1,0 +1,10 @@
+// Test support: the device's secure storage, kept in memory. Use it as
+// jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+export function createFakeSecureStore() {
+  const stored = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => stored.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void stored.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void stored.delete(key)),
+  };
+}
