@@ -34,16 +34,9 @@ module.exports = {
       severity: 'error',
       comment:
         'core/ is the ground floor: data layers and the kit stand on it, never the other way round. ' +
-        'Two alerts still reach up into ui/ (the stored-change and refused-change notices) until showAlert moves down.',
-      from: {
-        path: '^core/',
-        pathNot: [
-          '\\.test\\.tsx?$',
-          '^core/query/persister\\.ts$',
-          '^core/offline/refused-changes\\.ts$',
-        ],
-      },
-      to: { path: '^(data|ui)/' },
+        'It may tell the user only through the two alert helpers, which import nothing of the app.',
+      from: { path: '^core/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(data|ui)/', pathNot: '^ui/(alert|confirm-alert)/' },
     },
     {
       name: 'ui-without-data',

@@ -1,4 +1,4 @@
-import { confirmAlert } from '@/ui';
+import { confirmAlert } from '@/ui/confirm-alert';
 
 import { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
 

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { showAlert } from '@/ui';
+import { showAlert } from '@/ui/alert';
 
 /**
  * A change that needs a connection is never paused or queued, and never retried on its own: a

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { BackendApiError } from '@/core/api';
 import { queryClient } from '@/core/query';
-import { showAlert } from '@/ui';
+import { showAlert } from '@/ui/alert';
 
 import { isOfflineChange } from './registry';
 

@@ -1,7 +1,7 @@
 import type { Mutation, QueryClient } from '@tanstack/react-query';
 
 import { BackendApiError } from '@/core/api';
-import { showAlert } from '@/ui';
+import { showAlert } from '@/ui/alert';
 
 import { failureTextOf, isOfflineChange } from './registry';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { confirmAlert } from '@/ui';
+import { confirmAlert } from '@/ui/confirm-alert';
 
 import { ensureConnected, runOnlineAction } from './needs-connection';
 

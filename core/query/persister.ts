@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Not the index: it brings in the sign-in state, which itself needs this cache.
 import { reportError } from '@/core/monitoring/crash-reporting';
-import { showAlert } from '@/ui';
+import { showAlert } from '@/ui/alert';
 
 import { createQueryCachePersister } from './cache-persister';
 import { openCacheStore } from './cache-store';
