@@ -6,7 +6,7 @@ import { isLoadFailed } from '@/core/query';
 import { useApartment } from '@/data/apartments';
 import { useProjectMembers } from '@/data/projects';
 import { readPlanPointParams, readTextParam, type RouteParam } from '@/features/plan';
-import { LoadFailed, LoadingState, ScreenLayout, theme } from '@/ui';
+import { ScreenLayout, ScreenState, theme } from '@/ui';
 
 import { DefectForm } from './DefectForm';
 import { CREATED_FIELDS_TEXT } from './create-defect-texts';
@@ -63,22 +63,24 @@ export function CreateDefectModal() {
     );
   } else if (isLoadFailed(apartment)) {
     content = (
-      <LoadFailed
-        message="Не удалось загрузить квартиру"
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить квартиру"
         onRetry={() => void apartment.refetch()}
       />
     );
   } else if (!apartment.data) {
-    content = <LoadingState text="" />;
+    content = <ScreenState state="loading" />;
   } else if (waitsForMembers && isLoadFailed(membersLoad)) {
     content = (
-      <LoadFailed
-        message="Не удалось загрузить исполнителей"
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить исполнителей"
         onRetry={() => void members.refetch()}
       />
     );
   } else if (waitsForMembers && membersLoad.data === undefined) {
-    content = <LoadingState text="" />;
+    content = <ScreenState state="loading" />;
   } else {
     content = (
       <View style={styles.fill}>

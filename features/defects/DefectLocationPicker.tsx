@@ -6,12 +6,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BackendApiError } from '@/core/api';
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
-import { isLoadFailed } from '@/core/query';
+import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useDefectWithUsers, useUpdateDefectMutation, type PlanPoint } from '@/data/defects';
 import { PlanWithDefectsCanvas, readTextParam, type RouteParam } from '@/features/plan';
-import { Button, LoadFailed, LoadingState, ScreenLayout, showAlert, theme } from '@/ui';
+import { Button, ScreenLayout, ScreenState, showAlert, theme } from '@/ui';
 
-import { DefectNotFound, isNotFound } from './DefectNotFound';
+import { DefectNotFound } from './DefectNotFound';
 import { willWaitInQueue } from '@/core/offline';
 import { UPDATE_FAILURE_TEXT } from './UpdateDefectModal';
 import { useDefectEditGate } from './use-defect-edit-gate';
@@ -62,14 +62,15 @@ export function DefectLocationPicker() {
 
   let content;
   if (!defect) {
-    if (isNotFound(defectQuery.error)) return <DefectNotFound />;
+    if (isNotFoundError(defectQuery.error)) return <DefectNotFound />;
     content = isLoadFailed(defectQuery) ? (
-      <LoadFailed
-        message="Не удалось загрузить дефект"
+      <ScreenState
+        state="failed"
+        text="Не удалось загрузить дефект"
         onRetry={() => void defectQuery.refetch()}
       />
     ) : (
-      <LoadingState text="" />
+      <ScreenState state="loading" />
     );
   } else {
     const planUri = defect.architecturalPlan.fileUrl;
@@ -87,9 +88,7 @@ export function DefectLocationPicker() {
             />
           </GestureHandlerRootView>
         ) : (
-          <View style={styles.center}>
-            <Text style={styles.notice}>План квартиры не найден</Text>
-          </View>
+          <ScreenState state="not-found" text="План квартиры не найден" />
         )}
         <View style={styles.bar}>
           <Button
@@ -116,13 +115,11 @@ export function DefectLocationPicker() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: {
     ...theme.typography.bodyS,
     color: theme.colors.textSecondary,
     textAlign: 'center',
     padding: theme.spacing.sm,
   },
-  notice: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
   bar: { padding: theme.spacing.md },
 });

@@ -1,23 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScreenLayout, ScreenState } from '@/ui';
 
-import { BackendApiError } from '@/core/api';
-import { ScreenLayout, theme } from '@/ui';
-
-export function isNotFound(error: unknown): boolean {
-  return error instanceof BackendApiError && error.status === 404;
-}
-
+/** A defect screen whose record the back end says is not there, or whose link names none. */
 export function DefectNotFound() {
   return (
     <ScreenLayout>
-      <View style={styles.center}>
-        <Text style={styles.text}>Дефект не найден</Text>
-      </View>
+      <ScreenState state="not-found" text="Дефект не найден" />
     </ScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.lg },
-  text: { ...theme.typography.bodyM, color: theme.colors.textSecondary, textAlign: 'center' },
-});

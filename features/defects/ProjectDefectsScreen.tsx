@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, IconButton, LoadFailed, ScreenLayout, theme, ThemedRefreshControl } from '@/ui';
+import { Button, IconButton, ScreenLayout, ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 import { DefectList } from './DefectList';
 import { DefectsFilters } from './DefectsFilters';
@@ -43,8 +43,9 @@ export function ProjectDefectsScreen() {
         {screen.loadFailed ? (
           <View style={styles.list}>
             <View style={styles.content}>{filterBar}</View>
-            <LoadFailed
-              message="Не удалось загрузить дефекты"
+            <ScreenState
+              state="failed"
+              text="Не удалось загрузить дефекты"
               onRetry={() => void screen.refetch()}
             />
           </View>

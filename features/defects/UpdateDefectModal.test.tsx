@@ -13,6 +13,7 @@ import {
 import { defectRow } from '@/data/defects/test-fixtures';
 
 import { defectUser } from '@/core/auth/test-fixtures';
+import { DefectLocationPicker } from './DefectLocationPicker';
 import { renderWithDefectRoutes } from './testing/render-with-routes';
 import { DefectEditModal } from './UpdateDefectModal';
 
@@ -138,5 +139,34 @@ describe('the defect editor', () => {
     expect(await screen.findByText('Главная')).toBeTruthy();
     expect(screen.queryByText('Сохранить')).toBeNull();
     expect(backend.changes()).toEqual([]);
+  });
+});
+
+describe.each([
+  ['the defect editor', '(modals)/defect-edit/[id]', DefectEditModal],
+  ['the location picker', '(modals)/defect-location/[id]', DefectLocationPicker],
+])('%s opened with nothing cached', (_, route, Screen) => {
+  const open = () =>
+    renderWithDefectRoutes({ [route]: Screen }, route.replace('[id]', 'd1'), queryClient);
+
+  beforeEach(() => queryClient.removeQueries({ queryKey: defectKeys.detail('d1') }));
+
+  it('says a defect the back end does not know is not found, without a retry', async () => {
+    backend.on('GET /v1/defects/d1', refused(404, 'Not found'));
+    open();
+    expect(await screen.findByText('Дефект не найден')).toBeTruthy();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it('offers a retry after any other failure, and loads the defect with it', async () => {
+    backend.on('GET /v1/defects/d1', refused(403, 'Forbidden'));
+    open();
+    expect(await screen.findByText('Не удалось загрузить дефект')).toBeTruthy();
+    expect(screen.queryByText('Дефект не найден')).toBeNull();
+
+    backend.on('GET /v1/defects/d1', { body: defectRow() });
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Сохранить')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить дефект')).toBeNull();
   });
 });

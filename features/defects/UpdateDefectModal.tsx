@@ -3,16 +3,16 @@ import { useMemo } from 'react';
 
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
-import { isLoadFailed } from '@/core/query';
+import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useDefectImages, useDefectWithUsers, useUpdateDefectMutation } from '@/data/defects';
 import { useProjectMembers } from '@/data/projects';
 import { readTextParam, type RouteParam } from '@/features/plan';
-import { LoadFailed, ScreenLayout, showAlert } from '@/ui';
+import { ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { DefectForm } from './DefectForm';
 import { defectToFormData, formDataToDefectUpdate } from './defect-form-mappers';
 import type { DefectFormData } from './defect-form-schema';
-import { DefectNotFound, isNotFound } from './DefectNotFound';
+import { DefectNotFound } from './DefectNotFound';
 import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
 import { useDefectEditGate } from './use-defect-edit-gate';
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
@@ -46,12 +46,13 @@ export function UpdateDefectModal() {
 
   if (!canView) return null;
   if (!defect) {
-    if (isNotFound(defectQuery.error)) return <DefectNotFound />;
+    if (isNotFoundError(defectQuery.error)) return <DefectNotFound />;
     if (isLoadFailed(defectQuery)) {
       return (
         <ScreenLayout>
-          <LoadFailed
-            message="Не удалось загрузить дефект"
+          <ScreenState
+            state="failed"
+            text="Не удалось загрузить дефект"
             onRetry={() => void defectQuery.refetch()}
           />
         </ScreenLayout>

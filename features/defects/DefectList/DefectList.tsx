@@ -1,10 +1,10 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
-import { LoadingState, theme } from '@/ui';
+import { ScreenState, theme } from '@/ui';
 
 import { DefectCard, defectCardSwipeTest, type DefectEditable } from '../DefectCard';
 import { useListPlace } from './list-place';
@@ -119,7 +119,7 @@ function RowGap() {
 function LoadingRows() {
   return (
     <View style={styles.empty}>
-      <LoadingState text="Загрузка дефектов..." />
+      <ScreenState state="loading" text="Загрузка дефектов..." />
     </View>
   );
 }
@@ -127,7 +127,7 @@ function LoadingRows() {
 function NoDefects() {
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>Нет дефектов</Text>
+      <ScreenState state="empty" text="Нет дефектов" />
     </View>
   );
 }
@@ -140,5 +140,4 @@ const styles = StyleSheet.create({
     gap: theme.spacing.md,
     paddingVertical: theme.spacing.xl,
   },
-  emptyText: { ...theme.typography.bodyM, color: theme.colors.textSecondary, textAlign: 'center' },
 });

@@ -17,6 +17,8 @@ export function CommentList({
   isLoading = false,
   emptyText = 'Без комментариев',
 }: CommentListProps) {
+  // A section's own states, small and in the section's flow: a screen's ScreenState would
+  // centre a large spinner inside the loaded page.
   if (isLoading) {
     return (
       <View style={styles.loading}>

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
-import { isLoadFailed } from '@/core/query';
+import { isLoadFailed, isNotFoundError } from '@/core/query';
 import {
   getDefectPermissions,
   defectKeys,
@@ -16,10 +16,10 @@ import {
   type Defect,
 } from '@/data/defects';
 import { readTextParam } from '@/features/plan';
-import { editDeleteActions, headerActionOptions, LoadFailed, ScreenLayout, theme } from '@/ui';
+import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState } from '@/ui';
 
 import { CommentsSection } from '../comments';
-import { DefectNotFound, isNotFound } from '../DefectNotFound';
+import { DefectNotFound } from '../DefectNotFound';
 import { DefectReviewActions } from '../review';
 import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
@@ -42,12 +42,13 @@ export function DefectDetails() {
 
   // A failed first load is told apart from a defect the back end says does not exist.
   if (defect === undefined && canView && id && isLoadFailed(defectQuery)) {
-    if (isNotFound(defectQuery.error)) return <DefectNotFound />;
+    if (isNotFoundError(defectQuery.error)) return <DefectNotFound />;
     return (
       <ScreenLayout>
         <View style={styles.center}>
-          <LoadFailed
-            message="Не удалось загрузить дефект"
+          <ScreenState
+            state="failed"
+            text="Не удалось загрузить дефект"
             onRetry={() => void defectQuery.refetch()}
           />
         </View>
@@ -59,9 +60,7 @@ export function DefectDetails() {
   if (defect === undefined) {
     return (
       <ScreenLayout>
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="details-loading" />
-        </View>
+        <ScreenState state="loading" testID="details-loading" />
       </ScreenLayout>
     );
   }

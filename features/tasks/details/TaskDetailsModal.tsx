@@ -1,13 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackendApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
 import { useGoBackOrHome } from '@/core/navigation';
 import { P, useRequiredPermissions } from '@/core/permissions';
-import { isLoadFailed } from '@/core/query';
+import { isLoadFailed, isNotFoundError } from '@/core/query';
 import type { Comment } from '@/data/comments';
 import {
   getTaskPermissions,
@@ -19,14 +18,7 @@ import {
   type Task,
 } from '@/data/tasks';
 import { CommentsSection } from '@/features/defects';
-import {
-  editDeleteActions,
-  headerActionOptions,
-  LoadFailed,
-  ScreenLayout,
-  showAlert,
-  theme,
-} from '@/ui';
+import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { TaskCompleteModal } from '../review/TaskCompleteModal';
 import { TaskReturnModal } from '../review/TaskReturnModal';
@@ -36,8 +28,6 @@ import { TaskDetailsModalActions } from './TaskDetailsModalActions';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
 
 const NO_COMMENTS: Comment[] = [];
-
-const isNotFound = (error: unknown) => error instanceof BackendApiError && error.status === 404;
 
 function readId(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
@@ -58,12 +48,13 @@ export function TaskDetailsModal() {
     // Only the back end's "no such task" is told as one; any other failure offers a retry.
     return (
       <ScreenLayout>
-        {isNotFound(taskQuery.error) ? (
-          <NotFound />
+        {isNotFoundError(taskQuery.error) ? (
+          <TaskNotFound />
         ) : (
           <View style={styles.center}>
-            <LoadFailed
-              message="Не удалось загрузить задачу"
+            <ScreenState
+              state="failed"
+              text="Не удалось загрузить задачу"
               onRetry={() => void taskQuery.refetch()}
             />
           </View>
@@ -74,7 +65,7 @@ export function TaskDetailsModal() {
   if (canView && (!id || !profileId)) {
     return (
       <ScreenLayout>
-        <NotFound />
+        <TaskNotFound />
       </ScreenLayout>
     );
   }
@@ -82,9 +73,7 @@ export function TaskDetailsModal() {
   if (task === undefined) {
     return (
       <ScreenLayout>
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={theme.colors.primary} testID="task-loading" />
-        </View>
+        <ScreenState state="loading" testID="task-loading" />
       </ScreenLayout>
     );
   }
@@ -193,16 +182,11 @@ function LoadedTask({
   );
 }
 
-function NotFound() {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.notFound}>Задача не найдена</Text>
-    </View>
-  );
+function TaskNotFound() {
+  return <ScreenState state="not-found" text="Задача не найдена" />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { ...theme.typography.bodyM, color: theme.colors.textSecondary },
 });

@@ -13,7 +13,7 @@ import {
   useCreateTaskNow,
   type TaskFormData,
 } from '@/data/tasks';
-import { LoadingState, ScreenLayout, showAlert } from '@/ui';
+import { ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { failureMessage } from '../failure-message';
 import { readDayParam, readTextParam } from './route-params';
@@ -55,7 +55,7 @@ export function TaskCreateModal() {
   if (includeAssignment && members.isPending && members.fetchStatus === 'fetching') {
     return (
       <ScreenLayout>
-        <LoadingState />
+        <ScreenState state="loading" />
       </ScreenLayout>
     );
   }

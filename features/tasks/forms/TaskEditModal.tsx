@@ -15,7 +15,7 @@ import {
   useUpdateTask,
   type TaskFormData,
 } from '@/data/tasks';
-import { LoadFailed, LoadingState, ScreenLayout, showAlert } from '@/ui';
+import { ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { failureMessage } from '../failure-message';
 import { readTextParam } from './route-params';
@@ -47,7 +47,11 @@ export function TaskEditModal() {
   if (canView && (!id || isLoadFailed(query))) {
     return (
       <ScreenLayout>
-        <LoadFailed message="Не удалось загрузить задачу" onRetry={() => void query.refetch()} />
+        <ScreenState
+          state="failed"
+          text="Не удалось загрузить задачу"
+          onRetry={() => void query.refetch()}
+        />
       </ScreenLayout>
     );
   }
@@ -55,7 +59,7 @@ export function TaskEditModal() {
   if (query.isPending) {
     return (
       <ScreenLayout>
-        <LoadingState />
+        <ScreenState state="loading" />
       </ScreenLayout>
     );
   }

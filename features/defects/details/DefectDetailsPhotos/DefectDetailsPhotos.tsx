@@ -28,6 +28,7 @@ export function DefectDetailsPhotos({
   if (loadFailed && onRetry) {
     content = <SectionFailed message="Не удалось загрузить фото" onRetry={onRetry} />;
   } else if (isLoading) {
+    // The section's own small spinner: the page around it has loaded.
     content = (
       <ActivityIndicator size="small" color={theme.colors.primary} testID="photos-loading" />
     );
