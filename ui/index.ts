@@ -1,7 +1,7 @@
 export * from './kit';
 export { theme } from './theme';
-export { confirmAlert } from './confirm-alert';
+export { /** @public */ confirmAlert } from './confirm-alert';
 export { showAlert } from './alert';
 export { ScreenLayout, /** @public */ useScreenTopOffset } from './screen-layout';
-export { LoadFailed, LoadingState, ScreenState } from './screen-states';
+export { LoadFailed, /** @public */ LoadingState, ScreenState } from './screen-states';
 export { FormField } from './form-field';

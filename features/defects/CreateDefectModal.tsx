@@ -1,11 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readPlanPointParams, readTextParam, type RouteParam } from '@/core/navigation';
 import { P, usePermissions, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useApartment } from '@/data/apartments';
 import { useProjectMembers } from '@/data/projects';
-import { readPlanPointParams, readTextParam, type RouteParam } from '@/features/plan';
 import { ScreenLayout, ScreenState, theme } from '@/ui';
 
 import { DefectForm } from './DefectForm';

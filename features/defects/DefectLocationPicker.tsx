@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BackendApiError } from '@/core/api';
-import { useGoBackOrHome } from '@/core/navigation';
+import { readTextParam, type RouteParam, useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useDefectWithUsers, useUpdateDefectMutation, type PlanPoint } from '@/data/defects';
-import { PlanWithDefectsCanvas, readTextParam, type RouteParam } from '@/features/plan';
+import { PlanWithDefectsCanvas } from '@/features/plan';
 import { Button, ScreenLayout, ScreenState, showAlert, theme } from '@/ui';
 
 import { DefectNotFound } from './DefectNotFound';

@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
-import { useGoBackOrHome } from '@/core/navigation';
+import { readTextParam, type RouteParam, useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useDefectImages, useDefectWithUsers, useUpdateDefectMutation } from '@/data/defects';
 import { useProjectMembers } from '@/data/projects';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import { ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { DefectForm } from './DefectForm';

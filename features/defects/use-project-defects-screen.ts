@@ -3,6 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { useAppPostHog } from '@/core/monitoring';
+import {
+  apartmentPlanRoute,
+  buildingSelectionRoute,
+  readTextParam,
+  type RouteParam,
+} from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useProjectApartments } from '@/data/apartments';
@@ -12,7 +18,6 @@ import {
   type Defect,
   type DefectListFilters,
 } from '@/data/defects';
-import { readTextParam, type RouteParam } from '@/features/plan';
 import type { SelectOption } from '@/ui';
 
 import { projectDefectsTitle } from './project-defects-title';
@@ -79,12 +84,9 @@ export function useProjectDefectsScreen() {
       source: 'project_defects_screen',
     });
     if (routeApartmentId) {
-      router.push({
-        pathname: '/defects/apartment-plan-screen',
-        params: { id: projectId, apartmentId: routeApartmentId },
-      });
+      router.push(apartmentPlanRoute(projectId, { apartmentId: routeApartmentId }));
     } else {
-      router.push({ pathname: '/defects/building-selection', params: { id: projectId } });
+      router.push(buildingSelectionRoute(projectId));
     }
   };
 

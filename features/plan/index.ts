@@ -7,6 +7,3 @@ export { ApartmentPlanScreen } from './ApartmentPlanScreen';
 export { /** @public */ ApartmentSelector } from './ApartmentSelector';
 export { /** @public */ ArchitecturalPlanSelector } from './ArchitecturalPlanSelector';
 export { BuildingSelectionScreen } from './BuildingSelectionScreen';
-// The route readers moved to core/navigation; the defect screens still read them from here.
-export { readPlanPointParams, readTextParam } from '@/core/navigation';
-export type { RouteParam } from '@/core/navigation';

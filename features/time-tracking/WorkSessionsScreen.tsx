@@ -3,13 +3,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { readDayParam } from '@/core/navigation';
 import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useWorkSessions, type WorkSession } from '@/data/time-tracking';
 import { ScreenLayout, theme } from '@/ui';
 import { CalendarDayList, getToday, shiftDay } from '@/ui/calendar';
 
-import { readDayParam } from './day-param';
 import { groupWorkSessionsByDay } from './session-days';
 import { WorkSessionCard } from './WorkSessionCard';
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { defectDetailsRoute } from '@/core/navigation';
 import { getDefectSeverityStatusMeta, getDefectStatusMeta, type Defect } from '@/data/defects';
 import { theme } from '@/ui';
 
@@ -49,7 +50,7 @@ function DefectCardView({
   const open = () => {
     if (row.current?.consumePress()) return;
     onPress?.(defect);
-    router.push(`/defects/${defect.id}`);
+    router.push(defectDetailsRoute(defect.id));
   };
   const edit = onEdit && (() => onEdit(defect));
   const remove = onDelete && (() => onDelete(defect, defect.title));

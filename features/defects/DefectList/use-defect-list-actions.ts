@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
+import { defectEditRoute } from '@/core/navigation';
 import { defectKeys, type Defect } from '@/data/defects';
 
 import type { DefectCardActions } from '../DefectCard';
@@ -27,7 +28,7 @@ export function useDefectListActions(): {
     (defect: Defect) => {
       if (editorOpen) return;
       queryClient.setQueryData(defectKeys.detail(defect.id), defect);
-      router.push(`/(modals)/defect-edit/${defect.id}`);
+      router.push(defectEditRoute(defect.id));
     },
     [editorOpen, queryClient, router],
   );

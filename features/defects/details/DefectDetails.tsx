@@ -4,7 +4,12 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { useGoBackOrHome } from '@/core/navigation';
+import {
+  defectEditRoute,
+  defectLocationRoute,
+  readTextParam,
+  useGoBackOrHome,
+} from '@/core/navigation';
 import { P, useGoBackWithout, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import {
@@ -15,7 +20,6 @@ import {
   useGetDefectComments,
   type Defect,
 } from '@/data/defects';
-import { readTextParam } from '@/features/plan';
 import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState } from '@/ui';
 
 import { CommentsSection } from '../comments';
@@ -120,7 +124,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
   const openEditor = useCallback(() => {
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(defectKeys.detail(defect.id), defect);
-    router.push(`/(modals)/defect-edit/${defect.id}`);
+    router.push(defectEditRoute(defect.id));
   }, [defect, queryClient, router]);
 
   // The loaded page drops the stack's title; the header keeps the actions in step with the rights.
@@ -150,7 +154,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
               planUri={plan?.fileUrl ?? ''}
               planId={plan?.id ?? defect.architecturalPlanId}
               onEditLocation={
-                canEdit ? () => router.push(`/(modals)/defect-location/${defect.id}`) : undefined
+                canEdit ? () => router.push(defectLocationRoute(defect.id)) : undefined
               }
             />
           }

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { useGoBackOrHome } from '@/core/navigation';
+import { readTextParam, taskEditRoute, useGoBackOrHome } from '@/core/navigation';
 import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import type { Comment } from '@/data/comments';
@@ -29,13 +29,9 @@ import { TaskDetailsModalView } from './TaskDetailsModalView';
 
 const NO_COMMENTS: Comment[] = [];
 
-function readId(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
-}
-
 export function TaskDetailsModal() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = readId(params.id);
+  const id = readTextParam(params.id) ?? '';
   const canView = useRequiredPermissions(P.tasks.view);
   const user = useAuthStore((state) => state.user);
   const profileId = user?.profileId ?? '';
@@ -134,7 +130,7 @@ function LoadedTask({
     }
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
-    router.push(`/(modals)/task-edit/${task.id}`);
+    router.push(taskEditRoute(task.id));
   }, [queryClient, router, task]);
 
   const onDelete = useCallback(() => {

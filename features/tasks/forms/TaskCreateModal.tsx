@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
-import { useGoBackOrHome } from '@/core/navigation';
+import { readDayParam, readTextParam, useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
 import { useProjectMembers } from '@/data/projects';
@@ -16,7 +16,6 @@ import {
 import { ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { failureMessage } from '../failure-message';
-import { readDayParam, readTextParam } from './route-params';
 import { TaskCreateModalForm } from './TaskCreateModalForm';
 
 const MEMBERS_NEED_CONNECTION =

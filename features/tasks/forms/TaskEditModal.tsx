@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
 import { useAuthStore } from '@/core/auth';
-import { useGoBackOrHome } from '@/core/navigation';
+import { readTextParam, useGoBackOrHome } from '@/core/navigation';
 import { isConnected } from '@/core/offline';
 import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
@@ -18,7 +18,6 @@ import {
 import { ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { failureMessage } from '../failure-message';
-import { readTextParam } from './route-params';
 import { TaskEditModalForm } from './TaskEditModalForm';
 
 export function TaskEditModal() {
