@@ -5,12 +5,9 @@ export {
 } from './access';
 export { updateCachedDefectLists } from './cache';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
-export { defectKeys, manageDefectsKeys } from './keys';
+export { defectKeys, defectMutationKeys, manageDefectsKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
 export {
-  DEFECT_DELETE_KEY,
-  DEFECT_IMAGE_UPLOAD_KEY,
-  DEFECT_UPDATE_KEY,
   useDeleteDefectMutation,
   useQueuedPhotoUpload,
   useUpdateDefectMutation,

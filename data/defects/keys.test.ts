@@ -1,6 +1,6 @@
 import { createTestQueryClient } from '@/data/test-utils';
 
-import { defectKeys } from './keys';
+import { defectKeys, defectMutationKeys, manageDefectsKeys } from './keys';
 
 describe('defectKeys', () => {
   it('nests every list and the active count under ["defects", "list"], details and photos beside it', () => {
@@ -102,5 +102,37 @@ describe('defectKeys', () => {
       expect.arrayContaining([defectKeys.projectList('p1'), defectKeys.activeList('u1')]),
     );
     expect(client.getQueriesData({ queryKey: defectKeys.all })).toHaveLength(4);
+  });
+
+  it("keys a user's project list under the project list, so prefix-wide writes reach it", () => {
+    const client = createTestQueryClient();
+    client.setQueryData(defectKeys.projectListOfUser('p1', 'u1'), []);
+    client.setQueryData(defectKeys.projectListOfUser('p1'), []);
+
+    expect(
+      client.getQueriesData({ queryKey: defectKeys.projectList('p1') }).map(([k]) => k),
+    ).toEqual([
+      ['defects', 'list', 'project', 'p1', 'u1'],
+      ['defects', 'list', 'project', 'p1', null],
+    ]);
+  });
+});
+
+describe('defect mutation keys', () => {
+  // Stored with every waiting change: a restored change finds its declaration by them.
+  it.each([
+    ['update', ['defect:update']],
+    ['delete', ['defect:delete']],
+    ['imageUpload', ['defect-images', 'upload']],
+  ] as const)('%s stays %p', (kind, key) => {
+    expect(defectMutationKeys[kind]).toEqual(key);
+  });
+
+  it('keeps the review data apart from the record under its own scope', () => {
+    expect(manageDefectsKeys.defectComments('d1').queryKey).toEqual([
+      'manage-defects',
+      'defectComments',
+      'd1',
+    ]);
   });
 });

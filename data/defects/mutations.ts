@@ -10,7 +10,7 @@ import {
 import { queryClient } from '@/core/query';
 
 import { getDefectPermissions } from './permissions';
-import { defectKeys } from './keys';
+import { defectKeys, defectMutationKeys } from './keys';
 import { replacePlaceholder, dropPlaceholder, type PhotoUpload } from './photo-placeholders';
 import {
   applyDefectUpdate,
@@ -31,11 +31,7 @@ import {
 } from './requests';
 import type { Defect, DefectImage, DefectLocationUpdate, DefectUpdateBody } from './types';
 
-// The keys and variables below live in the stored queue: changing them strands stored changes.
-export const DEFECT_UPDATE_KEY = ['defect:update'] as const;
-export const DEFECT_DELETE_KEY = ['defect:delete'] as const;
-export const DEFECT_IMAGE_UPLOAD_KEY = ['defect-images', 'upload'] as const;
-
+// The variables below are stored with the queue: a changed shape strands the changes stored.
 export type DefectUpdateVariables = {
   id: string;
   updates: DefectUpdateBody | DefectLocationUpdate;
@@ -48,7 +44,7 @@ export const useUpdateDefectMutation = createOfflineMutation<
   Defect,
   DefectUpdateVariables,
   DefectRecordContext
->(DEFECT_UPDATE_KEY, {
+>(defectMutationKeys.update, {
   failureText: 'Не удалось сохранить изменения дефекта',
   mutationFn: ({ id, updates }) => updateDefect(id, updates),
   onMutate: async ({ id, updates }) => {
@@ -63,9 +59,9 @@ export const useUpdateDefectMutation = createOfflineMutation<
     if (!answer) return;
     // A later edit of this defect still waits: its optimistic values stay until its own answer.
     // Answers for other defects are written meanwhile; each touches only its own record.
-    if (pendingChangesOf(DEFECT_UPDATE_KEY, isUpdateOf(id), queryClient).length > 1) return;
+    if (pendingChangesOf(defectMutationKeys.update, isUpdateOf(id), queryClient).length > 1) return;
     // A deletion waits behind it: the defect is gone from the screens and must not come back.
-    if (hasPendingChangeOf(DEFECT_DELETE_KEY, (v) => v === id, queryClient)) return;
+    if (hasPendingChangeOf(defectMutationKeys.delete, (v) => v === id, queryClient)) return;
     writeDefectRecord(queryClient, answer);
   },
   onError: (_error, _variables, context) => {
@@ -100,7 +96,7 @@ async function deleteDefectIfAllowed(id: string): Promise<true> {
 }
 
 export const useDeleteDefectMutation = createOfflineMutation<true, string, DefectRecordContext>(
-  DEFECT_DELETE_KEY,
+  defectMutationKeys.delete,
   {
     // Named as the delete sent at once names it.
     failureText: (_id, context) =>
@@ -139,7 +135,7 @@ async function sendPhoto(upload: PhotoUpload): Promise<DefectImage | null> {
 }
 
 export const useQueuedPhotoUpload = createOfflineMutation<DefectImage | null, PhotoUpload>(
-  DEFECT_IMAGE_UPLOAD_KEY,
+  defectMutationKeys.imageUpload,
   {
     failureText: 'Не удалось загрузить фото дефекта',
     mutationFn: sendPhoto,

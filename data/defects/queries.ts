@@ -26,7 +26,7 @@ type UserScopedOptions = {
 export function useProjectDefects(projectId: string, options: UserScopedOptions = {}) {
   const { currentUserId, enabled = true } = options;
   return useQuery({
-    queryKey: [...defectKeys.projectList(projectId), currentUserId ?? null],
+    queryKey: defectKeys.projectListOfUser(projectId, currentUserId),
     queryFn: () => getDefectsByProject(projectId),
     enabled: enabled && Boolean(projectId),
   });

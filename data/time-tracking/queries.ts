@@ -5,7 +5,7 @@ import { getShiftSummary, getWorkSessions } from './requests';
 
 export function useWorkSessions(userId?: string | null, enabled = true) {
   return useQuery({
-    ...timeTrackingKeys.sessions(userId),
+    queryKey: timeTrackingKeys.sessions(userId).queryKey,
     queryFn: () => getWorkSessions(userId),
     enabled: enabled && Boolean(userId),
   });
@@ -13,7 +13,7 @@ export function useWorkSessions(userId?: string | null, enabled = true) {
 
 export function useShiftMetrics(userId?: string | null, enabled = true) {
   return useQuery({
-    ...timeTrackingKeys.summary(userId),
+    queryKey: timeTrackingKeys.summary(userId).queryKey,
     queryFn: () => getShiftSummary(userId),
     enabled: enabled && Boolean(userId),
   });

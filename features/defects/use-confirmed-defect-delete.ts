@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
 
-import { confirmThenDelete } from '@/core/offline';
+import { confirmThenDelete, type ConfirmedDelete } from '@/core/offline';
 import { useDeleteDefectMutation, type Defect } from '@/data/defects';
 
 /**
  * Asks, then hands the deletion to the queue. `onQueued` runs once the defect is handed over
  * (offline it waits there): a screen showing the defect leaves at once instead of waiting.
  */
-export function useConfirmedDefectDelete(onQueued?: () => void) {
+export function useConfirmedDefectDelete(options: Pick<ConfirmedDelete, 'onQueued'> = {}) {
   const { mutateAsync } = useDeleteDefectMutation();
+  const { onQueued } = options;
 
   return useCallback(
     (defect: Pick<Defect, 'id' | 'title'>) =>

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { FILE_SYSTEM_DIRS, fileSystem } from '@/core/file-system';
 import {
   appendPlaceholders,
-  DEFECT_IMAGE_UPLOAD_KEY,
   defectKeys,
+  defectMutationKeys,
   deleteDefectPhoto,
   dropPlaceholder,
   isPhotoPlaceholder,
@@ -58,7 +58,7 @@ export function useUploadDefectImages() {
 function dropQueuedUpload(queryClient: ReturnType<typeof useQueryClient>, localId: string) {
   const cache = queryClient.getMutationCache();
   const uploads = cache.findAll({
-    mutationKey: DEFECT_IMAGE_UPLOAD_KEY,
+    mutationKey: defectMutationKeys.imageUpload,
     exact: true,
     status: 'pending',
   });

@@ -118,7 +118,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
   const queryClient = useQueryClient();
   const { canEdit, canDelete } = getDefectPermissions({ defect, user });
   const leave = useGoBackOrHome();
-  const confirmDelete = useConfirmedDefectDelete(leave);
+  const confirmDelete = useConfirmedDefectDelete({ onQueued: leave });
   const onDelete = useCallback(() => void confirmDelete(defect), [confirmDelete, defect]);
 
   const openEditor = useCallback(() => {

@@ -28,7 +28,7 @@ export function TaskEditModal() {
   const { can } = usePermissions();
   const canView = can(P.tasks.view);
   const includeAssignment = can(P.tasks.assign) && can(P.projects.usersView);
-  const query = useTaskWithUsers(canView ? id : undefined, user?.profileId);
+  const query = useTaskWithUsers(canView ? id : '', user?.profileId);
   const task = query.data;
   const members = useProjectMembers(task?.projectId, {
     enabled: includeAssignment,

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { confirmThenDelete } from '@/core/offline';
+import { confirmThenDelete, type ConfirmedDelete } from '@/core/offline';
 import { isLocalTaskId, NOT_YET_CREATED_TEXT, useDeleteTask } from '@/data/tasks';
 import { showAlert } from '@/ui';
 
@@ -9,7 +9,7 @@ import { showAlert } from '@/ui';
  * waits there): the details screen leaves at once, as the defect's does, instead of staying on a
  * task that is already gone from the cache.
  */
-export function useDeleteTaskAction(options: { onQueued?: () => void } = {}) {
+export function useDeleteTaskAction(options: Pick<ConfirmedDelete, 'onQueued'> = {}) {
   const { mutateAsync } = useDeleteTask();
   const { onQueued } = options;
 
