@@ -1,2 +1,3 @@
 export { ScreenState } from './ScreenState';
 export type { ScreenStateProps } from './ScreenState';
+export { SectionState } from './SectionState';
