@@ -13,6 +13,10 @@ const TEST_HELPERS_LEFT = [
   '(core|data)/[^/]+/test-fixtures\\.ts',
 ];
 
+// Features that other features build on; they know no workflow of their own (conventions, "Where
+// things live").
+const SHARED_FEATURES = ['people', 'comments'];
+
 module.exports = {
   forbidden: [
     {
@@ -58,6 +62,15 @@ module.exports = {
       comment: "Another feature's files are reached only through its index.ts.",
       from: { path: '^features/([^/]+)/' },
       to: { path: '^features/[^/]+/', pathNot: ['^features/$1/', '^features/[^/]+/index\\.ts$'] },
+    },
+    {
+      name: 'shared-features-stand-alone',
+      severity: 'error',
+      comment:
+        'A shared feature (the people to pick, the comment thread) is used by the workflows and ' +
+        'uses none of them, so a workflow can be read and changed without it moving.',
+      from: { path: `^features/(${SHARED_FEATURES.join('|')})/` },
+      to: { path: '^features/', pathNot: '^features/$1/' },
     },
     {
       name: 'outside-through-feature-index',

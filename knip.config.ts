@@ -46,7 +46,6 @@ const config: KnipConfig = {
     'features/dev-tools/**',
     'features/tasks/agenda/TaskAgendaCard/**',
     'features/tasks/details/**',
-    'features/tasks/forms/**',
     'ui/kit/action-row/**',
     'ui/kit/bottom-sheet/**',
     'ui/kit/review-sheet/**',
@@ -64,7 +63,6 @@ const config: KnipConfig = {
     'core/file-system/fake-expo-file-system.ts': ['exports'],
     // Being reworked: these props types are re-exported by features/defects/index.ts only.
     'features/defects/DefectStatusSummary/index.ts': ['types'],
-    'features/defects/comments/index.ts': ['types'],
   },
   ignoreDependencies: [
     // Comes with expo; metro.config.js reaches into its build for the transform cache store.

@@ -13,7 +13,7 @@ import { createTestQueryClient } from '@/data/test-utils';
 import { renderWithRouter } from '@/jest/screen-tests';
 import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';
 
-import { useAssigneeUsageStore } from './assignee-usage-store';
+import { useAssigneeUsageStore } from '@/features/people';
 import { CreateDefectModal } from './CreateDefectModal';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';
 
-import { useAssigneeUsageStore } from './assignee-usage-store';
+import { useAssigneeUsageStore } from '@/features/people';
 import { DefectForm, type DefectFormProps } from './DefectForm';
 
 // The device dialog stands in as two buttons: answer with `mockPickedDay`, or dismiss.

@@ -14,7 +14,7 @@ import {
 } from './defect-form-schema';
 import { DueDateField } from './DueDateField';
 import { FormSection } from './FormSection';
-import { useAssigneeOptions } from './use-assignee-options';
+import { useAssigneeOptions } from '@/features/people';
 
 const MAX_PHOTOS = 5;
 const NONE: never[] = [];

@@ -11,21 +11,12 @@ export {
   type DefectCreateOptions,
   type DefectUpdateOptions,
 } from './defect-form-mappers';
-export { useAssigneeOptions } from './use-assignee-options';
-export { useAssigneeUsageStore, type AssigneeUsageCounts } from './assignee-usage-store';
 export { useCreateDefectMutation } from './use-create-defect-mutation';
 export { CreateDefectModal, DefectCreateModal } from './CreateDefectModal';
-// Defect lists, cards, the status summary and the comment thread (shared with tasks; the
-// comment record and its mappers are in `@/data/comments`).
+// Defect lists, cards and the status summary.
 export { DefectCard, type DefectCardActions, type DefectCardProps } from './DefectCard';
 export { DefectList, type DefectListProps } from './DefectList';
 export { DefectStatusSummary, type DefectStatusSummaryProps } from './DefectStatusSummary';
-export {
-  CommentList,
-  CommentsSection,
-  type CommentListProps,
-  type CommentsSectionProps,
-} from './comments';
 export { DefectDetails } from './details';
 export {
   getDefectDetailsHeaderItems,

@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { readDayParam } from '@/core/navigation';
 import { P, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useWorkSessions, type WorkSession } from '@/data/time-tracking';
-import { ScreenLayout, theme } from '@/ui';
+import { ScreenLayout, ScreenState } from '@/ui';
 import { CalendarDayList, getToday, shiftDay } from '@/ui/calendar';
 
 import { groupWorkSessionsByDay } from './session-days';
@@ -37,13 +36,7 @@ export function WorkSessionsScreen() {
   if (sessions.data === undefined && !failed) {
     return (
       <ScreenLayout>
-        <View style={styles.centered}>
-          <ActivityIndicator
-            size="large"
-            color={theme.colors.primary}
-            testID="work-sessions-loading"
-          />
-        </View>
+        <ScreenState state="loading" testID="work-sessions-loading" />
       </ScreenLayout>
     );
   }
@@ -72,7 +65,3 @@ export function WorkSessionsScreen() {
     </ScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

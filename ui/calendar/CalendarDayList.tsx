@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LoadFailed, theme, ThemedRefreshControl } from '@/ui';
+import { ScreenState, theme, ThemedRefreshControl } from '@/ui';
 
 import { DaySwipeArea, useDaySwipe } from './DaySwipeArea';
 import { formatDayHeader } from './selected-day';
@@ -110,9 +110,11 @@ export function CalendarDayList<T>({
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={
             failed ? (
-              <LoadFailed message={failedMessage} onRetry={onReload} />
+              <ScreenState state="failed" text={failedMessage} onRetry={onReload} />
             ) : (
-              <Text style={styles.empty}>{emptyText}</Text>
+              <View style={styles.empty}>
+                <ScreenState state="empty" text={emptyText} />
+              </View>
             )
           }
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onReload} />}
@@ -136,10 +138,5 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 1, padding: theme.spacing.md },
   gap: { height: theme.spacing.sm },
-  empty: {
-    ...theme.typography.bodyM,
-    color: theme.colors.textSecondary,
-    textAlign: 'center',
-    paddingTop: theme.spacing.lg,
-  },
+  empty: { paddingTop: theme.spacing.lg },
 });

@@ -22,7 +22,7 @@ import {
 } from '@/data/defects';
 import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState } from '@/ui';
 
-import { CommentsSection } from '../comments';
+import { CommentsSection } from '@/features/comments';
 import { DefectNotFound } from '../DefectNotFound';
 import { DefectReviewActions } from '../review';
 import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';

@@ -17,7 +17,7 @@ import {
   useTaskWithUsers,
   type Task,
 } from '@/data/tasks';
-import { CommentsSection } from '@/features/defects';
+import { CommentsSection } from '@/features/comments';
 import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState, showAlert } from '@/ui';
 
 import { TaskCompleteModal } from '../review/TaskCompleteModal';

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
 import type { UserRef } from '@/data/projects';
+import { useAssigneeOptions } from '@/features/people';
 import { Button, DateField, Selector, theme } from '@/ui';
 
 import type { TaskFormValues } from '../task-schemas';
-import { useAssigneeOptions } from '@/features/defects';
 
 type FieldShellProps = { label: string; error?: string; children: ReactNode };
 

@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DefectImage } from '@/data/defects';
-import { ImagePreviewModal, theme } from '@/ui';
-
-import { SectionFailed } from '../SectionState';
+import { ImagePreviewModal, SectionState, theme } from '@/ui';
 
 export type DefectDetailsPhotosProps = {
   images?: readonly DefectImage[];
@@ -26,12 +24,9 @@ export function DefectDetailsPhotos({
 
   let content;
   if (loadFailed && onRetry) {
-    content = <SectionFailed message="Не удалось загрузить фото" onRetry={onRetry} />;
+    content = <SectionState state="failed" text="Не удалось загрузить фото" onRetry={onRetry} />;
   } else if (isLoading) {
-    // The section's own small spinner: the page around it has loaded.
-    content = (
-      <ActivityIndicator size="small" color={theme.colors.primary} testID="photos-loading" />
-    );
+    content = <SectionState state="loading" testID="photos-loading" />;
   } else if (images && images.length > 0) {
     content = (
       <ScrollView
@@ -59,7 +54,7 @@ export function DefectDetailsPhotos({
       </ScrollView>
     );
   } else {
-    content = <Text style={styles.empty}>Фото недоступно</Text>;
+    content = <SectionState state="empty" text="Фото недоступно" />;
   }
 
   return (
@@ -82,5 +77,4 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.md,
     backgroundColor: theme.colors.backgroundDark,
   },
-  empty: { ...theme.typography.bodyS, color: theme.colors.textLight },
 });

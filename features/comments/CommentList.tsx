@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Comment } from '@/data/comments';
-import { theme } from '@/ui';
+import { SectionState, theme } from '@/ui';
 
 import { CommentCard } from './CommentCard';
 
@@ -17,16 +17,8 @@ export function CommentList({
   isLoading = false,
   emptyText = 'Без комментариев',
 }: CommentListProps) {
-  // A section's own states, small and in the section's flow: a screen's ScreenState would
-  // centre a large spinner inside the loaded page.
-  if (isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="small" color={theme.colors.primary} testID="comments-loading" />
-      </View>
-    );
-  }
-  if (comments.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+  if (isLoading) return <SectionState state="loading" testID="comments-loading" />;
+  if (comments.length === 0) return <SectionState state="empty" text={emptyText} />;
   return (
     <View style={styles.list}>
       {comments.map((comment) => (
@@ -37,7 +29,5 @@ export function CommentList({
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center' },
-  empty: { ...theme.typography.bodyS, color: theme.colors.textLight },
   list: { gap: theme.spacing.lg },
 });

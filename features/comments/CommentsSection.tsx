@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '@/data/comments';
-import { theme } from '@/ui';
+import { SectionState, theme } from '@/ui';
 
-import { SectionFailed } from '../details/SectionState';
 import { CommentList } from './CommentList';
 
 export type CommentsSectionProps = {
@@ -25,7 +24,7 @@ export function CommentsSection({
     <View style={styles.section}>
       <Text style={styles.title}>{`Комментарии (${comments.length})`}</Text>
       {loadFailed && onRetry ? (
-        <SectionFailed message="Не удалось загрузить комментарии" onRetry={onRetry} />
+        <SectionState state="failed" text="Не удалось загрузить комментарии" onRetry={onRetry} />
       ) : (
         <CommentList comments={comments} isLoading={isLoading} />
       )}

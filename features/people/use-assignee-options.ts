@@ -16,7 +16,7 @@ export function sortByUsage(members: readonly UserRef[], counts: AssigneeUsageCo
   );
 }
 
-export function toAssigneeOption(member: UserRef): SelectOption<string> {
+function toAssigneeOption(member: UserRef): SelectOption<string> {
   return { label: member.fullName || 'Без имени', value: member.id };
 }
 
