@@ -27,7 +27,8 @@ export const ANDROID_LEAVES_OUT = [
   /@sentry-internal\/(feedback|replay)\//,
   /@sentry\/browser\/.*\/(feedbackSync|browserTracingIntegration|profiling\/integration)\.js$/,
   /@sentry\/react\/.*\/reactrouterv\d\.js$/,
-  /@sentry\/core\/.*\/tracing\/openai\//,
+  /@sentry\/core\/.*\/tracing\/openai\/index\.js$/,
+  /@posthog\/core\/dist\/featureFlagLocalEvaluation\.js$/,
   /posthog-react-native\/dist\/surveys\/PostHogSurveyProvider\.js$/,
 ];
 

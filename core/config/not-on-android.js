@@ -5,13 +5,19 @@
 // feature-flag vendors, React Router) and of the server-only AI and MCP tracing are never
 // called: the native SDK has its own feedback widget, tracing, profiling and offline store.
 // The analytics SDK's index brings its survey screens, which only show under their own
-// provider; the app runs no surveys.
+// provider (the app runs no surveys), and its core's index the local evaluation of feature flags,
+// which only a server SDK does.
 // Only these imports of each package's index go; a module that another module imports stays.
 module.exports = [
   {
     name: 'posthog-react-native',
     indexes: ['dist/index.js'],
     imports: ['./surveys'],
+  },
+  {
+    name: '@posthog/core',
+    indexes: ['dist/index.js'],
+    imports: ['./featureFlagLocalEvaluation.js'],
   },
   {
     name: '@sentry/browser',

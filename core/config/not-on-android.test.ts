@@ -213,6 +213,25 @@ describe('analytics parts left out of the Android bundle', () => {
     expect(used).toEqual(expect.arrayContaining(['PostHogProvider', 'usePostHog']));
     expect(used.filter((name) => surveyNames.includes(name))).toEqual([]);
   });
+
+  it('never takes the local evaluation of feature flags from its core', () => {
+    const local = [
+      ...readFileSync(
+        path.join(MODULES, '@posthog', 'core', 'dist', 'featureFlagLocalEvaluation.js'),
+        'utf8',
+      ).matchAll(/^exports\.(\w+)/gm),
+    ].map((m) => m[1]);
+    expect(local).toEqual(expect.arrayContaining(['matchFeatureFlagProperty']));
+    const taken = files(DIST).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const cores = [...text.matchAll(/var (\w+)=require\("@posthog\/core"\)/g)].map((m) => m[1]);
+      return cores.flatMap((alias) =>
+        [...text.matchAll(new RegExp(`\\b${alias}\\.(\\w+)`, 'g'))].map((m) => m[1]),
+      );
+    });
+    expect(taken).toEqual(expect.arrayContaining(['PostHogCore']));
+    expect(taken.filter((name) => local.includes(name))).toEqual([]);
+  });
 });
 
 describe('lodash for the calendar', () => {
