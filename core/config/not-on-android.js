@@ -5,8 +5,8 @@
 // feature-flag vendors, React Router) and of the server-only AI and MCP tracing are never
 // called: the native SDK has its own feedback widget, tracing, profiling and offline store.
 // The analytics SDK's index brings its survey screens, which only show under their own
-// provider (the app runs no surveys), and its core's index the local evaluation of feature flags,
-// which only a server SDK does.
+// provider (the app runs no surveys), and its core's index the local evaluation of feature flags
+// and the span and metric recorders, which only its server SDK uses.
 // Only these imports of each package's index go; a module that another module imports stays.
 module.exports = [
   {
@@ -17,7 +17,14 @@ module.exports = [
   {
     name: '@posthog/core',
     indexes: ['dist/index.js'],
-    imports: ['./featureFlagLocalEvaluation.js'],
+    imports: [
+      './featureFlagLocalEvaluation.js',
+      './metrics/index.js',
+      './traces/index.js',
+      './traces/span.js',
+      './traces/context.js',
+      './traces/config.js',
+    ],
   },
   {
     name: '@sentry/browser',

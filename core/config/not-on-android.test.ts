@@ -214,14 +214,15 @@ describe('analytics parts left out of the Android bundle', () => {
     expect(used.filter((name) => surveyNames.includes(name))).toEqual([]);
   });
 
-  it('never takes the local evaluation of feature flags from its core', () => {
-    const local = [
-      ...readFileSync(
-        path.join(MODULES, '@posthog', 'core', 'dist', 'featureFlagLocalEvaluation.js'),
-        'utf8',
-      ).matchAll(/^exports\.(\w+)/gm),
-    ].map((m) => m[1]);
-    expect(local).toEqual(expect.arrayContaining(['matchFeatureFlagProperty']));
+  it('never takes from its core a name the Android bundle leaves out', () => {
+    const CORE = path.join(MODULES, '@posthog', 'core', 'dist');
+    const rule = ALL_RULES.find(({ name }) => name === '@posthog/core')!;
+    const local = rule.imports.flatMap((request) =>
+      [...readFileSync(path.join(CORE, request), 'utf8').matchAll(/^exports\.(\w+)/gm)].map(
+        (m) => m[1],
+      ),
+    );
+    expect(local).toEqual(expect.arrayContaining(['matchFeatureFlagProperty', 'PostHogTraces']));
     const taken = files(DIST).flatMap((file) => {
       const text = readFileSync(file, 'utf8');
       const cores = [...text.matchAll(/var (\w+)=require\("@posthog\/core"\)/g)].map((m) => m[1]);

@@ -1,31 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { PostHog } from 'posthog-react-native';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { ReactNode } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { makeProfile } from '@/core/auth/test-fixtures';
 
-import { PostHogProvider } from './PostHogProvider';
-import { useAppPostHog } from './use-app-posthog';
+type Rule = { name: string; indexes: string[]; imports: string[] };
 
-// The Android bundle gets empty modules for the analytics SDK's survey screens and its core's
-// local flag evaluation (metro.config.js); here the SDK runs the same way.
-jest.mock(
-  require('node:path').join(
-    require('node:path').dirname(require.resolve('posthog-react-native')),
-    'surveys',
-    'index.js',
-  ),
-  () => ({}),
+// The Android bundle gets empty modules for the analytics SDK's survey screens and parts of its
+// core (metro.config.js); here the SDK runs the same way.
+const RULES = (require('@/core/config/not-on-android.js') as Rule[]).filter(({ name }) =>
+  name.includes('posthog'),
 );
-jest.mock(
-  require('node:path').join(
-    require('node:path').dirname(require.resolve('@posthog/core')),
-    'featureFlagLocalEvaluation.js',
-  ),
-  () => ({}),
-);
+for (const rule of RULES) {
+  const dist = path.dirname(require.resolve(rule.name));
+  for (const request of rule.imports) {
+    const file = path.join(dist, request);
+    const found = [file, `${file}.js`, path.join(file, 'index.js')].find(
+      (candidate) => existsSync(candidate) && candidate.endsWith('.js'),
+    );
+    jest.doMock(found ?? file, () => ({}));
+  }
+}
+const { PostHogProvider } = require('./PostHogProvider') as typeof import('./PostHogProvider');
+const { useAppPostHog } = require('./use-app-posthog') as typeof import('./use-app-posthog');
+
 jest.mock('@/core/config', () => ({
   env: {
     ...jest.requireActual('@/core/config').env,
@@ -53,6 +55,7 @@ afterEach(async () => {
 it('identifies the user and sends events with the Android bundle’s parts left out', async () => {
   await AsyncStorage.clear();
   expect(Object.keys(require('posthog-react-native'))).not.toContain('PostHogSurveyProvider');
+  expect(require('@posthog/core').PostHogTraces).toBeUndefined();
   const { result } = renderHook(() => useAppPostHog(), { wrapper });
   await waitFor(() => expect(result.current).not.toBeNull());
   client = result.current as PostHog | null;
