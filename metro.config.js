@@ -40,6 +40,19 @@ const isDevOnly = (origin, name) =>
 const isQrLogoCss = (origin, name) =>
   name === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg');
 
+// Index imports of the crash reporter's and the analytics SDKs that Android never calls (see the
+// file): each gets an empty module.
+const NOT_ON_ANDROID = require('./core/config/not-on-android.js');
+const isNotOnAndroid = (origin, name, platform) =>
+  platform === 'android' &&
+  NOT_ON_ANDROID.some(
+    (rule) =>
+      rule.imports.includes(name) &&
+      rule.indexes.some((index) =>
+        origin.replace(/\\/g, '/').endsWith(`/node_modules/${rule.name}/${index}`),
+      ),
+  );
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -50,7 +63,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && inPackage(origin, 'react-native-calendars')) {
     return { type: 'sourceFile', filePath: LODASH_INCLUDES };
   }
-  if (isQrLogoCss(origin, moduleName) || (!context.dev && isDevOnly(origin, moduleName))) {
+  if (
+    isQrLogoCss(origin, moduleName) ||
+    isNotOnAndroid(origin, moduleName, platform) ||
+    (!context.dev && isDevOnly(origin, moduleName))
+  ) {
     return { type: 'empty' };
   }
   if (ONE_BUILD.has(moduleName)) {

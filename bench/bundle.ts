@@ -11,7 +11,33 @@ export type BundleFigures = {
   packages: PackageShare[];
   /** Sources that have no place in a release bundle. */
   unwanted: string[];
+  /** Every source in the bundle. */
+  sources: string[];
 };
+
+// The crash reporter's device integrations must stay in our Android bundle, and the browser-only
+// parts metro.config.js leaves out must not come back.
+export const ANDROID_KEEPS = [
+  '@sentry/react-native/dist/js/integrations/nativelinkederrors.js',
+  '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers.js',
+  '@sentry/react-native/dist/js/replay/mobilereplay.js',
+  '@sentry/react-native/dist/js/feedback/integration.js',
+];
+export const ANDROID_LEAVES_OUT = [
+  /@sentry-internal\/(feedback|replay)\//,
+  /@sentry\/browser\/.*\/(feedbackSync|browserTracingIntegration|profiling\/integration)\.js$/,
+  /@sentry\/react\/.*\/reactrouterv\d\.js$/,
+  /@sentry\/core\/.*\/tracing\/openai\/index\.js$/,
+  /@posthog\/core\/dist\/featureFlagLocalEvaluation\.js$/,
+  /posthog-react-native\/dist\/surveys\/PostHogSurveyProvider\.js$/,
+];
+
+/** What of the lists above an Android bundle gets wrong, one line each. */
+export function androidParts(sources: string[]): string[] {
+  const missing = ANDROID_KEEPS.filter((file) => !sources.some((s) => s.endsWith(file)));
+  const back = sources.filter((s) => ANDROID_LEAVES_OUT.some((re) => re.test(s)));
+  return [...missing.map((file) => `missing ${file}`), ...back.map((s) => `bundled ${s}`)];
+}
 
 /** The Hermes bundle and its source map in an export folder. */
 export function findHermesBundle(exportDir: string): { bundle: string; map: string } {
@@ -98,5 +124,6 @@ export function measureBundle(exportDir: string): BundleFigures {
       }))
       .sort((a, b) => b.bytes - a.bytes),
     unwanted: sourceMap.sources.filter((source) => isUnwanted(source, dev)),
+    sources: sourceMap.sources,
   };
 }

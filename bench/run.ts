@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { measureBundle, type BundleFigures } from './bundle';
+import { androidParts, measureBundle, type BundleFigures } from './bundle';
 import { measureDefectList, type DefectListFigures } from './defect-list';
 import { measureDefectTaps, type TapFigures } from './defect-tap';
 import { createBlankApp, createLibrariesApp } from './lib/blank-app';
@@ -240,6 +240,7 @@ function startUpRows(f: StartUpFigures): Row[] {
 
 function bundleRows(ours: BundleFigures, blank: BundleFigures, libraries: BundleFigures): Row[] {
   const ratio = ours.bytes / libraries.bytes;
+  const wrongParts = androidParts(ours.sources);
   return [
     {
       benchmark: 'Android Hermes bundle vs libraries baseline',
@@ -252,6 +253,12 @@ function bundleRows(ours: BundleFigures, blank: BundleFigures, libraries: Bundle
       measured: `${kb(ours.bytes)} vs ${kb(blank.bytes)} = ${times(ours.bytes / blank.bytes)}`,
       goal: '',
       met: true,
+    },
+    {
+      benchmark: 'bundle: crash reporting native parts in, browser-only parts out',
+      measured: wrongParts.length === 0 ? 'yes' : wrongParts.slice(0, 3).join(', '),
+      goal: 'yes',
+      met: wrongParts.length === 0,
     },
     {
       benchmark: 'bundle: test, server or development-only sources',
@@ -354,7 +361,7 @@ async function main() {
         const blank = measureBundle(DIRS.blankAndroid);
         const libraries = measureBundle(DIRS.librariesAndroid);
         results.bundle = {
-          ours: { ...ours, packages: ours.packages.slice(0, 30) },
+          ours: { ...ours, sources: undefined, packages: ours.packages.slice(0, 30) },
           blank: { bytes: blank.bytes },
           libraries: { bytes: libraries.bytes, packages: libraries.packages.slice(0, 30) },
         };

@@ -106,6 +106,32 @@ describe('bundle resolution', () => {
     expect(result).toEqual(expected);
   });
 
+  it.each([
+    ['node_modules/@sentry/browser/build/npm/esm/prod/index.js', './feedbackSync.js'],
+    ['node_modules/@sentry/browser/build/npm/cjs/prod/index.js', '@sentry-internal/feedback'],
+    ['node_modules/@sentry/react/build/esm/index.js', './reactrouterv6.js'],
+    ['node_modules/@sentry/core/build/cjs/index.js', './tracing/openai/index.js'],
+    ['node_modules/@sentry-internal/browser-utils/build/esm/index.js', './metrics/inp.js'],
+    ['node_modules/posthog-react-native/dist/index.js', './surveys'],
+  ])('leaves %s’s import of %s out on Android only', (origin, moduleName) => {
+    expect(resolveFrom(origin, moduleName, {}, 'android').result).toEqual({ type: 'empty' });
+    expect(resolveFrom(origin, moduleName, {}, 'web').result).toEqual({
+      type: 'sourceFile',
+      filePath: 'usual',
+    });
+  });
+
+  it.each([
+    ['node_modules/@sentry/browser/build/npm/esm/prod/sdk.js', './feedbackSync.js'],
+    ['node_modules/@sentry/browser/build/npm/esm/prod/index.js', './eventbuilder.js'],
+    ['node_modules/posthog-react-native/dist/posthog-rn.js', './surveys/survey-progress'],
+  ])('on Android still resolves %s’s import of %s', (origin, moduleName) => {
+    expect(resolveFrom(origin, moduleName, {}, 'android').result).toEqual({
+      type: 'sourceFile',
+      filePath: 'usual',
+    });
+  });
+
   it('hands the calendar lodash’s own includes', () => {
     expect(includes(['today', 'dayPress'], 'dayPress')).toBe(true);
     expect(includes(['today'], 'dayPress')).toBe(false);
