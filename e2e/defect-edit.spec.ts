@@ -337,6 +337,7 @@ test.describe('defect deletion', () => {
     await signIn(page, 'engineer');
     await openProjectDefects(page);
     await openDetails(page, removed);
+    const since = await backend.lastSeq();
     await editOffline(page, context, 'Одна строка правка');
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
     await page.getByLabel('Удалить', { exact: true }).click();
@@ -345,12 +346,41 @@ test.describe('defect deletion', () => {
 
     // What a screen reader meets: one button per defect, the one after the deleted one included.
     const rows = page.getByLabel(`Открыть дефект: ${next.title}`, { exact: true });
-    await expect(rows).toHaveCount(1);
-    const cards = await page
-      .locator('[data-testid^="defect-card-"]')
-      .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
-    expect(cards.length).toBeGreaterThan(1);
-    expect(new Set(cards).size).toBe(cards.length);
+    const oneRowEach = async () => {
+      await expect(rows).toHaveCount(1);
+      await expect(page.getByLabel('Открыть дефект: Одна строка правка')).toHaveCount(0);
+      const cards = await page
+        .locator('[data-testid^="defect-card-"]')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+      expect(cards.length).toBeGreaterThan(1);
+      expect(new Set(cards).size).toBe(cards.length);
+    };
+    await oneRowEach();
+
+    // Still so once the queue has sent the edit and the deletion and the list is read again.
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await backend.journal({ method: 'DELETE', since })).at(-1)?.route, {
+        timeout: 30_000,
+      })
+      .toBe('/v1/defects/{id}');
+    const writes = (await backend.journal({ since })).filter((e) => e.method !== 'GET');
+    expect(writes.map((e) => [e.method, e.route, e.status])).toEqual(
+      expect.arrayContaining([
+        ['PATCH', '/v1/defects/{id}', 200],
+        ['DELETE', '/v1/defects/{id}', 204],
+      ]),
+    );
+    const deleted = writes.at(-1);
+    await expect
+      .poll(
+        async () =>
+          (await backend.journal({ route: '/v1/defects', method: 'GET', since: deleted?.seq }))
+            .length,
+      )
+      .toBeGreaterThan(0);
+    await oneRowEach();
+    await expect(card(page, removed)).toHaveCount(0);
   });
 
   test('a refused deletion keeps the defect and its photos; a confirmed one removes both', async ({
