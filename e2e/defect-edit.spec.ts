@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, expect, SEED, signIn, test, USERS, type Backend } from './fixtures';
+import {
+  expect,
+  loseAnswerOfNext,
+  restartOffline,
+  SEED,
+  signIn,
+  test,
+  USERS,
+  type Backend,
+} from './fixtures';
 import { markerCentre, readPlanGeometry } from './plan-helpers';
 
 const who = USERS.engineer;
@@ -45,9 +54,8 @@ async function imagesOf(backend: Backend, defectId: string) {
 /** From the projects tab to the project's defects, every defect shown. */
 async function openProjectDefects(page: Page) {
   await page.getByRole('tab', { name: 'Проекты' }).click();
-  await expect(shown(page, 'ЖК «Северный парк»')).toBeVisible();
-  // The project detail does not link to its defects yet; the list is opened by its path.
-  await page.goto(`/projects/${project}/defects`);
+  await page.getByTestId(`project-card-${project}`).getByText('Подробнее', { exact: true }).click();
+  await page.getByRole('button', { name: 'Дефекты' }).click();
   await shown(page, 'Все').click();
 }
 
@@ -67,6 +75,14 @@ async function named(backend: Backend, defects: DefectRow[], prefix: string) {
       return { ...defect, title };
     }),
   );
+}
+
+/** The first of these defects with no photo: deleting one sends only its own requests. */
+async function firstWithoutPhotos(backend: Backend, defects: DefectRow[]) {
+  for (const defect of defects) {
+    if ((await imagesOf(backend, defect.id)).length === 0) return defect;
+  }
+  throw new Error('every placed defect has photos');
 }
 
 async function openDetails(page: Page, defect: DefectRow) {
@@ -135,12 +151,7 @@ test.describe('defect edit', () => {
     await page.goForward();
 
     // A reload while the back end is still out of reach keeps the change and the placeholder.
-    await page.waitForTimeout(1500);
-    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
-    await context.setOffline(false);
-    await page.reload();
-    await context.setOffline(true);
-    await page.unroute(`${API_URL}/**`);
+    await restartOffline(page, context);
     await expect(shown(page, 'Протечка у окна')).toBeVisible();
     await expect(photos(page)).toHaveCount(before.length + 1);
     expect(await backend.journal({ method: 'PATCH', since })).toEqual([]);
@@ -326,6 +337,7 @@ test.describe('defect deletion', () => {
     await signIn(page, 'engineer');
     await openProjectDefects(page);
     await openDetails(page, removed);
+    const since = await backend.lastSeq();
     await editOffline(page, context, 'Одна строка правка');
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
     await page.getByLabel('Удалить', { exact: true }).click();
@@ -334,12 +346,41 @@ test.describe('defect deletion', () => {
 
     // What a screen reader meets: one button per defect, the one after the deleted one included.
     const rows = page.getByLabel(`Открыть дефект: ${next.title}`, { exact: true });
-    await expect(rows).toHaveCount(1);
-    const cards = await page
-      .locator('[data-testid^="defect-card-"]')
-      .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
-    expect(cards.length).toBeGreaterThan(1);
-    expect(new Set(cards).size).toBe(cards.length);
+    const oneRowEach = async () => {
+      await expect(rows).toHaveCount(1);
+      await expect(page.getByLabel('Открыть дефект: Одна строка правка')).toHaveCount(0);
+      const cards = await page
+        .locator('[data-testid^="defect-card-"]')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+      expect(cards.length).toBeGreaterThan(1);
+      expect(new Set(cards).size).toBe(cards.length);
+    };
+    await oneRowEach();
+
+    // Still so once the queue has sent the edit and the deletion and the list is read again.
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await backend.journal({ method: 'DELETE', since })).at(-1)?.route, {
+        timeout: 30_000,
+      })
+      .toBe('/v1/defects/{id}');
+    const writes = (await backend.journal({ since })).filter((e) => e.method !== 'GET');
+    expect(writes.map((e) => [e.method, e.route, e.status])).toEqual(
+      expect.arrayContaining([
+        ['PATCH', '/v1/defects/{id}', 200],
+        ['DELETE', '/v1/defects/{id}', 204],
+      ]),
+    );
+    const deleted = writes.at(-1);
+    await expect
+      .poll(
+        async () =>
+          (await backend.journal({ route: '/v1/defects', method: 'GET', since: deleted?.seq }))
+            .length,
+      )
+      .toBeGreaterThan(0);
+    await oneRowEach();
+    await expect(card(page, removed)).toHaveCount(0);
   });
 
   test('a refused deletion keeps the defect and its photos; a confirmed one removes both', async ({
@@ -405,5 +446,102 @@ test.describe('defect deletion', () => {
     );
     expect(deletions[photoSteps]).toEqual(['/v1/defects/{id}', 204]);
     expect(deletions).toHaveLength(photoSteps + 1);
+  });
+  test('a deletion made offline that the back end refuses names the defect and brings it back', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const [target] = await named(
+      backend,
+      [await firstWithoutPhotos(backend, await newestDefects(backend))],
+      'Отказ',
+    );
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, target);
+    const since = await backend.lastSeq();
+
+    await context.setOffline(true);
+    await page.getByLabel('Удалить', { exact: true }).click();
+    await expect(shown(page, 'Все')).toBeVisible();
+    await expect(card(page, target)).toHaveCount(0);
+    const reason = 'Дефект на проверке, удалить его нельзя';
+    await backend.fault({
+      path: '/v1/defects/{id}',
+      method: 'DELETE',
+      status: 409,
+      body: { message: reason, error: 'Conflict', code: 'INVALID_STATUS' },
+    });
+    await context.setOffline(false);
+
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs).toEqual([
+      expect.stringContaining(`Удаление дефекта: ${target.title}`),
+      `Ошибка\n\nНе удалось удалить дефект ${target.title}.\n${reason}`,
+    ]);
+    // The defect is back in the list, and the back end still has it.
+    await expect(card(page, target)).toBeVisible();
+    const deletes = await backend.journal({ route: '/v1/defects/{id}', method: 'DELETE', since });
+    expect(deletes.map((e) => [e.path, e.status])).toEqual([[`/v1/defects/${target.id}`, 409]]);
+    await backend.call(who, 'GET', `/v1/defects/${target.id}`);
+  });
+
+  test('a deletion whose answer was lost before a restart is done: nothing told, nothing back', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const [target] = await named(
+      backend,
+      [await firstWithoutPhotos(backend, await newestDefects(backend))],
+      'Потерянный ответ',
+    );
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, target);
+    const since = await backend.lastSeq();
+
+    await context.setOffline(true);
+    await page.getByLabel('Удалить', { exact: true }).click();
+    await expect(shown(page, 'Все')).toBeVisible();
+    await expect(card(page, target)).toHaveCount(0);
+
+    // The deletion reaches the back end; its answer never reaches the app, which then stops.
+    const answer = await loseAnswerOfNext(page, context, 'DELETE', `/v1/defects/${target.id}`);
+    await context.setOffline(false);
+    await answer.lost;
+    const deletes = () => backend.journal({ route: '/v1/defects/{id}', method: 'DELETE', since });
+    expect((await deletes()).map((e) => e.status)).toEqual([204]);
+    await restartOffline(page, context);
+    await expect(shown(page, 'Все')).toBeVisible();
+    await expect(card(page, target)).toHaveCount(0);
+    const restarted = await backend.lastSeq();
+
+    // Sent again, the deletion finds the defect gone: it has done its job.
+    await context.setOffline(false);
+    const reads = (route: string) => backend.journal({ route, method: 'GET', since: restarted });
+    await expect
+      .poll(async () => (await reads('/v1/defects/{id}')).map((e) => e.status))
+      .toEqual([404]);
+    const [preRead] = await reads('/v1/defects/{id}');
+    // Once the queue has drained, the lists are read again.
+    await expect
+      .poll(async () => (await reads('/v1/defects')).filter((e) => e.seq > preRead.seq).length)
+      .toBeGreaterThan(0);
+    await expect(card(page, target)).toHaveCount(0);
+    await expect(shown(page, 'Все')).toBeVisible();
+    expect(await deletes()).toHaveLength(1);
+    expect(dialogs).toEqual([expect.stringContaining(`Удаление дефекта: ${target.title}`)]);
   });
 });

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 import type { JournalEntry } from '../server/test-controls';
 import { API_URL } from './env';
@@ -244,4 +250,47 @@ export async function signIn(
   await password.fill(account.password);
   await page.getByText('Войти', { exact: true }).click();
   await expect(password).toBeHidden({ timeout: 15_000 });
+}
+
+/**
+ * The app is stopped and started again with no connection: the page itself loads, every
+ * back-end request fails, and the device is offline once the app has started. What the app
+ * shows and sends afterwards comes from what it stored before.
+ */
+export async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
+  // The stored cache is written a moment after a change.
+  await page.waitForTimeout(1500);
+  await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.reload();
+  await context.setOffline(true);
+  await page.unroute(`${API_URL}/**`);
+}
+
+/**
+ * The next `method` request to `path` (after "/api") reaches the back end, which carries it
+ * out, but the connection is lost before its answer arrives: the device is offline by then.
+ * `lost` settles once that has happened.
+ */
+export async function loseAnswerOfNext(
+  page: Page,
+  context: BrowserContext,
+  method: string,
+  path: string,
+): Promise<{ lost: Promise<void> }> {
+  const url = `${API_URL}${path}`;
+  let done: () => void = () => undefined;
+  const lost = new Promise<void>((resolve) => (done = resolve));
+  let taken = false;
+  await page.route(url, async (route) => {
+    if (taken || route.request().method() !== method.toUpperCase()) return route.fallback();
+    taken = true;
+    await route.fetch();
+    await route.abort('internetdisconnected');
+    // The app waits a second before it sends a lost change again; by then it is offline.
+    await context.setOffline(true);
+    await page.unroute(url);
+    done();
+  });
+  return { lost };
 }

@@ -1,6 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, SEED, signIn, test, USERS, type Backend } from './fixtures';
+import {
+  expect,
+  loseAnswerOfNext,
+  restartOffline,
+  SEED,
+  signIn,
+  test,
+  USERS,
+  type Backend,
+} from './fixtures';
 
 // Tasks reached as a user reaches them: the projects tab, the project, its tasks (the agenda).
 const project = SEED.projectSeverny;
@@ -23,6 +32,34 @@ function today(page: Page): Promise<string> {
 
 async function taskPosts(backend: Backend, since: number) {
   return backend.journal({ route: '/v1/tasks', method: 'POST', since });
+}
+
+/** A task of today made on the back end; the user opens it from the agenda. */
+async function taskOfToday(page: Page, backend: Backend, title: string) {
+  const day = await today(page);
+  return backend.call<{ id: string }>(USERS.engineer, 'POST', '/v1/tasks', {
+    body: { projectId: project, title, description: null, startDate: day, endDate: day },
+  });
+}
+
+/** Every browser dialog, accepted. */
+function acceptDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return dialogs;
+}
+
+async function deleteOffline(page: Page, context: BrowserContext, title: string) {
+  await openProjectTasks(page);
+  await page.getByText(title, { exact: true }).click();
+  await expect(page.getByLabel('Удалить', { exact: true })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByLabel('Удалить', { exact: true }).click();
+  await expect(page.getByTestId('task-agenda-day')).toBeVisible();
+  await expect(page.getByText(title, { exact: true })).toHaveCount(0);
 }
 
 test.describe('task workflow', () => {
@@ -112,5 +149,74 @@ test.describe('task workflow', () => {
     expect(deleted.status).toBeLessThan(300);
     await expect(page.getByText('Убрать мусор', { exact: true })).toHaveCount(0);
     expect(dialogs).toHaveLength(1);
+  });
+  test('a deletion made offline that the back end refuses names the task and brings it back', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    const task = await taskOfToday(page, backend, 'Покрасить стены');
+    const dialogs = acceptDialogs(page);
+    const since = await backend.lastSeq();
+    await deleteOffline(page, context, 'Покрасить стены');
+    const reason = 'Задача уже закрыта';
+    await backend.fault({
+      path: '/v1/tasks/{id}',
+      method: 'DELETE',
+      status: 409,
+      body: { message: reason, error: 'Conflict', code: 'INVALID_STATUS' },
+    });
+    await context.setOffline(false);
+
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs).toEqual([
+      expect.stringContaining('Удаление задачи: Покрасить стены'),
+      `Ошибка\n\nНе удалось удалить задачу «Покрасить стены».\n${reason}`,
+    ]);
+    await expect(page.getByText('Покрасить стены', { exact: true })).toBeVisible();
+    const deletes = await backend.journal({ route: '/v1/tasks/{id}', method: 'DELETE', since });
+    expect(deletes.map((e) => [e.path, e.status])).toEqual([[`/v1/tasks/${task.id}`, 409]]);
+    await backend.call(USERS.engineer, 'GET', `/v1/tasks/${task.id}`);
+  });
+
+  test('a deletion whose answer was lost before a restart is done: nothing told, nothing back', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    const task = await taskOfToday(page, backend, 'Вынести леса');
+    const dialogs = acceptDialogs(page);
+    const since = await backend.lastSeq();
+    await deleteOffline(page, context, 'Вынести леса');
+
+    // The deletion reaches the back end; its answer never reaches the app, which then stops.
+    const answer = await loseAnswerOfNext(page, context, 'DELETE', `/v1/tasks/${task.id}`);
+    await context.setOffline(false);
+    await answer.lost;
+    const deletes = async () =>
+      (await backend.journal({ route: '/v1/tasks/{id}', method: 'DELETE', since })).map(
+        (e) => e.status,
+      );
+    expect(await deletes()).toEqual([204]);
+    await restartOffline(page, context);
+    await expect(page.getByTestId('task-agenda-day')).toBeVisible();
+    const restarted = await backend.lastSeq();
+
+    // Sent again, the deletion finds the task gone: it has done its job.
+    await context.setOffline(false);
+    await expect.poll(deletes).toEqual([204, 404]);
+    const [again] = await backend.journal({ route: '/v1/tasks/{id}', since: restarted });
+    // The agenda is read again afterwards.
+    await expect
+      .poll(
+        async () =>
+          (await backend.journal({ route: '/v1/tasks', method: 'GET', since: again.seq })).length,
+      )
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId('task-agenda-day')).toBeVisible();
+    await expect(page.getByText('Вынести леса', { exact: true })).toHaveCount(0);
+    expect(dialogs).toEqual([expect.stringContaining('Удаление задачи: Вынести леса')]);
   });
 });
