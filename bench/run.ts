@@ -396,7 +396,7 @@ async function main() {
     },
     rows,
   );
-  console.log('README.md: results section written');
+  console.log('bench/README.md: results section written');
   const unmeasured = rows.filter((row) => row.measured.startsWith('failed'));
   if (unmeasured.length > 0) {
     console.error(`not measured: ${unmeasured.map((row) => row.benchmark).join(', ')}`);

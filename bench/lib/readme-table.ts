@@ -27,10 +27,10 @@ export function markdownTable(rows: Row[]): string {
 
 const loads = (values: number[]) => values.map((v) => v.toFixed(1)).join(' / ');
 
-/** The README's results section as this run found them. */
+/** The benchmarks' results section as this run found them. */
 export function resultsSection(facts: RunFacts, rows: Row[]): string {
   const when = facts.date.replace('T', ' ').slice(0, 16);
-  // Laid out as Prettier lays out the README, so a run changes only the figures.
+  // Laid out as Prettier lays out the page, so a run changes only the figures.
   return [
     BEGIN,
     '',
@@ -42,9 +42,9 @@ export function resultsSection(facts: RunFacts, rows: Row[]): string {
   ].join('\n');
 }
 
-/** Puts the section between its markers in the README; without the markers it is appended. */
+/** Puts the section between its markers in bench/README.md; without the markers it is appended. */
 export function writeReadmeResults(facts: RunFacts, rows: Row[]): void {
-  const file = path.join(REPO, 'README.md');
+  const file = path.join(REPO, 'bench', 'README.md');
   const text = readFileSync(file, 'utf8');
   const section = resultsSection(facts, rows);
   const begin = text.indexOf(BEGIN);
