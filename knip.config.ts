@@ -32,11 +32,7 @@ const config: KnipConfig = {
     // Being reworked: these folders are being rewritten or moved right now; what knip reports in
     // them is cleaned once they land.
     'bench/**',
-    'core/monitoring/**',
-    'core/offline/**',
-    'core/permissions/**',
     'data/defects/**',
-    'data/review/**',
     'data/tasks/**',
     'features/defects/*.{ts,tsx}',
     'features/defects/DefectCard/**',
