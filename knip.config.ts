@@ -39,7 +39,6 @@ const config: KnipConfig = {
     'features/defects/DefectList/**',
     'features/defects/details/**',
     'features/defects/review/**',
-    'features/dev-tools/**',
     'features/tasks/agenda/TaskAgendaCard/**',
     'features/tasks/details/**',
     'features/tasks/forms/**',
@@ -61,6 +60,8 @@ const config: KnipConfig = {
     // Being reworked: these props types are re-exported by features/defects/index.ts only.
     'features/defects/DefectStatusSummary/index.ts': ['types'],
     'features/defects/comments/index.ts': ['types'],
+    // Being moved: a test helper on its way to jest/; two of its values are read only inside it.
+    'features/dev-tools/network/testing/recorder-cases.ts': ['exports'],
   },
   ignoreDependencies: [
     // Comes with expo; metro.config.js reaches into its build for the transform cache store.
