@@ -42,10 +42,6 @@ const config: KnipConfig = {
     'features/tasks/agenda/TaskAgendaCard/**',
     'features/tasks/details/**',
     'features/tasks/forms/**',
-    'ui/kit/action-row/**',
-    'ui/kit/bottom-sheet/**',
-    'ui/kit/review-sheet/**',
-    'ui/screen-states/**',
   ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
   // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.

@@ -3,5 +3,5 @@ export { theme } from './theme';
 export { /** @public */ confirmAlert } from './confirm-alert';
 export { showAlert } from './alert';
 export { ScreenLayout, /** @public */ useScreenTopOffset } from './screen-layout';
-export { LoadFailed, /** @public */ LoadingState, ScreenState } from './screen-states';
+export { LoadFailed, ScreenState } from './screen-states';
 export { FormField } from './form-field';
