@@ -39,9 +39,6 @@ const config: KnipConfig = {
     'features/defects/DefectList/**',
     'features/defects/details/**',
     'features/defects/review/**',
-    'features/tasks/agenda/TaskAgendaCard/**',
-    'features/tasks/details/**',
-    'features/tasks/forms/**',
   ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
   // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.
