@@ -34,24 +34,20 @@ const config: KnipConfig = {
     'bench/**',
     'data/defects/**',
     'data/tasks/**',
-    'features/defects/*.{ts,tsx}',
-    'features/defects/DefectCard/**',
-    'features/defects/DefectList/**',
-    'features/defects/details/**',
-    'features/defects/review/**',
   ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
   // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.
-  // `getTaskDetailsModalHeaderItems` and `FILE_SYSTEM_ROOT_DIR` (and, once its folder is done,
-  // `getDefectDetailsHeaderItems`). `FILE_SYSTEM_ROOT_DIR` and `taskFormSchema` are second names
-  // of one value, hence the allowed duplicates.
+  // `getTaskDetailsModalHeaderItems`, `getDefectDetailsHeaderItems` and `FILE_SYSTEM_ROOT_DIR`.
+  // `FILE_SYSTEM_ROOT_DIR` and `taskFormSchema` are second names of one value, hence the allowed
+  // duplicates.
   ignoreIssues: {
     'core/file-system/file-names.ts': ['duplicates'],
     'features/tasks/task-schemas.ts': ['duplicates'],
     // Stands in for expo-file-system under jest.mock: its exports are that module's shape.
     'core/file-system/fake-expo-file-system.ts': ['exports'],
-    // Being reworked: these props types are re-exported by features/defects/index.ts only.
-    'features/defects/DefectStatusSummary/index.ts': ['types'],
+    // Being moved: the assignee choice and the comment thread go to a feature of their own, whose
+    // index decides what they export.
+    'features/defects/use-assignee-options.ts': ['exports'],
     'features/defects/comments/index.ts': ['types'],
     // Being moved: a test helper on its way to jest/; two of its values are read only inside it.
     'features/dev-tools/network/testing/recorder-cases.ts': ['exports'],
