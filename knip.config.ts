@@ -32,37 +32,21 @@ const config: KnipConfig = {
     // Being reworked: these folders are being rewritten or moved right now; what knip reports in
     // them is cleaned once they land.
     'bench/**',
-    'core/monitoring/**',
-    'core/offline/**',
-    'core/permissions/**',
     'data/defects/**',
-    'data/review/**',
     'data/tasks/**',
-    'features/defects/*.{ts,tsx}',
-    'features/defects/DefectCard/**',
-    'features/defects/DefectList/**',
-    'features/defects/details/**',
-    'features/defects/review/**',
-    'features/dev-tools/**',
-    'features/tasks/agenda/TaskAgendaCard/**',
-    'features/tasks/details/**',
-    'ui/kit/action-row/**',
-    'ui/kit/bottom-sheet/**',
-    'ui/kit/review-sheet/**',
-    'ui/screen-states/**',
   ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
   // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.
-  // `getTaskDetailsModalHeaderItems` and `FILE_SYSTEM_ROOT_DIR` (and, once its folder is done,
-  // `getDefectDetailsHeaderItems`). `FILE_SYSTEM_ROOT_DIR` and `taskFormSchema` are second names
-  // of one value, hence the allowed duplicates.
+  // `getTaskDetailsModalHeaderItems`, `getDefectDetailsHeaderItems` and `FILE_SYSTEM_ROOT_DIR`.
+  // `FILE_SYSTEM_ROOT_DIR` and `taskFormSchema` are second names of one value, hence the allowed
+  // duplicates.
   ignoreIssues: {
     'core/file-system/file-names.ts': ['duplicates'],
     'features/tasks/task-schemas.ts': ['duplicates'],
     // Stands in for expo-file-system under jest.mock: its exports are that module's shape.
     'core/file-system/fake-expo-file-system.ts': ['exports'],
-    // Being reworked: these props types are re-exported by features/defects/index.ts only.
-    'features/defects/DefectStatusSummary/index.ts': ['types'],
+    // Being moved: a test helper on its way to jest/; two of its values are read only inside it.
+    'features/dev-tools/network/testing/recorder-cases.ts': ['exports'],
   },
   ignoreDependencies: [
     // Comes with expo; metro.config.js reaches into its build for the transform cache store.
@@ -73,6 +57,9 @@ const config: KnipConfig = {
     'react-native-tab-view',
     // The native splash screen module, set up through the app config rather than imported.
     'expo-splash-screen',
+    // The analytics and crash-reporting SDKs bring them; the Android-bundle tests look inside them.
+    '@posthog/core',
+    '@sentry/browser',
   ],
 };
 

@@ -37,7 +37,7 @@ const SECRET_JSON_FIELD = new RegExp(
 );
 const MAX_DEPTH = 12;
 
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 

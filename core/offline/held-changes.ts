@@ -22,7 +22,7 @@ type HeldEntry = { id: string; change: HeldChange };
 type AnyMutation = Mutation<unknown, Error, unknown, unknown>;
 
 /** Changes made offline and not yet sent, kept per back end and profile while signed out. */
-export const HELD_CHANGES_KEY_PREFIX = '@held_changes:';
+const HELD_CHANGES_KEY_PREFIX = '@held_changes:';
 
 // Both parts are encoded, so ":" only ever separates them; a key with one part is the earlier
 // layout, kept per profile alone.

@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 export const ONLINE_ONLY = { networkMode: 'always', retry: false } as const;
 
 /** What is said when such an action is tried without a connection. */
-export function needsConnectionText(failureText: string): string {
+function needsConnectionText(failureText: string): string {
   return `${failureText}: нет подключения к интернету. Это действие требует связи — попробуйте снова, когда связь появится.`;
 }
 

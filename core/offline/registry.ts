@@ -19,7 +19,7 @@ import { trackSend } from './sends';
  * they were made: an edit of a record always reaches the back end before its deletion. A step
  * must therefore never wait for another offline change: that one only starts after it.
  */
-export const OFFLINE_MUTATION_SCOPE = { id: 'offline-changes' };
+const OFFLINE_MUTATION_SCOPE = { id: 'offline-changes' };
 
 export type OfflineMutationSteps<TData, TVariables, TContext> = {
   mutationFn: (variables: TVariables) => Promise<TData>;
@@ -43,10 +43,10 @@ type AnySteps = OfflineMutationSteps<unknown, unknown, unknown>;
 type AnyMutation = Mutation<unknown, Error, unknown, unknown>;
 
 /** Told for a change whose kind this build no longer declares. */
-export const UNKNOWN_CHANGE_FAILURE_TEXT = 'Не удалось отправить сохранённое изменение';
+const UNKNOWN_CHANGE_FAILURE_TEXT = 'Не удалось отправить сохранённое изменение';
 
 /** The change's kind is declared by no module of this build. */
-export class UndeclaredChangeError extends Error {
+class UndeclaredChangeError extends Error {
   constructor(mutationKey: MutationKey | undefined) {
     super(`No offline change declared for ${JSON.stringify(mutationKey ?? null)}`);
     this.name = 'UndeclaredChangeError';

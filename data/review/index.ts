@@ -1,1 +1,1 @@
-export { reviewMessage, runReviewStep, type ReviewStep } from './review-steps';
+export { reviewMessage, runReviewStep } from './review-steps';

@@ -21,6 +21,7 @@ export const UPDATE_FAILURE_TEXT = 'Не удалось сохранить из�
 /**
  * Edits a defect. Saving hands the change (and any new photos) to the offline queue and goes
  * back at once: the screens below already show the new values.
+ * @public
  */
 export function UpdateDefectModal() {
   const params = useLocalSearchParams<{ id?: RouteParam }>();

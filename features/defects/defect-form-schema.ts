@@ -43,7 +43,7 @@ export type DefectFormData = z.infer<typeof defectFormSchema>;
  * A new form's values. The due date is today's as of `now`, taken when the form opens: an app
  * left running for days must not propose the day it was started.
  */
-export function getDefectFormDefaults(now: Date = new Date()): DefectFormData {
+function getDefectFormDefaults(now: Date = new Date()): DefectFormData {
   return {
     title: '',
     description: '',

@@ -18,7 +18,7 @@ import { showAlert } from '@/ui';
 
 import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
 
-export const PHOTO_UPLOAD_FAILURE_TEXT = 'Не удалось загрузить фото дефекта';
+const PHOTO_UPLOAD_FAILURE_TEXT = 'Не удалось загрузить фото дефекта';
 
 /**
  * Hands picked photos to the queue: each is moved into the app's own store first (the picker's

@@ -22,7 +22,7 @@ export const HTTPS_REQUIRED_MESSAGE = 'Нужен адрес https (http — т�
 export const HTTPS_ONLY_MESSAGE = 'Нужен адрес https';
 
 /** A release build for Android blocks plain http altogether, local addresses included. */
-export const PLAIN_HTTP_ALLOWED = Platform.OS !== 'android' || __DEV__;
+const PLAIN_HTTP_ALLOWED = Platform.OS !== 'android' || __DEV__;
 
 export function createBackendUrlSchema(plainHttpAllowed: boolean) {
   return z.object({
@@ -42,5 +42,3 @@ export function createBackendUrlSchema(plainHttpAllowed: boolean) {
 }
 
 export const backendUrlSchema = createBackendUrlSchema(PLAIN_HTTP_ALLOWED);
-
-export type BackendUrlForm = z.input<typeof backendUrlSchema>;

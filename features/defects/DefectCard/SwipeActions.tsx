@@ -9,7 +9,7 @@ import Animated, {
 
 import { theme, type IoniconName } from '@/ui';
 
-export const SWIPE_ACTION_WIDTH = 80;
+const SWIPE_ACTION_WIDTH = 80;
 const ACTION_GAP = theme.spacing.sm;
 
 /** The width of `count` actions: each button with the gap before it. */

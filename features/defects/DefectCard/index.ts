@@ -1,4 +1,3 @@
 export { DefectCard } from './DefectCard';
-export type { DefectCardProps } from './DefectCard';
 export { defectCardSwipeTest } from './card-rights';
 export type { DefectCardActions, DefectEditable } from './card-rights';

@@ -1,5 +1,5 @@
 /** A release this far past the start (plus the fling's toss) opens a closed row or closes an open one. */
-export const SWIPE_OPEN_THRESHOLD = 56;
+const SWIPE_OPEN_THRESHOLD = 56;
 /** How far a horizontal move goes before the row takes the touch from the list's scroll. */
 export const SWIPE_ACTIVATION_DISTANCE = 10;
 // Share of the release velocity that counts as distance, so a quick flick opens a short drag.

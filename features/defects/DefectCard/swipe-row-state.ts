@@ -1,5 +1,3 @@
-export type SwipeRowState = ReturnType<typeof createSwipeRowState>;
-
 /**
  * What a row's swipe did since the last touch, kept on the script thread: the gesture reports to
  * it, and a press asks it whether the press belongs to the swipe.

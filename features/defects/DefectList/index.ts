@@ -1,2 +1,1 @@
 export { DefectList } from './DefectList';
-export type { DefectListProps } from './DefectList';

@@ -1,2 +1,1 @@
 export { DefectStatusSummary } from './DefectStatusSummary';
-export type { DefectStatusSummaryProps } from './DefectStatusSummary';

@@ -1,6 +1,9 @@
-export { DefectDetailsActions, type DefectDetailsActionsProps } from './DefectDetailsActions';
-export { DefectReturnModal } from './DefectReturnModal';
+export { /** @public */ DefectDetailsActions } from './DefectDetailsActions';
+export { /** @public */ DefectReturnModal } from './DefectReturnModal';
 export { DefectReviewActions } from './DefectReviewActions';
-export { DefectSubmitModal, type DefectReviewModalProps } from './DefectSubmitModal';
-export { returnDefectSchema, submitDefectSchema, type DefectReviewValues } from './review-schemas';
-export { useDefectActions } from './use-defect-actions';
+export { /** @public */ DefectSubmitModal } from './DefectSubmitModal';
+export {
+  /** @public */ returnDefectSchema,
+  /** @public */ submitDefectSchema,
+} from './review-schemas';
+export { /** @public */ useDefectActions } from './use-defect-actions';

@@ -10,7 +10,5 @@ export const returnDefectSchema = z.object({
   comment: z.string().trim().min(1, REVIEW_TEXTS.returnCommentRequired),
 });
 
-export type DefectReviewFormInput = z.input<typeof submitDefectSchema>;
-
 /** What a sheet hands on to its action. */
 export type DefectReviewValues = { comment: string; photoUris: string[] };

@@ -25,5 +25,3 @@ export const REVIEW_FAILURE_TEXTS = {
   approve: 'Не удалось подтвердить выполнение',
   return: 'Не удалось вернуть дефект',
 } as const;
-
-export type ReviewAction = keyof typeof REVIEW_FAILURE_TEXTS;

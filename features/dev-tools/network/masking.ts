@@ -5,7 +5,7 @@ export const MASK = '••••••';
 
 const SENSITIVE_NAME = /token|passw|secret|authorization|cookie/i;
 
-export function isSensitiveName(name: string): boolean {
+function isSensitiveName(name: string): boolean {
   return SENSITIVE_NAME.test(name);
 }
 
@@ -20,6 +20,7 @@ function maskFreeText(text: string): string {
   return text.replace(BEARER, `$1${MASK}`).replace(JWT, MASK);
 }
 
+/** Masks sensitive fields of a parsed JSON value, at any depth. */
 function maskValue(value: unknown): unknown {
   if (typeof value === 'string') return maskFreeText(value);
   if (Array.isArray(value)) return value.map(maskValue);
@@ -31,11 +32,6 @@ function maskValue(value: unknown): unknown {
     return masked;
   }
   return value;
-}
-
-/** Masks sensitive fields of a parsed JSON value, at any depth. */
-export function maskJson(value: unknown): unknown {
-  return maskValue(value);
 }
 
 function maskKeyValueText(text: string): string {
@@ -65,7 +61,7 @@ export function maskBody(text: string): string {
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed !== null && typeof parsed === 'object') {
-      return JSON.stringify(maskJson(parsed), null, 2);
+      return JSON.stringify(maskValue(parsed), null, 2);
     }
   } catch {
     // not JSON: fall through to the patterns

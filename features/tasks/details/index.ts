@@ -1,3 +1,1 @@
 export { TaskDetailsModal } from './TaskDetailsModal';
-export { TaskDetailsModalView } from './TaskDetailsModalView';
-export { TaskDetailsModalActions } from './TaskDetailsModalActions';

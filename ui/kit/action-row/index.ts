@@ -1,4 +1,1 @@
-export { ActionRow } from './ActionRow';
-export type { ActionRowProps, RowAction } from './ActionRow';
 export { ReviewActionRow } from './ReviewActionRow';
-export type { ReviewActionRowProps } from './ReviewActionRow';

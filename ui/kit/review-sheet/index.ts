@@ -1,2 +1,2 @@
 export { ReviewSheet } from './ReviewSheet';
-export type { ReviewCommentSchema, ReviewSheetProps, ReviewSheetValues } from './ReviewSheet';
+export type { ReviewSheetProps } from './ReviewSheet';

@@ -1,1 +1,1 @@
-export { DefectDetailsPhotos, type DefectDetailsPhotosProps } from './DefectDetailsPhotos';
+export { DefectDetailsPhotos } from './DefectDetailsPhotos';

@@ -1,1 +1,1 @@
-export { DefectDetailsPlan, type DefectDetailsPlanProps } from './DefectDetailsPlan';
+export { DefectDetailsPlan } from './DefectDetailsPlan';

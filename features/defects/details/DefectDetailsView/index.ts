@@ -1,1 +1,1 @@
-export { DefectDetailsView, type DefectDetailsViewProps } from './DefectDetailsView';
+export { DefectDetailsView } from './DefectDetailsView';

@@ -1,1 +1,1 @@
-export { DefectDetailsActions, type DefectDetailsActionsProps } from './DefectDetailsActions';
+export { DefectDetailsActions } from './DefectDetailsActions';

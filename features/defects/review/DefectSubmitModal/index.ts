@@ -1,1 +1,1 @@
-export { DefectSubmitModal, type DefectReviewModalProps } from './DefectSubmitModal';
+export { DefectSubmitModal } from './DefectSubmitModal';

@@ -1,4 +1,2 @@
 export { TaskAgendaCard } from './TaskAgendaCard';
-export type { TaskAgendaCardProps } from './TaskAgendaCard';
-export { TaskInfoRow } from './TaskInfoRow';
-export type { TaskInfoRowProps } from './TaskInfoRow';
+export { /** @public */ TaskInfoRow } from './TaskInfoRow';

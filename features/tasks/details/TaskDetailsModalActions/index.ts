@@ -1,4 +1,1 @@
-export {
-  TaskDetailsModalActions,
-  type TaskDetailsModalActionsProps,
-} from './TaskDetailsModalActions';
+export { TaskDetailsModalActions } from './TaskDetailsModalActions';

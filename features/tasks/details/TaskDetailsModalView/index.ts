@@ -1,1 +1,1 @@
-export { TaskDetailsModalView, type TaskDetailsModalViewProps } from './TaskDetailsModalView';
+export { TaskDetailsModalView } from './TaskDetailsModalView';
