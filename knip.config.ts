@@ -60,8 +60,6 @@ const config: KnipConfig = {
   ignoreIssues: {
     'core/file-system/file-names.ts': ['duplicates'],
     'features/tasks/task-schemas.ts': ['duplicates'],
-    // Stands in for expo-file-system under jest.mock: its exports are that module's shape.
-    'core/file-system/fake-expo-file-system.ts': ['exports'],
     // Being reworked: these props types are re-exported by features/defects/index.ts only.
     'features/defects/DefectStatusSummary/index.ts': ['types'],
     'features/defects/comments/index.ts': ['types'],

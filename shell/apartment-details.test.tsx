@@ -10,7 +10,7 @@ import { useAuthStore } from '@/core/auth';
 import { makeProfile } from '@/jest/fixtures/auth';
 import type { Apartment } from '@/data/apartments';
 import { apartment, plan } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   installFakeBackend,
   notFound,

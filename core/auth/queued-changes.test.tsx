@@ -15,7 +15,7 @@ import {
 } from '@/core/api';
 import { createOfflineMutation, readHeldChanges } from '@/core/offline';
 import { queryClient, queryPersister } from '@/core/query';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   heldAnswers,
   installFakeBackend,

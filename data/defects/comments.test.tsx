@@ -1,9 +1,9 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { commentRow } from '@/data/comments/test-fixtures';
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
-import { createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import { commentRow } from '@/jest/fixtures/comments';
+import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { createTestQueryClient, withQueryClient } from '@/jest/query-client';
 
 import { manageDefectsKeys } from './keys';
 import { useGetDefectComments } from './queries';

@@ -1,6 +1,6 @@
 import { planYToScreenY, screenYToPlanY } from './coordinates';
 import { mapDefectFromRowDto } from './mappers';
-import { defectRow } from './test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 
 describe('mapDefectFromRowDto', () => {
   it('renames the profiles, lifts the apartment id and drops unknown fields', () => {

@@ -18,18 +18,16 @@ import {
   restartApp,
   setOnline,
   signInForQueue,
-} from './queue-test-kit';
-import { defectRow } from './test-fixtures';
+} from '@/jest/offline-queue';
+import { defectRow } from '@/jest/fixtures/defects';
 import type { Defect, DefectImage, DefectRowDto } from './types';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-jest.mock('expo-file-system', () => require('@/core/file-system/fake-expo-file-system'));
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
+jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();
 const LIST = defectKeys.projectList('p1');

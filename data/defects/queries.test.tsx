@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
-} from '@/data/test-utils';
+} from '@/jest/query-client';
 
 import { updateCachedDefectLists } from './cache';
 import { defectKeys } from './keys';
@@ -18,7 +18,7 @@ import {
   useDefectWithUsers,
   useProjectDefects,
 } from './queries';
-import { defectRow } from './test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import type { ApartmentDefectsParams, ProjectDefectsParams } from './types';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { BackendApiError, MALFORMED_ANSWER_CODE } from '@/core/api';
-import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/jest/fake-backend';
 
 import {
   countDefects,
@@ -19,7 +19,7 @@ import {
   uploadDefectPhoto,
   uploadDefectPhotos,
 } from './requests';
-import { defectRow } from './test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import type { ApartmentDefectsParams, DefectImage, ProjectDefectsParams } from './types';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
-import { createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+import { createTestQueryClient, withQueryClient } from '@/jest/query-client';
 
 import { defectKeys, manageDefectsKeys } from './keys';
 import {
@@ -9,7 +9,7 @@ import {
   useReturnDefectForRework,
   useSubmitDefectForReview,
 } from './review-mutations';
-import { defectRow } from './test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({

@@ -4,7 +4,7 @@ import {
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
-import { AUTHOR, task, taskRow, WORKER } from './test-fixtures';
+import { AUTHOR, task, taskRow, WORKER } from '@/jest/fixtures/tasks';
 import type { TaskFormData } from './types';
 
 describe('mapTaskWithUsers', () => {

@@ -14,14 +14,14 @@ import {
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 import { projectKeys } from '@/data/projects';
-import { withQueryClient } from '@/data/test-utils';
+import { withQueryClient } from '@/jest/query-client';
 
 import { manageTasksKeys, taskKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
 import { useGetProjectTasks } from './queries';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from './test-fixtures';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import type { Task, TaskRowDto, TaskUpdateBody } from './types';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

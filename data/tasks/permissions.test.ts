@@ -1,5 +1,5 @@
 import { getTaskPermissions } from './permissions';
-import { AUTHOR, task, taskUser, WORKER } from './test-fixtures';
+import { AUTHOR, task, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import type { TaskStatus } from './types';
 
 const NONE = {

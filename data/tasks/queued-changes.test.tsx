@@ -9,13 +9,13 @@ import { useAuthStore } from '@/core/auth';
 import { clearApplicationState } from '@/core/auth/clear-application-state';
 import { readHeldChanges } from '@/core/offline';
 import { queryClient } from '@/core/query';
-import { pendingChanges, restartApp } from '@/data/defects/queue-test-kit';
-import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
+import { pendingChanges, restartApp } from '@/jest/offline-queue';
+import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
 
 import { localTaskId } from './cache';
 import { manageTasksKeys, taskKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
-import { AUTHOR, task, taskRow, taskUser } from './test-fixtures';
+import { AUTHOR, task, taskRow, taskUser } from '@/jest/fixtures/tasks';
 import type { Task } from './types';
 
 // Queued task changes through the app's own cache, queue, stored copy and sign-in, against a
@@ -25,9 +25,7 @@ jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 const CODES = ['tasks.view', 'tasks.create', 'tasks.edit', 'tasks.delete'];
 const anna = { ...taskUser(CODES), email: 'anna@example.test' };

@@ -1,6 +1,6 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
-import { taskCommentRow } from '@/data/comments/test-fixtures';
-import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { taskCommentRow } from '@/jest/fixtures/comments';
+import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 
 import {
   approveTask,
@@ -13,7 +13,7 @@ import {
   returnTaskForRework,
   updateTask,
 } from './requests';
-import { task, taskRow } from './test-fixtures';
+import { task, taskRow } from '@/jest/fixtures/tasks';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({

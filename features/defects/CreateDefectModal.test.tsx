@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
-import { apartment } from '@/data/apartments/test-fixtures';
-import { defectRow } from '@/data/defects/test-fixtures';
-import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
+import { makeProfile } from '@/jest/fixtures/auth';
+import { apartment } from '@/jest/fixtures/apartments';
+import { defectRow } from '@/jest/fixtures/defects';
+import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
 import { listDefects } from '@/data/defects';
-import { createTestQueryClient } from '@/data/test-utils';
+import { createTestQueryClient } from '@/jest/query-client';
 import { renderWithRouter } from '@/jest/screen-tests';
 import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';
 

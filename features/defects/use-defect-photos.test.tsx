@@ -3,13 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import {
-  CACHE_DIR,
-  disk,
-  putFile,
-  resetDisk,
-  STORE_DIR,
-} from '@/core/file-system/fake-expo-file-system';
+import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
 import { queryClient } from '@/core/query';
 import { defectKeys, type DefectImage } from '@/data/defects';
 import {
@@ -19,8 +13,8 @@ import {
   restartApp,
   setOnline,
   signInForQueue,
-} from '@/data/defects/queue-test-kit';
-import type { RecordedRequest } from '@/data/fake-backend';
+} from '@/jest/offline-queue';
+import type { RecordedRequest } from '@/jest/fake-backend';
 
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
 
@@ -28,10 +22,8 @@ jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
 }));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-jest.mock('expo-file-system', () => require('@/core/file-system/fake-expo-file-system'));
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
+jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();
 const PHOTOS = defectKeys.images('d1');

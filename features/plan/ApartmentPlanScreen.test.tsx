@@ -8,7 +8,7 @@ import { defectKeys } from '@/data/defects';
 
 import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
 import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
-import { defectRowOnPlan } from '@/data/defects/test-fixtures';
+import { defectRowOnPlan } from '@/jest/fixtures/defects';
 import {
   installFakeBackend,
   json,

@@ -6,7 +6,7 @@ import type { Defect } from '@/data/defects';
 
 import { DefectsOverlay } from './DefectsOverlay';
 import type { ImageLayout, ImageSize } from './plan-geometry';
-import { defectRecord } from '@/data/defects/test-fixtures';
+import { defectRecord } from '@/jest/fixtures/defects';
 
 const box: ImageLayout = { x: 0, y: 0, width: 400, height: 400 };
 const wideImage: ImageSize = { width: 1000, height: 500 };

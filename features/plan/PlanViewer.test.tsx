@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanViewer, type PlanViewerProps } from './PlanViewer';
-import { defectRecord } from '@/data/defects/test-fixtures';
+import { defectRecord } from '@/jest/fixtures/defects';
 
 jest.mock('react-native-reanimated', () =>
   require('@/jest/reanimated').reanimatedWithPersistentValues(),

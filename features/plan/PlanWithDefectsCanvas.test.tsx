@@ -4,7 +4,7 @@ import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PlanWithDefectsCanvas } from './PlanWithDefectsCanvas';
-import { defectRecord } from '@/data/defects/test-fixtures';
+import { defectRecord } from '@/jest/fixtures/defects';
 
 jest.mock('react-native-reanimated', () =>
   require('@/jest/reanimated').reanimatedWithPersistentValues(),

@@ -11,7 +11,7 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import { projectOverviewRow } from '@/jest/fixtures/projects';
 import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 import { homeUser, renderHome } from '@/jest/home-routes';

@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import { apartment } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
 import type { Project } from '@/data/projects';
-import { taskRow } from '@/data/tasks/test-fixtures';
+import { taskRow } from '@/jest/fixtures/tasks';
 import {
   renderWithRouter,
   serverFailure,

@@ -4,24 +4,24 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Image } from 'expo-image';
 
 import { useAuthStore } from '@/core/auth';
-import { commentRow } from '@/data/comments/test-fixtures';
+import { commentRow } from '@/jest/fixtures/comments';
 import {
   defectKeys,
   mapDefectFromRowDto,
   type DefectImage,
   type DefectRowDto,
 } from '@/data/defects';
-import { defectPlan, defectRow } from '@/data/defects/test-fixtures';
+import { defectPlan, defectRow } from '@/jest/fixtures/defects';
 import {
   installFakeBackend,
   notFound,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 
-import { defectUser } from '@/core/auth/test-fixtures';
-import { renderWithDefectRoutes } from '../testing/render-with-routes';
+import { defectUser } from '@/jest/fixtures/auth';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import { DefectDetails } from './DefectDetails';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));

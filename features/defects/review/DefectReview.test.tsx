@@ -5,19 +5,19 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { commentRow } from '@/data/comments/test-fixtures';
+import { commentRow } from '@/jest/fixtures/comments';
 import type { DefectRowDto } from '@/data/defects';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   installFakeBackend,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
 
 import { DefectDetails } from '../details';
-import { defectUser } from '@/core/auth/test-fixtures';
-import { renderWithDefectRoutes } from '../testing/render-with-routes';
+import { defectUser } from '@/jest/fixtures/auth';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
 
 jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 jest.mock('@/core/api/platform-fetch', () => ({

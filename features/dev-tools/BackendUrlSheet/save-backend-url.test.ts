@@ -9,9 +9,7 @@ import { queryClient } from '@/core/query';
 
 import { saveBackendUrl } from './save-backend-url';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
+jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 const rename = jest.fn(async (title: string) => title);
 createOfflineMutation<string, string>(['defect:update'], {

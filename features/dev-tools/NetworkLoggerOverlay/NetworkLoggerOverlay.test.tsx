@@ -8,7 +8,7 @@ import { DEV_SETTINGS_STORAGE_KEY, NETWORK_ERROR_COUNT_POLL_MS } from '../consta
 import { useDevSettingsStore } from '../dev-settings-store';
 import { stopRecording } from '../network/recorder';
 import { addRequest, type RecordedRequest } from '../network/request-log';
-import { createFakeXhr } from '../network/testing/fake-xhr';
+import { createFakeXhr } from '@/jest/fake-xhr';
 import { NetworkLoggerOverlay } from './NetworkLoggerOverlay';
 
 const METRICS = {

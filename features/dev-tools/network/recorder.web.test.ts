@@ -1,11 +1,12 @@
 import { startRecording, stopRecording } from './recorder.web';
+import { MASK } from './masking';
 import { getRequests } from './request-log';
 import {
   describeLogKeeping,
   describeMasking,
   OPTIONS,
   type RecorderHarness,
-} from './testing/recorder-cases';
+} from '@/jest/recorder-cases';
 
 const realFetch = globalThis.fetch;
 type FetchArgs = [RequestInfo | URL, RequestInit | undefined];
@@ -38,6 +39,8 @@ const browser: RecorderHarness = {
     backEnd.mockRejectedValueOnce(new TypeError('Network request failed'));
   },
   noAnswerFailure: 'Network request failed',
+  log: getRequests,
+  mask: MASK,
   sentHeader: (index, name) => {
     const [input, init] = backEnd.mock.calls[index];
     const headers = init?.headers ?? (input instanceof Request ? input.headers : undefined);

@@ -9,7 +9,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskKeys, type Task } from '@/data/tasks';
-import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
+import { taskRow, WORKER } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 

@@ -14,10 +14,10 @@ import {
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
-import { taskCommentRow } from '@/data/comments/test-fixtures';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
+} from '@/jest/fake-backend';
+import { taskCommentRow } from '@/jest/fixtures/comments';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
+import { createTestQueryClient } from '@/jest/query-client';
 import type { TaskRowDto } from '@/data/tasks';
 
 import { TaskDetailsModal } from './TaskDetailsModal';

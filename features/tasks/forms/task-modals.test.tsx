@@ -5,10 +5,10 @@ import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
 import { projectKeys } from '@/data/projects';
 import { manageTasksKeys, taskKeys, type Task } from '@/data/tasks';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import { renderWithRouter } from '@/jest/screen-tests';
 
 import { TaskCreateModal } from './TaskCreateModal';

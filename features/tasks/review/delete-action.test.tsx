@@ -3,10 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/query';
-import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { manageTasksKeys, type Task } from '@/data/tasks';
-import { AUTHOR, task } from '@/data/tasks/test-fixtures';
-import { withQueryClient } from '@/data/test-utils';
+import { AUTHOR, task } from '@/jest/fixtures/tasks';
+import { withQueryClient } from '@/jest/query-client';
 
 import { useDeleteTaskAction } from './useDeleteTaskAction';
 

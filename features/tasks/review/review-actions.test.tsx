@@ -3,10 +3,10 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
 import { manageTasksKeys, taskKeys } from '@/data/tasks';
-import { task, taskRow } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
+import { task, taskRow } from '@/jest/fixtures/tasks';
+import { createTestQueryClient } from '@/jest/query-client';
 import { Button } from '@/ui';
 
 import { TaskCompleteModal } from './TaskCompleteModal';

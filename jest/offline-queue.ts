@@ -7,11 +7,11 @@ import { act } from '@testing-library/react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from './fixtures/auth';
 import { queryClient } from '@/core/query';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from './fake-backend';
 
 // Shared by the tests of queued changes (defects and tasks): the app's own cache and queue, a
 // contract-checked back end at the fetch edge, and a restart through the stored copy.
