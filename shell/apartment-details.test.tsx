@@ -23,10 +23,6 @@ import { ProjectApartmentDetailsDefectsScreen, ProjectApartmentDetailsInfoScreen
 
 import { ApartmentDetailsTopTabsLayout } from './ApartmentDetailsTopTabsLayout';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),

@@ -32,10 +32,6 @@ import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import * as sessionData from './session-data';
 
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 type Rename = { id: string; title: string };

@@ -16,12 +16,6 @@ import {
   useProjectApartmentsWithDefects,
 } from './queries';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const counts = { active: 0, 'in-review': 0, resolved: 0, canceled: 0, total: 0 };
 
 let backend: ReturnType<typeof installFakeBackend>;

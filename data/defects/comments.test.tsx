@@ -9,11 +9,6 @@ import { manageDefectsKeys } from './keys';
 import { useGetDefectComments } from './queries';
 import { getDefectComments } from './requests';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: ReturnType<typeof installFakeBackend>;
 
 afterEach(() => {

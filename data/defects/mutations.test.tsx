@@ -22,10 +22,6 @@ import {
 import { defectRow } from '@/jest/fixtures/defects';
 import type { Defect, DefectImage, DefectRowDto } from './types';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 

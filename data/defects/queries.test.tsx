@@ -21,12 +21,6 @@ import {
 import { defectRow } from '@/jest/fixtures/defects';
 import type { ApartmentDefectsParams, ProjectDefectsParams } from './types';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const isCountRead = (r: RecordedRequest) => /(^|&)pageSize=1(&|$)/.test(r.search);
 
 const rows = [defectRow({ id: 'd1' }), defectRow({ id: 'd2', status: 'resolved' })];

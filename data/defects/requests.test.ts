@@ -22,12 +22,6 @@ import {
 import { defectRow } from '@/jest/fixtures/defects';
 import type { ApartmentDefectsParams, DefectImage, ProjectDefectsParams } from './types';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const LIST_TAIL = 'sort=-createdAt&page=1&pageSize=1000';
 
 let backend: ReturnType<typeof installFakeBackend>;

@@ -11,11 +11,6 @@ import {
 } from './review-mutations';
 import { defectRow } from '@/jest/fixtures/defects';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: ReturnType<typeof installFakeBackend>;
 
 const clients: ReturnType<typeof createTestQueryClient>[] = [];

@@ -6,11 +6,6 @@ import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jes
 import { approveDefect, returnDefectForRework, submitDefectForReview } from './review-requests';
 import { defectRow } from '@/jest/fixtures/defects';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: ReturnType<typeof installFakeBackend>;
 
 const failure = (status: number): FakeAnswer => ({

@@ -24,11 +24,6 @@ import { useGetProjectTasks } from './queries';
 import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import type { Task, TaskRowDto, TaskUpdateBody } from './types';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, true).queryKey;
 const detailKey = (id: string) => taskKeys.detail(id).queryKey;
 const listed = () => queryClient.getQueryData<Task[]>(LIST_KEY) ?? [];

@@ -21,10 +21,6 @@ import type { Task } from './types';
 // Queued task changes through the app's own cache, queue, stored copy and sign-in, against a
 // contract-checked back end at the fetch edge.
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 const CODES = ['tasks.view', 'tasks.create', 'tasks.edit', 'tasks.delete'];

@@ -15,11 +15,6 @@ import {
 } from './requests';
 import { task, taskRow } from '@/jest/fixtures/tasks';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: ReturnType<typeof installFakeBackend>;
 
 function answerWith(handler: Parameters<typeof installFakeBackend>[0]) {

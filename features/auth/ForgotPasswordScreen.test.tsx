@@ -5,10 +5,6 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { renderAuthRoute } from '@/jest/auth-routes';
 
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backEnd: ReturnType<typeof installFakeBackend>;
 let recoveryAnswer: () => FakeAnswer;
 

@@ -16,10 +16,6 @@ import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';
 import { useAssigneeUsageStore } from './assignee-usage-store';
 import { CreateDefectModal } from './CreateDefectModal';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('@/ui/kit/photo-picker/pick-photos', () => ({
   ensurePhotoPermissions: jest.fn(async () => true),
   pickFromLibrary: jest.fn(async () => []),

@@ -17,11 +17,6 @@ import {
 
 import { ProjectDefectsScreen } from './ProjectDefectsScreen';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const mockCapture = jest.fn();
 const mockAnalytics = { on: true };
 jest.mock('@/core/monitoring', () => ({

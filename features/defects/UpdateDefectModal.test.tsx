@@ -12,10 +12,6 @@ import { DefectLocationPicker } from './DefectLocationPicker';
 import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import { DefectEditModal } from './UpdateDefectModal';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 

@@ -18,10 +18,6 @@ import type { RecordedRequest } from '@/jest/fake-backend';
 
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 

@@ -20,11 +20,6 @@ import {
 } from '@/jest/fake-backend';
 import { renderPlanRoutes } from '@/jest/plan-routes';
 
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const PLAN_URL = '/defects/apartment-plan-screen';
 
 const APARTMENTS = 'GET /v1/apartments';

@@ -13,13 +13,6 @@ import { resetHandledNotificationsForTests } from './notification-handling';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
 import { usePushNotificationsStore } from './push-settings-store';
 
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: () => 'project-1' }));
 

@@ -11,13 +11,6 @@ import { requestDeviceWork, unregisterCurrentPushDevice } from './device-registr
 import { readPushProjectId } from './push-project-id';
 import { usePushNotificationsStore } from './push-settings-store';
 
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: jest.fn(() => 'project-1') }));
 

@@ -16,13 +16,6 @@ import { usePushNotificationsStore } from './push-settings-store';
 import { resetRegistrationStatusForTests } from './registration-status';
 import { usePushNotificationsSettings } from './use-push-notifications-settings';
 
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: jest.fn(() => 'project-1') }));
 jest.mock('./push-client-file', () => ({ hasPushClientFile: jest.fn(() => true) }));

@@ -10,12 +10,6 @@ import { workSession } from '@/jest/fixtures/time-tracking';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 // The first request compiles the contract's validators, which is slow on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -18,11 +18,6 @@ import {
 
 import { ProjectApartmentsScreen } from './ProjectApartmentsScreen';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const WITH_DEFECTS = ['projects.view', 'apartments.view', 'defects.view'];
 
 const counts = (active: number, review: number, resolved: number, canceled: number) => ({

@@ -16,11 +16,6 @@ import { theme } from '@/ui';
 
 import { ProjectsScreen } from './ProjectsScreen';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const rows: ProjectOverview[] = [
   {
     id: 'p1',

@@ -24,11 +24,6 @@ import { defectUser } from '@/jest/fixtures/auth';
 import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import { DefectDetails } from './DefectDetails';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const THIS_YEAR = new Date().getFullYear();
 
 function photo(id: string): DefectImage {

@@ -19,10 +19,6 @@ import { DefectDetails } from '../details';
 import { defectUser } from '@/jest/fixtures/auth';
 import { renderWithDefectRoutes } from '@/jest/defect-routes';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

@@ -15,11 +15,6 @@ import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jes
 
 import { TaskAgenda } from './TaskAgenda';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 configure({ asyncUtilTimeout: 5000 });
 // Each case renders a calendar or two; a busy machine needs more than the default 5 s.
 jest.setTimeout(20_000);

@@ -23,11 +23,6 @@ import type { TaskRowDto } from '@/data/tasks';
 import { TaskDetailsModal } from './TaskDetailsModal';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 configure({ asyncUtilTimeout: 5000 });
 // A busy machine needs more than the default 5 s for a screen with its router.
 jest.setTimeout(20_000);

@@ -14,11 +14,6 @@ import { renderWithRouter } from '@/jest/screen-tests';
 import { TaskCreateModal } from './TaskCreateModal';
 import { TaskEditModal } from './TaskEditModal';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 let backend: ReturnType<typeof installFakeBackend>;
 const routes = new Map<string, Handler>();

@@ -10,11 +10,6 @@ import { withQueryClient } from '@/jest/query-client';
 
 import { useDeleteTaskAction } from './useDeleteTaskAction';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, true).queryKey;
 const titles = () => (queryClient.getQueryData<Task[]>(LIST_KEY) ?? []).map((t) => t.title);
 

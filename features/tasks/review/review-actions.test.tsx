@@ -13,11 +13,6 @@ import { TaskCompleteModal } from './TaskCompleteModal';
 import { TaskReturnModal } from './TaskReturnModal';
 import { useTaskActions } from './useTaskActions';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 let backend: ReturnType<typeof installFakeBackend>;
 const routes = new Map<string, Handler>();
