@@ -16,6 +16,7 @@ import {
   pendingChanges,
   refused,
   restartApp,
+  startApp,
   setOnline,
   signInForQueue,
 } from '@/jest/offline-queue';
@@ -71,6 +72,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
+  await startApp();
   await signInForQueue(['defects.view', 'defects.edit', 'defects.delete']);
   seedCache();
 });
@@ -111,6 +113,25 @@ describe('a defect edit', () => {
     expect(titles()).toEqual(['d1:Скол (сервер)', 'd2:Протечка']);
     expect(backend.changes()).toEqual(['PATCH /v1/defects/d1']);
     expect(backend.bodyOf('PATCH /v1/defects/d1')).toEqual([body()]);
+  });
+
+  it('is sent again after the app was killed while it was on its way', async () => {
+    // The first sending reaches the back end; the app is killed before the answer comes.
+    backend.on('PATCH /v1/defects/d1', () => new Promise<never>(() => undefined));
+    const changes = renderChanges();
+    act(() => changes.current.update.mutate({ id: 'd1', updates: body() }));
+    await waitFor(() => expect(backend.changes()).toEqual(['PATCH /v1/defects/d1']));
+
+    backend.on(
+      'PATCH /v1/defects/d1',
+      answerUpdates(() => ({ title: 'Скол (сервер)' })),
+    );
+    await restartApp();
+    await waitFor(() => expect(detailTitle('d1')).toBe('Скол (сервер)'));
+    expect(pendingChanges()).toHaveLength(0);
+    expect(titles()).toEqual(['d1:Скол (сервер)', 'd2:Протечка']);
+    expect(backend.changes()).toEqual(['PATCH /v1/defects/d1', 'PATCH /v1/defects/d1']);
+    expect(backend.bodyOf('PATCH /v1/defects/d1')).toEqual([body(), body()]);
   });
 
   it('shows a new assignee at once only when the project and its members are cached', async () => {

@@ -9,7 +9,7 @@ import { useAuthStore } from '@/core/auth';
 import { clearApplicationState } from '@/core/auth/clear-application-state';
 import { readHeldChanges } from '@/core/offline';
 import { queryClient } from '@/core/query';
-import { pendingChanges, restartApp } from '@/jest/offline-queue';
+import { pendingChanges, restartApp, startApp } from '@/jest/offline-queue';
 import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
 
 import { localTaskId } from './cache';
@@ -66,6 +66,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
+  await startApp();
   await AsyncStorage.clear();
   await authToken.set('tok-anna');
   useAuthStore.setState({ user: anna, isAuthenticated: true, loading: false, hasHydrated: true });

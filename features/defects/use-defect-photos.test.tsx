@@ -11,6 +11,7 @@ import {
   pendingChanges,
   refused,
   restartApp,
+  startApp,
   setOnline,
   signInForQueue,
 } from '@/jest/offline-queue';
@@ -74,6 +75,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
+  await startApp();
   await signInForQueue(['defects.view', 'defects.edit']);
   queryClient.setQueryData(PHOTOS, [stored('i1')]);
 });
