@@ -133,6 +133,32 @@ describe('a task change queued offline', () => {
     expect(await heldFor(AUTHOR.id)).toEqual([]);
   });
 
+  it('is sent again after the app was killed while its edit was on its way', async () => {
+    // The first sending reaches the back end; the app is killed before the answer comes.
+    backend.on('PATCH /v1/tasks/t1', () => new Promise<never>(() => undefined));
+    const changes = renderChanges();
+    const updates = {
+      title: 'Первая*',
+      description: null,
+      startDate: '2026-03-02',
+      endDate: '2026-03-05',
+    };
+    act(() => changes.current.update.mutate({ id: 't1', updates }));
+    await waitFor(() => expect(backend.sentTo('PATCH /v1/tasks/t1')).toHaveLength(1));
+
+    backend.on('PATCH /v1/tasks/t1', (request) =>
+      json(200, taskRow({ id: 't1', ...(request.body as object) })),
+    );
+    await restartApp();
+    await waitFor(() => expect(backend.sentTo('PATCH /v1/tasks/t1')).toHaveLength(2));
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    expect(backend.sentTo('PATCH /v1/tasks/t1').map((sent) => sent.body)).toEqual([
+      updates,
+      updates,
+    ]);
+    expect(titles()).toEqual(['Первая*', 'Вторая']);
+  });
+
   it('counts a delete sent again after a restart as done when the task is already gone', async () => {
     setOnline(false);
     const changes = renderChanges();
