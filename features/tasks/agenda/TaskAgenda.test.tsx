@@ -1,8 +1,7 @@
 import { configure } from '@testing-library/react-native';
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -11,6 +10,7 @@ import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend
 import { taskKeys, type Task } from '@/data/tasks';
 import { taskRow, WORKER } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
+import { renderWithRouter } from '@/jest/screen-tests';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 
 import { TaskAgenda } from './TaskAgenda';
@@ -44,10 +44,7 @@ function DetailsStub() {
 
 function renderAgenda() {
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  renderRouter(
+  renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
       index: () => (
@@ -65,7 +62,7 @@ function renderAgenda() {
         </>
       ),
     },
-    { initialUrl: '/', wrapper },
+    { initialUrl: '/', client: queryClient },
   );
   return queryClient;
 }

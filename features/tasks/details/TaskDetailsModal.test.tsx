@@ -1,9 +1,7 @@
-import { PortalProvider } from '@gorhom/portal';
 import { configure, render } from '@testing-library/react-native';
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
@@ -18,6 +16,7 @@ import {
 import { taskCommentRow } from '@/jest/fixtures/comments';
 import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
+import { renderWithRouter } from '@/jest/screen-tests';
 import type { TaskRowDto } from '@/data/tasks';
 
 import { TaskDetailsModal } from './TaskDetailsModal';
@@ -46,28 +45,18 @@ function renderDetails(permissions: string[], profileId = AUTHOR.id) {
     isAuthenticated: true,
     hasHydrated: true,
   });
-  const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PortalProvider>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </PortalProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Главная</Text>,
       '(modals)/task/[id]': TaskDetailsModal,
     },
-    { initialUrl: '/(modals)/task/t1', wrapper },
+    { initialUrl: '/(modals)/task/t1', client: createTestQueryClient(), withPortalHost: true },
   );
 }
 
 // The queued deletion runs on the app's own cache.
-const appWrapper = ({ children }: { children: ReactNode }) => (
-  <PortalProvider>
-    <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>
-  </PortalProvider>
-);
+const onAppCache = { client: appQueryClient, withPortalHost: true };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 12), advanceTimers: true });
@@ -215,7 +204,7 @@ describe('deleting from the details', () => {
       if (request.method === 'DELETE') return { status: 204 };
       return request.path === '/v1/task-comments' ? pageOf([], request) : taskAnswer();
     });
-    renderRouter(
+    renderWithRouter(
       {
         // The header the test draws: its right-hand actions.
         _layout: () => (
@@ -229,7 +218,7 @@ describe('deleting from the details', () => {
         index: () => <Text>Задачи проекта</Text>,
         '(modals)/task/[id]': TaskDetailsModal,
       },
-      { initialUrl: '/', wrapper: appWrapper },
+      { initialUrl: '/', ...onAppCache },
     );
     act(() => router.push('/(modals)/task/t1'));
     expect(await screen.findByText('Монтаж розеток')).toBeTruthy();
@@ -266,7 +255,7 @@ describe('a task that waits to be created', () => {
       task({ id: localId, title: 'Новая офлайн', createdBy: WORKER.id, createdByProfile: WORKER }),
     );
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderRouter(
+    renderWithRouter(
       {
         _layout: () => (
           <Stack
@@ -280,7 +269,7 @@ describe('a task that waits to be created', () => {
         '(modals)/task/[id]': TaskDetailsModal,
         '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
       },
-      { initialUrl: `/(modals)/task/${localId}`, wrapper: appWrapper },
+      { initialUrl: `/(modals)/task/${localId}`, ...onAppCache },
     );
     expect(await screen.findByText('Новая офлайн')).toBeTruthy();
 
