@@ -46,6 +46,9 @@ jest.mock('@/core/api/platform-fetch', () => ({
   platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
 }));
 
+// The device's secure storage, kept in memory for each test file: the sign-in token lives there.
+jest.mock('expo-secure-store', () => require('./jest/fake-secure-store').createFakeSecureStore());
+
 // Crash reports are counted, never sent; the rest of the SDK is the real one. A test of what
 // reaches the collector gets the real reporter back with jest.unmock('@sentry/react-native').
 jest.mock('@sentry/react-native', () => ({

@@ -10,8 +10,6 @@ import { makeProfile } from '@/jest/fixtures/auth';
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 let backend: FakeBackend;
 const anna = makeProfile();
 const store = () => useAuthStore.getState();

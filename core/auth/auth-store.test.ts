@@ -19,8 +19,6 @@ import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
 import type { UserProfile } from './types';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 const mockBuild: { native: string | null; versionCode: number | undefined } = {
   native: '42',
   versionCode: undefined,

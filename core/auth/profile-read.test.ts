@@ -6,8 +6,6 @@ import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 let backend: FakeBackend;
 const store = () => useAuthStore.getState();
 const stored = makeProfile({ fullName: 'Анна (как сохранено)' });

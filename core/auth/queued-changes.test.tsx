@@ -32,8 +32,6 @@ import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import * as sessionData from './session-data';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 type Rename = { id: string; title: string };
 
 const useRenameDefect = createOfflineMutation<unknown, Rename>(['defect:update'], {

@@ -23,7 +23,6 @@ import {
 import { defectRow } from '@/jest/fixtures/defects';
 import type { Defect, DefectImage, DefectRowDto } from './types';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();

@@ -21,8 +21,6 @@ import type { Task } from './types';
 // Queued task changes through the app's own cache, queue, stored copy and sign-in, against a
 // contract-checked back end at the fetch edge.
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 const CODES = ['tasks.view', 'tasks.create', 'tasks.edit', 'tasks.delete'];
 const anna = { ...taskUser(CODES), email: 'anna@example.test' };
 const boris = {

@@ -12,7 +12,6 @@ import { DefectLocationPicker } from './DefectLocationPicker';
 import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import { DefectEditModal } from './UpdateDefectModal';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();

@@ -19,7 +19,6 @@ import type { RecordedRequest } from '@/jest/fake-backend';
 
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();

@@ -9,8 +9,6 @@ import { queryClient } from '@/core/query';
 
 import { saveBackendUrl } from './save-backend-url';
 
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 const rename = jest.fn(async (title: string) => title);
 createOfflineMutation<string, string>(['defect:update'], {
   mutationFn: rename,
