@@ -4,10 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/jest/fixtures/auth';
 import type { Apartment } from '@/data/apartments';
-import { apartment, plan } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/jest/fixtures/defects';
 import {
   installFakeBackend,
   notFound,
@@ -15,6 +12,9 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { apartment, plan } from '@/jest/fixtures/apartments';
+import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
 import { createTestQueryClient } from '@/jest/query-client';
 import { renderWithRouter } from '@/jest/screen-tests';
 import { ProjectApartmentDetailsDefectsScreen, ProjectApartmentDetailsInfoScreen } from '@/screens';

@@ -15,7 +15,6 @@ import {
 } from '@/core/api';
 import { createOfflineMutation, readHeldChanges } from '@/core/offline';
 import { queryClient, queryPersister } from '@/core/query';
-import { defectRow } from '@/jest/fixtures/defects';
 import {
   heldAnswers,
   installFakeBackend,
@@ -26,6 +25,7 @@ import {
   type RecordedRequest,
 } from '@/jest/fake-backend';
 import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';

@@ -2,9 +2,9 @@ import * as Sentry from '@sentry/react-native';
 
 import { openApiClient, unwrapOpenApiResponse, useBackendUrlStore } from '@/core/api';
 import { env } from '@/core/config';
+import { networkFetch, startLocalCollector, type LocalCollector } from '@/jest/local-collector';
 
 import { captureMessage, initCrashReporting, reportError } from './crash-reporting';
-import { networkFetch, startLocalCollector, type LocalCollector } from '@/jest/local-collector';
 
 jest.mock('@/core/config', () => ({
   env: { ...jest.requireActual('@/core/config').env },

@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { apartment, plan } from '@/jest/fixtures/apartments';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
 } from '@/jest/query-client';
-import { apartment, plan } from '@/jest/fixtures/apartments';
 
 import {
   useApartment,

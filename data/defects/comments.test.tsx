@@ -1,8 +1,8 @@
-import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { commentRow } from '@/jest/fixtures/comments';
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { commentRow } from '@/jest/fixtures/comments';
 import { createTestQueryClient, withQueryClient } from '@/jest/query-client';
 
 import { manageDefectsKeys } from './keys';

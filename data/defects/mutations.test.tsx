@@ -6,11 +6,7 @@ import { Alert } from 'react-native';
 import { queryClient } from '@/core/query';
 import { apartmentKeys } from '@/data/apartments';
 import { projectKeys } from '@/data/projects';
-
-import { defectKeys } from './keys';
-import { mapDefectFromRowDto } from './mappers';
-import { useDeleteDefectMutation, useUpdateDefectMutation } from './mutations';
-import { useProjectDefects } from './queries';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   createQueueBackend,
   pendingChanges,
@@ -20,7 +16,11 @@ import {
   setOnline,
   signInForQueue,
 } from '@/jest/offline-queue';
-import { defectRow } from '@/jest/fixtures/defects';
+
+import { defectKeys } from './keys';
+import { mapDefectFromRowDto } from './mappers';
+import { useDeleteDefectMutation, useUpdateDefectMutation } from './mutations';
+import { useProjectDefects } from './queries';
 import type { Defect, DefectImage, DefectRowDto } from './types';
 
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));

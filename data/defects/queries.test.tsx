@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   cachedKeys,
   createTestQueryClient,
@@ -18,7 +19,6 @@ import {
   useDefectWithUsers,
   useProjectDefects,
 } from './queries';
-import { defectRow } from '@/jest/fixtures/defects';
 import type { ApartmentDefectsParams, ProjectDefectsParams } from './types';
 
 const isCountRead = (r: RecordedRequest) => /(^|&)pageSize=1(&|$)/.test(r.search);

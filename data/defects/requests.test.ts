@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { BackendApiError, MALFORMED_ANSWER_CODE } from '@/core/api';
 import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import {
   countDefects,
@@ -19,7 +20,6 @@ import {
   uploadDefectPhoto,
   uploadDefectPhotos,
 } from './requests';
-import { defectRow } from '@/jest/fixtures/defects';
 import type { ApartmentDefectsParams, DefectImage, ProjectDefectsParams } from './types';
 
 const LIST_TAIL = 'sort=-createdAt&page=1&pageSize=1000';

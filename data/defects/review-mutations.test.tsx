@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 import { createTestQueryClient, withQueryClient } from '@/jest/query-client';
 
 import { defectKeys, manageDefectsKeys } from './keys';
@@ -9,7 +10,6 @@ import {
   useReturnDefectForRework,
   useSubmitDefectForReview,
 } from './review-mutations';
-import { defectRow } from '@/jest/fixtures/defects';
 
 let backend: ReturnType<typeof installFakeBackend>;
 

@@ -2,9 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { BackendApiError } from '@/core/api';
 import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { approveDefect, returnDefectForRework, submitDefectForReview } from './review-requests';
-import { defectRow } from '@/jest/fixtures/defects';
 
 let backend: ReturnType<typeof installFakeBackend>;
 

@@ -9,19 +9,19 @@ import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
+import { projectKeys } from '@/data/projects';
 import {
   installFakeBackend,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
-import { projectKeys } from '@/data/projects';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import { withQueryClient } from '@/jest/query-client';
 
 import { manageTasksKeys, taskKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
 import { useGetProjectTasks } from './queries';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import type { Task, TaskRowDto, TaskUpdateBody } from './types';
 
 const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, true).queryKey;

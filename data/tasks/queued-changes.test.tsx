@@ -9,13 +9,13 @@ import { useAuthStore } from '@/core/auth';
 import { clearApplicationState } from '@/core/auth/clear-application-state';
 import { readHeldChanges } from '@/core/offline';
 import { queryClient } from '@/core/query';
-import { pendingChanges, restartApp, startApp } from '@/jest/offline-queue';
 import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
+import { AUTHOR, task, taskRow, taskUser } from '@/jest/fixtures/tasks';
+import { pendingChanges, restartApp, startApp } from '@/jest/offline-queue';
 
 import { localTaskId } from './cache';
 import { manageTasksKeys, taskKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
-import { AUTHOR, task, taskRow, taskUser } from '@/jest/fixtures/tasks';
 import type { Task } from './types';
 
 // Queued task changes through the app's own cache, queue, stored copy and sign-in, against a

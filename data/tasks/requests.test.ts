@@ -1,6 +1,7 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
-import { taskCommentRow } from '@/jest/fixtures/comments';
 import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/jest/fake-backend';
+import { taskCommentRow } from '@/jest/fixtures/comments';
+import { task, taskRow } from '@/jest/fixtures/tasks';
 
 import {
   approveTask,
@@ -13,7 +14,6 @@ import {
   returnTaskForRework,
   updateTask,
 } from './requests';
-import { task, taskRow } from '@/jest/fixtures/tasks';
 
 let backend: ReturnType<typeof installFakeBackend>;
 

@@ -4,7 +4,6 @@ import { act, configure, renderHook, waitFor } from '@testing-library/react-nati
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
-import { restoreInto, saveClient } from '@/jest/stored-cache';
 import {
   installFakeBackend,
   offContract,
@@ -12,13 +11,14 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
 } from '@/jest/query-client';
-import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
+import { restoreInto, saveClient } from '@/jest/stored-cache';
 
 import { timeTrackingKeys } from './keys';
 import { useShiftMetrics, useWorkSessions } from './queries';

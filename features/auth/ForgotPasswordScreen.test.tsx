@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { renderAuthRoute } from '@/jest/auth-routes';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 let backEnd: ReturnType<typeof installFakeBackend>;
 let recoveryAnswer: () => FakeAnswer;

@@ -3,11 +3,11 @@ import { Linking } from 'react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
+import { renderAuthRoute } from '@/jest/auth-routes';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { makeProfile } from '@/jest/fixtures/auth';
 
 import { LoginScreen } from './LoginScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
-import { renderAuthRoute } from '@/jest/auth-routes';
 
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { renderAuthRoute } from '@/jest/auth-routes';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 let backEnd: ReturnType<typeof installFakeBackend>;
 let resetAnswer: () => FakeAnswer;

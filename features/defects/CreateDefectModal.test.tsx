@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/jest/fixtures/auth';
-import { apartment } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/jest/fixtures/defects';
-import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
 import { listDefects } from '@/data/defects';
+import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
+import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
 import { createTestQueryClient } from '@/jest/query-client';
 import { renderWithRouter } from '@/jest/screen-tests';
 import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';

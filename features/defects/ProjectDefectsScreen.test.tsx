@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { apartment } from '@/jest/fixtures/apartments';
-import { defectPlan, defectRow } from '@/jest/fixtures/defects';
 import type { DefectRowDto } from '@/data/defects';
 import { pageOf, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
+import { defectPlan, defectRow } from '@/jest/fixtures/defects';
 import {
   HeaderStack,
   renderWithRouter,

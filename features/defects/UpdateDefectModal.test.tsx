@@ -4,12 +4,12 @@ import { Alert } from 'react-native';
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
 import { defectKeys, mapDefectFromRowDto } from '@/data/defects';
-import { createQueueBackend, refused, setOnline, signInForQueue } from '@/jest/offline-queue';
-import { defectRow } from '@/jest/fixtures/defects';
-
-import { defectUser } from '@/jest/fixtures/auth';
-import { DefectLocationPicker } from './DefectLocationPicker';
 import { renderWithDefectRoutes } from '@/jest/defect-routes';
+import { defectUser } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
+import { createQueueBackend, refused, setOnline, signInForQueue } from '@/jest/offline-queue';
+
+import { DefectLocationPicker } from './DefectLocationPicker';
 import { DefectEditModal } from './UpdateDefectModal';
 
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));

@@ -3,9 +3,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
 import { queryClient } from '@/core/query';
 import { defectKeys, type DefectImage } from '@/data/defects';
+import type { RecordedRequest } from '@/jest/fake-backend';
+import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
 import {
   createQueueBackend,
   pendingChanges,
@@ -15,7 +16,6 @@ import {
   setOnline,
   signInForQueue,
 } from '@/jest/offline-queue';
-import type { RecordedRequest } from '@/jest/fake-backend';
 
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
 

@@ -5,10 +5,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { useAuthStore } from '@/core/auth';
 import { defectKeys } from '@/data/defects';
-
-import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
-import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
-import { defectRowOnPlan } from '@/jest/fixtures/defects';
 import {
   installFakeBackend,
   json,
@@ -18,6 +14,9 @@ import {
   type Handler,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
+import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
+import { defectRowOnPlan } from '@/jest/fixtures/defects';
 import { renderPlanRoutes } from '@/jest/plan-routes';
 
 const PLAN_URL = '/defects/apartment-plan-screen';

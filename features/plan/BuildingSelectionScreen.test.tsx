@@ -3,9 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
 import { apartmentKeys } from '@/data/apartments';
-
-import { siteUser } from '@/jest/fixtures/auth';
-import { siteApartment } from '@/jest/fixtures/apartments';
 import {
   installFakeBackend,
   json,
@@ -14,6 +11,8 @@ import {
   type FakeBackend,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { siteApartment } from '@/jest/fixtures/apartments';
+import { siteUser } from '@/jest/fixtures/auth';
 import { renderPlanRoutes } from '@/jest/plan-routes';
 
 const URL_OF_SCREEN = '/defects/building-selection?id=p1';

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { PlanWithDefectsCanvas } from './PlanWithDefectsCanvas';
 import { defectRecord } from '@/jest/fixtures/defects';
+
+import { PlanWithDefectsCanvas } from './PlanWithDefectsCanvas';
 
 jest.mock('react-native-reanimated', () =>
   require('@/jest/reanimated').reanimatedWithPersistentValues(),

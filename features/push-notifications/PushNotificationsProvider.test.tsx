@@ -6,8 +6,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
 import { installFakeBackend } from '@/jest/fake-backend';
-import { createTestQueryClient } from '@/jest/query-client';
 import { fakeNotifications, notification } from '@/jest/fake-notifications';
+import { createTestQueryClient } from '@/jest/query-client';
 
 import { resetHandledNotificationsForTests } from './notification-handling';
 import { PushNotificationsProvider } from './PushNotificationsProvider';

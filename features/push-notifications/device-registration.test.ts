@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-
 import * as Sentry from '@sentry/react-native';
 import * as expoNotifications from 'expo-notifications';
 

@@ -1,7 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-
 import * as expoNotifications from 'expo-notifications';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';

@@ -5,9 +5,9 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
+import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { workSession } from '@/jest/fixtures/time-tracking';
-import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';
 
 // The first request compiles the contract's validators, which is slow on a busy machine.

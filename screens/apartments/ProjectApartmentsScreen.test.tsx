@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import type { ApartmentWithDefects } from '@/data/apartments';
-import { apartment } from '@/jest/fixtures/apartments';
 import { pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
 import {
   HeaderStack,
   renderWithRouter,

@@ -4,10 +4,10 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { Project } from '@/data/projects';
+import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
 import { apartment } from '@/jest/fixtures/apartments';
 import { defectRow } from '@/jest/fixtures/defects';
-import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
-import type { Project } from '@/data/projects';
 import { taskRow } from '@/jest/fixtures/tasks';
 import {
   renderWithRouter,

@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { FakeAnswer } from '@/jest/fake-backend';
 import { projectKeys, type ProjectOverview } from '@/data/projects';
+import type { FakeAnswer } from '@/jest/fake-backend';
 import {
   renderWithRouter,
   serverFailure,

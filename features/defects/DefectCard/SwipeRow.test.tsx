@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { swipeLeft } from '@/jest/swipe';
+
 import { swipeRowOffset, swipeRowTarget } from './swipe-row-motion';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 

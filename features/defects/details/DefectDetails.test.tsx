@@ -4,14 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Image } from 'expo-image';
 
 import { useAuthStore } from '@/core/auth';
-import { commentRow } from '@/jest/fixtures/comments';
 import {
   defectKeys,
   mapDefectFromRowDto,
   type DefectImage,
   type DefectRowDto,
 } from '@/data/defects';
-import { defectPlan, defectRow } from '@/jest/fixtures/defects';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import {
   installFakeBackend,
   notFound,
@@ -19,9 +18,10 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
-
 import { defectUser } from '@/jest/fixtures/auth';
-import { renderWithDefectRoutes } from '@/jest/defect-routes';
+import { commentRow } from '@/jest/fixtures/comments';
+import { defectPlan, defectRow } from '@/jest/fixtures/defects';
+
 import { DefectDetails } from './DefectDetails';
 
 const THIS_YEAR = new Date().getFullYear();

@@ -5,19 +5,19 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { commentRow } from '@/jest/fixtures/comments';
 import type { DefectRowDto } from '@/data/defects';
-import { defectRow } from '@/jest/fixtures/defects';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import {
   installFakeBackend,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { defectUser } from '@/jest/fixtures/auth';
+import { commentRow } from '@/jest/fixtures/comments';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { DefectDetails } from '../details';
-import { defectUser } from '@/jest/fixtures/auth';
-import { renderWithDefectRoutes } from '@/jest/defect-routes';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

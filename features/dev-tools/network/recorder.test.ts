@@ -1,8 +1,5 @@
 import { fetch as xhrFetch } from 'whatwg-fetch';
 
-import { startRecording, stopRecording } from './recorder';
-import { MASK } from './masking';
-import { getRequests } from './request-log';
 import { createFakeXhr, type XhrAnswer } from '@/jest/fake-xhr';
 import {
   describeLogKeeping,
@@ -10,6 +7,10 @@ import {
   OPTIONS,
   type RecorderHarness,
 } from '@/jest/recorder-cases';
+
+import { startRecording, stopRecording } from './recorder';
+import { MASK } from './masking';
+import { getRequests } from './request-log';
 
 const realXhr = globalThis.XMLHttpRequest;
 let answer: jest.Mock<XhrAnswer, [string, string, unknown]>;

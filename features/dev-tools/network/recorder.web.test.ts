@@ -1,12 +1,13 @@
-import { startRecording, stopRecording } from './recorder.web';
-import { MASK } from './masking';
-import { getRequests } from './request-log';
 import {
   describeLogKeeping,
   describeMasking,
   OPTIONS,
   type RecorderHarness,
 } from '@/jest/recorder-cases';
+
+import { startRecording, stopRecording } from './recorder.web';
+import { MASK } from './masking';
+import { getRequests } from './request-log';
 
 const realFetch = globalThis.fetch;
 type FetchArgs = [RequestInfo | URL, RequestInit | undefined];

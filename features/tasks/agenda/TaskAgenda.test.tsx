@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskKeys, type Task } from '@/data/tasks';
+import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
+import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskRow, WORKER } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
 import { renderWithRouter } from '@/jest/screen-tests';
-import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 
 import { TaskAgenda } from './TaskAgenda';
 

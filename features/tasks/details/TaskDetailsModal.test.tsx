@@ -6,6 +6,7 @@ import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient as appQueryClient } from '@/core/query';
+import type { TaskRowDto } from '@/data/tasks';
 import {
   installFakeBackend,
   notFound,
@@ -17,7 +18,6 @@ import { taskCommentRow } from '@/jest/fixtures/comments';
 import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
 import { renderWithRouter } from '@/jest/screen-tests';
-import type { TaskRowDto } from '@/data/tasks';
 
 import { TaskDetailsModal } from './TaskDetailsModal';
 import { TaskDetailsModalView } from './TaskDetailsModalView';

@@ -5,9 +5,9 @@ import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
 import { projectKeys } from '@/data/projects';
 import { manageTasksKeys, taskKeys, type Task } from '@/data/tasks';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
 import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import { renderWithRouter } from '@/jest/screen-tests';
 

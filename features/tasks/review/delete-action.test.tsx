@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/query';
-import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { manageTasksKeys, type Task } from '@/data/tasks';
+import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { AUTHOR, task } from '@/jest/fixtures/tasks';
 import { withQueryClient } from '@/jest/query-client';
 

@@ -3,8 +3,8 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
 import { manageTasksKeys, taskKeys } from '@/data/tasks';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
 import { task, taskRow } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
 import { Button } from '@/ui';
