@@ -15,6 +15,7 @@ import {
 } from '@/core/api';
 import { createOfflineMutation, readHeldChanges } from '@/core/offline';
 import { queryClient, queryPersister } from '@/core/query';
+import { persistOptions } from '@/core/query/persist-options';
 import {
   heldAnswers,
   installFakeBackend,
@@ -542,7 +543,8 @@ describe('every way of signing out', () => {
       setOnline(false);
       startRenames({ id: 'd1', title: 'Трещина' });
       queryClient.setQueryData(cachedKey, { id: 'd1', title: 'Трещина' });
-      await persistQueryClientSave({ queryClient, persister: queryPersister });
+      // Stored as the running app stores it.
+      await persistQueryClientSave({ queryClient, ...persistOptions(queryPersister) });
       await queryPersister.flush();
       expect(await queryPersister.restoreClient()).toBeDefined();
 
