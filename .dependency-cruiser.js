@@ -77,7 +77,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Test helpers live in jest/ and are imported by tests and other helpers only, so none can ' +
-        'reach the app bundle. The forwarding modules at the old paths serve tests not yet moved over.',
+        'reach the app bundle. The two forwarding modules at the old paths serve the benchmark.',
       from: {
         pathNot: ['\\.test\\.tsx?$', '^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`],
       },
