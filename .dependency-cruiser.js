@@ -1,17 +1,7 @@
 /** Layering rules of the app's source; `npm run check:deps` checks them. */
 
-// Test helpers still outside jest/: tests in folders being rewritten import them by these paths.
-const TEST_HELPERS_LEFT = [
-  'data/fake-backend\\.ts',
-  'data/test-utils\\.ts',
-  'core/auth/fake-secure-store\\.ts',
-  'core/file-system/fake-expo-file-system\\.ts',
-  'data/defects/queue-test-kit\\.ts',
-  'features/defects/test-east-zone\\.ts',
-  'features/defects/testing/[^/]+',
-  'features/dev-tools/network/testing/[^/]+',
-  '(core|data)/[^/]+/test-fixtures\\.ts',
-];
+// Test helpers still outside jest/: the stored cache's benchmark imports its fixtures by these paths.
+const TEST_HELPERS_LEFT = ['data/(apartments|defects)/test-fixtures\\.ts'];
 
 // Features that other features build on; they know no workflow of their own (conventions, "Where
 // things live").
@@ -100,7 +90,7 @@ module.exports = {
       severity: 'error',
       comment:
         'Test helpers live in jest/ and are imported by tests and other helpers only, so none can ' +
-        'reach the app bundle. The forwarding modules at the old paths serve tests not yet moved over.',
+        'reach the app bundle. The two forwarding modules at the old paths serve the benchmark.',
       from: {
         pathNot: ['\\.test\\.tsx?$', '^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`],
       },

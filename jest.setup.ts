@@ -39,6 +39,24 @@ jest.mock('expo-sqlite', () => require('./jest/fake-expo-sqlite'));
 // Loaded up front, so that a sign-out's removal of the copy settles as quickly as it did in memory.
 beforeAll(() => require('./jest/fake-expo-sqlite').loadSqlJs());
 
+// The app's requests leave through React Native's fetch over XMLHttpRequest; under Jest they go to
+// the global fetch, where the contract-checked fake back end answers. A test replaces it with its
+// own jest.mock, or gets the real one back with jest.unmock.
+jest.mock('@/core/api/platform-fetch', () => ({
+  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
+// The device's secure storage, kept in memory for each test file: the sign-in token lives there.
+jest.mock('expo-secure-store', () => require('./jest/fake-secure-store').createFakeSecureStore());
+
+// Crash reports are counted, never sent; the rest of the SDK is the real one. A test of what
+// reaches the collector gets the real reporter back with jest.unmock('@sentry/react-native').
+jest.mock('@sentry/react-native', () => ({
+  ...jest.requireActual('@sentry/react-native'),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+}));
+
 // Sentry starts a cleanup interval as soon as it is imported; unref'd, it no longer holds a Jest
 // worker open once its tests are done.
 jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {

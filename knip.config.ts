@@ -43,10 +43,6 @@ const config: KnipConfig = {
   ignoreIssues: {
     'core/file-system/file-names.ts': ['duplicates'],
     'features/tasks/task-schemas.ts': ['duplicates'],
-    // Stands in for expo-file-system under jest.mock: its exports are that module's shape.
-    'core/file-system/fake-expo-file-system.ts': ['exports'],
-    // Being moved: a test helper on its way to jest/; two of its values are read only inside it.
-    'features/dev-tools/network/testing/recorder-cases.ts': ['exports'],
   },
   ignoreDependencies: [
     // Comes with expo; metro.config.js reaches into its build for the transform cache store.

@@ -1,5 +1,4 @@
-// Test support: the device's secure storage, kept in memory. Use it as
-// jest.mock('expo-secure-store', () => require('./fake-secure-store').createFakeSecureStore());
+// The device's secure storage, kept in memory; jest.setup.ts puts it in place of expo-secure-store.
 export function createFakeSecureStore() {
   const stored = new Map<string, string>();
   return {

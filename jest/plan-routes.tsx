@@ -1,20 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ApartmentPlanScreen, BuildingSelectionScreen } from '@/features/plan';
 
 import { createTestQueryClient } from './query-client';
+import { renderWithRouter } from './screen-tests';
 
 /** The defects stack with stand-ins for the routes these screens open. */
 export function renderPlanRoutes(initialUrl: string) {
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const result = renderRouter(
+  const result = renderWithRouter(
     {
       // Screens below the top one stay rendered, and the header shows its title as text.
       _layout: () => (
@@ -31,7 +26,7 @@ export function renderPlanRoutes(initialUrl: string) {
       '(modals)/defect-create': () => <Text>Новый дефект</Text>,
       '(modals)/defect-edit/[id]': () => <Text>Редактирование дефекта</Text>,
     },
-    { initialUrl, wrapper },
+    { initialUrl, client: queryClient },
   );
   return { ...result, queryClient };
 }

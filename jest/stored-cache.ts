@@ -4,7 +4,8 @@ import { persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { createQueryCachePersister, type QueryCachePersister } from '@/core/query/cache-persister';
 import type { CacheStore } from '@/core/query/cache-store-types';
 import { storesMutation } from '@/core/query/stored-mutations';
-import { defectRecord } from '@/data/defects/test-fixtures';
+
+import { defectRecord } from './fixtures/defects';
 
 /** A defect as the cache holds it, about the size of a real one. */
 export function numberedDefect(n: number, title = `Дефект ${n}`) {

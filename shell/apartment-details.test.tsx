@@ -1,16 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import type { ReactNode } from 'react';
 import { Alert, Linking, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/jest/fixtures/auth';
 import type { Apartment } from '@/data/apartments';
-import { apartment, plan } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/data/defects/test-fixtures';
 import {
   installFakeBackend,
   notFound,
@@ -18,15 +12,15 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { apartment, plan } from '@/jest/fixtures/apartments';
+import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
 import { createTestQueryClient } from '@/jest/query-client';
+import { renderWithRouter } from '@/jest/screen-tests';
 import { ProjectApartmentDetailsDefectsScreen, ProjectApartmentDetailsInfoScreen } from '@/screens';
 
 import { ApartmentDetailsTopTabsLayout } from './ApartmentDetailsTopTabsLayout';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
@@ -118,20 +112,10 @@ afterEach(() => {
   expect(backend.violations).toEqual([]);
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const APARTMENT_URL = '/projects/p1/apartments/a1?apartmentNumber=12&projectId=p1';
 
 function renderApartment(initialUrl = APARTMENT_URL) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
       _layout: () => (
         <Stack
@@ -150,7 +134,7 @@ function renderApartment(initialUrl = APARTMENT_URL) {
       'projects/[id]/apartments/[apartmentId]/(tabs)/defects': ProjectApartmentDetailsDefectsScreen,
       'defects/apartment-plan-screen': () => <Text>План квартиры</Text>,
     },
-    { initialUrl, wrapper },
+    { initialUrl, client },
   );
 }
 

@@ -12,11 +12,6 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { TabsLayout } from './TabsLayout';
 
-jest.mock('@sentry/react-native', () => ({
-  ...jest.requireActual('@sentry/react-native'),
-  captureException: jest.fn(),
-}));
-
 const baseUser = makeProfile({ permissions: [] });
 
 function routes() {

@@ -16,7 +16,6 @@ import { ClientRequest, sendRequest } from './transport';
 import { setForbiddenHandler, setUnauthorizedHandler } from './handlers';
 import { unwrapOpenApiResponse } from './unwrap';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 // The edge: the platform's HTTP transport.
 jest.mock('./platform-fetch', () => ({ platformFetch: jest.fn() }));
 

@@ -3,8 +3,6 @@ import { captureException } from '@sentry/react-native';
 import { BackendApiError } from './backend-api-error';
 import { getErrorMessage, unwrapOpenApiResponse } from './unwrap';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-
 const answer = (status: number) => new Response(null, { status });
 
 describe('getErrorMessage', () => {

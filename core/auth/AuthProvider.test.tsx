@@ -10,12 +10,6 @@ import { makeProfile } from '@/jest/fixtures/auth';
 import { useAuthStore } from './auth-store';
 import { AuthProvider } from './AuthProvider';
 
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 let backend: FakeBackend;
 const anna = makeProfile();
 const store = () => useAuthStore.getState();

@@ -19,13 +19,6 @@ import { AUTH_STORE_NAME, useAuthStore } from './auth-store';
 import { BEFORE_SIGN_OUT_TIMEOUT_MS, beforeSignOut } from './session-data';
 import type { UserProfile } from './types';
 
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 const mockBuild: { native: string | null; versionCode: number | undefined } = {
   native: '42',
   versionCode: undefined,

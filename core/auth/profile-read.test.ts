@@ -6,12 +6,6 @@ import { makeProfile } from '@/jest/fixtures/auth';
 
 import { useAuthStore } from './auth-store';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
-
 let backend: FakeBackend;
 const store = () => useAuthStore.getState();
 const stored = makeProfile({ fullName: 'Анна (как сохранено)' });

@@ -15,7 +15,7 @@ import {
 } from '@/core/api';
 import { createOfflineMutation, readHeldChanges } from '@/core/offline';
 import { queryClient, queryPersister } from '@/core/query';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { persistOptions } from '@/core/query/persist-options';
 import {
   heldAnswers,
   installFakeBackend,
@@ -26,17 +26,12 @@ import {
   type RecordedRequest,
 } from '@/jest/fake-backend';
 import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { useAuthStore } from './auth-store';
 import { clearApplicationState } from './clear-application-state';
 import { emptyCacheKeepingQueuedChanges } from './empty-cache-keeping-changes';
 import * as sessionData from './session-data';
-
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () => require('@/jest/fake-secure-store').createFakeSecureStore());
 
 type Rename = { id: string; title: string };
 
@@ -548,7 +543,8 @@ describe('every way of signing out', () => {
       setOnline(false);
       startRenames({ id: 'd1', title: 'Трещина' });
       queryClient.setQueryData(cachedKey, { id: 'd1', title: 'Трещина' });
-      await persistQueryClientSave({ queryClient, persister: queryPersister });
+      // Stored as the running app stores it.
+      await persistQueryClientSave({ queryClient, ...persistOptions(queryPersister) });
       await queryPersister.flush();
       expect(await queryPersister.restoreClient()).toBeDefined();
 

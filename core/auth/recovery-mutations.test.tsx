@@ -8,11 +8,6 @@ import { createTestQueryClient } from '@/jest/query-client';
 
 import { useForgotPasswordMutation, useResetPasswordMutation } from './recovery-mutations';
 
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: FakeBackend;
 const client = createTestQueryClient();
 const wrapper = ({ children }: { children: ReactNode }) => (

@@ -6,7 +6,6 @@ import { fileSystem } from './app-file-system';
 import { FILE_SYSTEM_DIRS, getExtension } from './file-names';
 
 jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 
 const dir = FILE_SYSTEM_DIRS.defectImages;
 

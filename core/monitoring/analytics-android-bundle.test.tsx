@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { ReactNode } from 'react';
 
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 type Rule = { name: string; indexes: string[]; imports: string[] };
 

@@ -3,7 +3,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { isPostHogEnabled } from './analytics-settings';
 import { initCrashReporting } from './crash-reporting';

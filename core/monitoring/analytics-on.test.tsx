@@ -4,7 +4,7 @@ import type { PostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import { isPostHogEnabled, posthogOptions } from './analytics-settings';
 import { PostHogProvider } from './PostHogProvider';

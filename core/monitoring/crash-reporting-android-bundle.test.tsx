@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 type Rule = { name: string; indexes: string[]; imports: string[] };
 type Sdk = typeof import('@sentry/react-native');
 
+// The real SDK, as the device runs it: the shared set-up only counts reports.
+jest.unmock('@sentry/react-native');
+
 // The Android bundle gets empty modules for these index imports (metro.config.js); here the SDK
 // runs the same way, so its set-up and reports must not need any of them.
 const RULES = (require('@/core/config/not-on-android.js') as Rule[]).filter((rule) =>

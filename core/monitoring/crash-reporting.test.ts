@@ -8,6 +8,8 @@ import { getCrashReportingOptions } from './sentry-sdk';
 jest.mock('@/core/config', () => ({
   env: { ...jest.requireActual('@/core/config').env },
 }));
+// The real reporter: this file checks what it is started with and what it sends.
+jest.unmock('@sentry/react-native');
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42';
 

@@ -2,17 +2,16 @@ import * as Sentry from '@sentry/react-native';
 
 import { openApiClient, unwrapOpenApiResponse, useBackendUrlStore } from '@/core/api';
 import { env } from '@/core/config';
+import { networkFetch, startLocalCollector, type LocalCollector } from '@/jest/local-collector';
 
 import { captureMessage, initCrashReporting, reportError } from './crash-reporting';
-import { networkFetch, startLocalCollector, type LocalCollector } from './testing/local-collector';
 
 jest.mock('@/core/config', () => ({
   env: { ...jest.requireActual('@/core/config').env },
 }));
-// The client's own transport runs over XMLHttpRequest on the device; here it goes over HTTP too.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
+// The real reporter: what it sends is what this file checks. The client's own transport runs
+// over XMLHttpRequest on the device; here, as in every test, it goes over the global fetch.
+jest.unmock('@sentry/react-native');
 
 // What the back end repeats from the refused request, and what the app itself logs.
 const SECRETS = ['tok-403-secret', 'hunter2-secret', 'ck-secret', 'key-secret', 'req-secret'];

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useBackendUrlStore } from '@/core/api';
+import { storedChange } from '@/jest/fixtures/stored-changes';
 
 import { readHeldChanges } from './held-changes';
 
@@ -9,21 +10,7 @@ const other = 'https://staging.example.com/api';
 
 const heldEntry = (id: string, title: string, submittedAt: number) => ({
   id,
-  change: {
-    mutationKey: ['defect:update'],
-    scope: { id: 'offline-changes' },
-    state: {
-      context: undefined,
-      data: undefined,
-      error: null,
-      failureCount: 0,
-      failureReason: null,
-      isPaused: true,
-      status: 'pending',
-      variables: { id: 'd1', title },
-      submittedAt,
-    },
-  },
+  change: storedChange({ variables: { id: 'd1', title }, submittedAt }),
 });
 
 const titles = (changes: Awaited<ReturnType<typeof readHeldChanges>>) =>

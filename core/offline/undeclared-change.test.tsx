@@ -1,30 +1,12 @@
-import { hydrate, onlineManager, type DehydratedState } from '@tanstack/react-query';
+import { hydrate, onlineManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createQueryClient } from '@/core/query/query-client';
+import { storedChange } from '@/jest/fixtures/stored-changes';
 
 import { watchRefusedQueuedChanges } from './refused-changes';
 import { allOfflineChangesDeclared, createOfflineMutation, prepareOfflineQueue } from './registry';
-
-/** A change as a stored copy holds it: paused, its optimistic step long done. */
-function storedChange(mutationKey: string[], variables: unknown, submittedAt: number) {
-  return {
-    mutationKey,
-    scope: { id: 'offline-changes' },
-    state: {
-      context: undefined,
-      data: undefined,
-      error: null,
-      failureCount: 0,
-      failureReason: null,
-      isPaused: true,
-      status: 'pending',
-      variables,
-      submittedAt,
-    },
-  } as DehydratedState['mutations'][number];
-}
 
 function startQueue() {
   const client = createQueryClient();
@@ -44,8 +26,8 @@ function startQueue() {
   hydrate(client, {
     queries: [],
     mutations: [
-      storedChange(['defect:archive'], { id: 'd1' }, 1),
-      storedChange(['defect:update'], 'Скол', 2),
+      storedChange({ mutationKey: ['defect:archive'], variables: { id: 'd1' }, submittedAt: 1 }),
+      storedChange({ mutationKey: ['defect:update'], variables: 'Скол', submittedAt: 2 }),
     ],
   });
   // The first change starts at once and finds no declaration of its kind.

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
+import { storedChange } from '@/jest/fixtures/stored-changes';
 import { failWrites, fillStorage, limitStorage, resetDatabases } from '@/jest/fake-expo-sqlite';
 import {
   declareChange,
@@ -452,21 +453,7 @@ describe('removal', () => {
 
 describe('the copy kept by an earlier version', () => {
   async function storeLegacyCopy() {
-    const change = {
-      mutationKey: ['defect:update'],
-      scope: { id: 'offline-changes' },
-      state: {
-        context: undefined,
-        data: undefined,
-        error: null,
-        failureCount: 0,
-        failureReason: null,
-        isPaused: true,
-        status: 'pending',
-        variables: { id: 'd1', title: 'Скол' },
-        submittedAt: 1_700_000_000_000,
-      },
-    };
+    const change = storedChange();
     const query = {
       queryHash: '["projects","detail","p1"]',
       queryKey: ['projects', 'detail', 'p1'],

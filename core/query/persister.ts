@@ -28,12 +28,20 @@ function tellChangeNotStored(error: unknown): void {
   showAlert('Ошибка', text);
 }
 
-/** The stored copy of the query cache and its queued changes. */
-export const queryPersister = createQueryCachePersister({
-  store: openCacheStore('query-cache'),
-  buster: CACHE_BUSTER,
-  report: (error) => reportError(error, 'stored query cache'),
-  onChangeNotStored: tellChangeNotStored,
-  // Earlier versions kept the copy in AsyncStorage under this prefix.
-  legacy: { storage: AsyncStorage, key: 'query-cache' },
-});
+/**
+ * The stored copy of the query cache and its queued changes, as one run of the app opens it: the
+ * run's own queue row, over what earlier runs wrote.
+ */
+export function openQueryPersister() {
+  return createQueryCachePersister({
+    store: openCacheStore('query-cache'),
+    buster: CACHE_BUSTER,
+    report: (error) => reportError(error, 'stored query cache'),
+    onChangeNotStored: tellChangeNotStored,
+    // Earlier versions kept the copy in AsyncStorage under this prefix.
+    legacy: { storage: AsyncStorage, key: 'query-cache' },
+  });
+}
+
+/** The stored copy this run of the app writes. */
+export const queryPersister = openQueryPersister();

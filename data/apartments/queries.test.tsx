@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { apartment, plan } from '@/jest/fixtures/apartments';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
 } from '@/jest/query-client';
-import { apartment, plan } from '@/jest/fixtures/apartments';
 
 import {
   useApartment,
@@ -15,12 +15,6 @@ import {
   useProjectApartments,
   useProjectApartmentsWithDefects,
 } from './queries';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const counts = { active: 0, 'in-review': 0, resolved: 0, canceled: 0, total: 0 };
 

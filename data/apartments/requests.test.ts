@@ -8,12 +8,6 @@ import {
   getProjectApartmentsWithDefects,
 } from './requests';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: ReturnType<typeof installFakeBackend>;
 
 const sent = (): string[] =>

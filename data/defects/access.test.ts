@@ -1,5 +1,5 @@
 import type { UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
 
 import {
   getApartmentDefectsParams,

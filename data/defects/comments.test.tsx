@@ -1,18 +1,13 @@
-import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { commentRow } from '@/data/comments/test-fixtures';
-import { installFakeBackend, pageOf } from '@/data/fake-backend';
-import { createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
+import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { commentRow } from '@/jest/fixtures/comments';
+import { createTestQueryClient, withQueryClient } from '@/jest/query-client';
 
 import { manageDefectsKeys } from './keys';
 import { useGetDefectComments } from './queries';
 import { getDefectComments } from './requests';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 let backend: ReturnType<typeof installFakeBackend>;
 

@@ -1,4 +1,4 @@
-import { createTestQueryClient } from '@/data/test-utils';
+import { createTestQueryClient } from '@/jest/query-client';
 
 import { defectKeys, defectMutationKeys, manageDefectsKeys } from './keys';
 

@@ -1,6 +1,7 @@
+import { defectRow } from '@/jest/fixtures/defects';
+
 import { planYToScreenY, screenYToPlanY } from './coordinates';
 import { mapDefectFromRowDto } from './mappers';
-import { defectRow } from './test-fixtures';
 
 describe('mapDefectFromRowDto', () => {
   it('renames the profiles, lifts the apartment id and drops unknown fields', () => {

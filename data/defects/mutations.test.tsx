@@ -6,30 +6,24 @@ import { Alert } from 'react-native';
 import { queryClient } from '@/core/query';
 import { apartmentKeys } from '@/data/apartments';
 import { projectKeys } from '@/data/projects';
-
-import { defectKeys } from './keys';
-import { mapDefectFromRowDto } from './mappers';
-import { useDeleteDefectMutation, useUpdateDefectMutation } from './mutations';
-import { useProjectDefects } from './queries';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   createQueueBackend,
   pendingChanges,
   refused,
   restartApp,
+  startApp,
   setOnline,
   signInForQueue,
-} from './queue-test-kit';
-import { defectRow } from './test-fixtures';
+} from '@/jest/offline-queue';
+
+import { defectKeys } from './keys';
+import { mapDefectFromRowDto } from './mappers';
+import { useDeleteDefectMutation, useUpdateDefectMutation } from './mutations';
+import { useProjectDefects } from './queries';
 import type { Defect, DefectImage, DefectRowDto } from './types';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-jest.mock('expo-file-system', () => require('@/core/file-system/fake-expo-file-system'));
+jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();
 const LIST = defectKeys.projectList('p1');
@@ -77,6 +71,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
+  await startApp();
   await signInForQueue(['defects.view', 'defects.edit', 'defects.delete']);
   seedCache();
 });
@@ -117,6 +112,25 @@ describe('a defect edit', () => {
     expect(titles()).toEqual(['d1:Скол (сервер)', 'd2:Протечка']);
     expect(backend.changes()).toEqual(['PATCH /v1/defects/d1']);
     expect(backend.bodyOf('PATCH /v1/defects/d1')).toEqual([body()]);
+  });
+
+  it('is sent again after the app was killed while it was on its way', async () => {
+    // The first sending reaches the back end; the app is killed before the answer comes.
+    backend.on('PATCH /v1/defects/d1', () => new Promise<never>(() => undefined));
+    const changes = renderChanges();
+    act(() => changes.current.update.mutate({ id: 'd1', updates: body() }));
+    await waitFor(() => expect(backend.changes()).toEqual(['PATCH /v1/defects/d1']));
+
+    backend.on(
+      'PATCH /v1/defects/d1',
+      answerUpdates(() => ({ title: 'Скол (сервер)' })),
+    );
+    await restartApp();
+    await waitFor(() => expect(detailTitle('d1')).toBe('Скол (сервер)'));
+    expect(pendingChanges()).toHaveLength(0);
+    expect(titles()).toEqual(['d1:Скол (сервер)', 'd2:Протечка']);
+    expect(backend.changes()).toEqual(['PATCH /v1/defects/d1', 'PATCH /v1/defects/d1']);
+    expect(backend.bodyOf('PATCH /v1/defects/d1')).toEqual([body(), body()]);
   });
 
   it('shows a new assignee at once only when the project and its members are cached', async () => {

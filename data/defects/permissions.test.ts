@@ -1,9 +1,9 @@
 import type { UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
+import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { mapDefectFromRowDto } from './mappers';
 import { DEFAULT_DEFECT_PERMISSIONS, getDefectPermissions } from './permissions';
-import { defectRow } from './test-fixtures';
 import type { DefectRowDto } from './types';
 
 const ALL_CODES = [

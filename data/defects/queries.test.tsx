@@ -1,12 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
-} from '@/data/test-utils';
+} from '@/jest/query-client';
 
 import { updateCachedDefectLists } from './cache';
 import { defectKeys } from './keys';
@@ -18,14 +19,7 @@ import {
   useDefectWithUsers,
   useProjectDefects,
 } from './queries';
-import { defectRow } from './test-fixtures';
 import type { ApartmentDefectsParams, ProjectDefectsParams } from './types';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const isCountRead = (r: RecordedRequest) => /(^|&)pageSize=1(&|$)/.test(r.search);
 

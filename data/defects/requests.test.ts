@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { BackendApiError, MALFORMED_ANSWER_CODE } from '@/core/api';
-import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import {
   countDefects,
@@ -19,14 +20,7 @@ import {
   uploadDefectPhoto,
   uploadDefectPhotos,
 } from './requests';
-import { defectRow } from './test-fixtures';
 import type { ApartmentDefectsParams, DefectImage, ProjectDefectsParams } from './types';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const LIST_TAIL = 'sort=-createdAt&page=1&pageSize=1000';
 

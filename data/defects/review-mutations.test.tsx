@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
-import { createTestQueryClient, withQueryClient } from '@/data/test-utils';
+import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
+import { createTestQueryClient, withQueryClient } from '@/jest/query-client';
 
 import { defectKeys, manageDefectsKeys } from './keys';
 import {
@@ -9,12 +10,6 @@ import {
   useReturnDefectForRework,
   useSubmitDefectForReview,
 } from './review-mutations';
-import { defectRow } from './test-fixtures';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 let backend: ReturnType<typeof installFakeBackend>;
 

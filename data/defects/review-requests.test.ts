@@ -1,15 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { BackendApiError } from '@/core/api';
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { approveDefect, returnDefectForRework, submitDefectForReview } from './review-requests';
-import { defectRow } from './test-fixtures';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 let backend: ReturnType<typeof installFakeBackend>;
 

@@ -14,12 +14,6 @@ import { useProjectById, useProjectMembers, useProjects, useProjectsOverview } f
 import { getProjectMembers, getProjects, getProjectsOverview } from './requests';
 import type { Project, UserRef } from './types';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 const project = (id: string): Project => ({
   id,
   name: `ЖК ${id}`,

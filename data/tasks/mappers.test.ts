@@ -1,10 +1,11 @@
+import { AUTHOR, task, taskRow, WORKER } from '@/jest/fixtures/tasks';
+
 import {
   formDataToTaskCreate,
   formDataToTaskUpdate,
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
-import { AUTHOR, task, taskRow, WORKER } from './test-fixtures';
 import type { TaskFormData } from './types';
 
 describe('mapTaskWithUsers', () => {

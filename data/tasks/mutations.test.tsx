@@ -9,25 +9,20 @@ import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
+import { projectKeys } from '@/data/projects';
 import {
   installFakeBackend,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
-import { projectKeys } from '@/data/projects';
-import { withQueryClient } from '@/data/test-utils';
+} from '@/jest/fake-backend';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
+import { withQueryClient } from '@/jest/query-client';
 
 import { manageTasksKeys, taskKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
 import { useGetProjectTasks } from './queries';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from './test-fixtures';
 import type { Task, TaskRowDto, TaskUpdateBody } from './types';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, true).queryKey;
 const detailKey = (id: string) => taskKeys.detail(id).queryKey;

@@ -1,5 +1,6 @@
+import { AUTHOR, task, taskUser, WORKER } from '@/jest/fixtures/tasks';
+
 import { getTaskPermissions } from './permissions';
-import { AUTHOR, task, taskUser, WORKER } from './test-fixtures';
 import type { TaskStatus } from './types';
 
 const NONE = {

@@ -9,25 +9,17 @@ import { useAuthStore } from '@/core/auth';
 import { clearApplicationState } from '@/core/auth/clear-application-state';
 import { readHeldChanges } from '@/core/offline';
 import { queryClient } from '@/core/query';
-import { pendingChanges, restartApp } from '@/data/defects/queue-test-kit';
-import { installFakeBackend, json, noConnection, type FakeBackend } from '@/data/fake-backend';
+import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
+import { AUTHOR, task, taskRow, taskUser } from '@/jest/fixtures/tasks';
+import { pendingChanges, restartApp, startApp } from '@/jest/offline-queue';
 
 import { localTaskId } from './cache';
 import { manageTasksKeys, taskKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
-import { AUTHOR, task, taskRow, taskUser } from './test-fixtures';
 import type { Task } from './types';
 
 // Queued task changes through the app's own cache, queue, stored copy and sign-in, against a
 // contract-checked back end at the fetch edge.
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
 
 const CODES = ['tasks.view', 'tasks.create', 'tasks.edit', 'tasks.delete'];
 const anna = { ...taskUser(CODES), email: 'anna@example.test' };
@@ -72,6 +64,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
+  await startApp();
   await AsyncStorage.clear();
   await authToken.set('tok-anna');
   useAuthStore.setState({ user: anna, isAuthenticated: true, loading: false, hasHydrated: true });
@@ -136,6 +129,32 @@ describe('a task change queued offline', () => {
       endDate: '2026-03-05',
     });
     expect(await heldFor(AUTHOR.id)).toEqual([]);
+  });
+
+  it('is sent again after the app was killed while its edit was on its way', async () => {
+    // The first sending reaches the back end; the app is killed before the answer comes.
+    backend.on('PATCH /v1/tasks/t1', () => new Promise<never>(() => undefined));
+    const changes = renderChanges();
+    const updates = {
+      title: 'Первая*',
+      description: null,
+      startDate: '2026-03-02',
+      endDate: '2026-03-05',
+    };
+    act(() => changes.current.update.mutate({ id: 't1', updates }));
+    await waitFor(() => expect(backend.sentTo('PATCH /v1/tasks/t1')).toHaveLength(1));
+
+    backend.on('PATCH /v1/tasks/t1', (request) =>
+      json(200, taskRow({ id: 't1', ...(request.body as object) })),
+    );
+    await restartApp();
+    await waitFor(() => expect(backend.sentTo('PATCH /v1/tasks/t1')).toHaveLength(2));
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    expect(backend.sentTo('PATCH /v1/tasks/t1').map((sent) => sent.body)).toEqual([
+      updates,
+      updates,
+    ]);
+    expect(titles()).toEqual(['Первая*', 'Вторая']);
   });
 
   it('counts a delete sent again after a restart as done when the task is already gone', async () => {

@@ -1,6 +1,7 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
-import { taskCommentRow } from '@/data/comments/test-fixtures';
-import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/data/fake-backend';
+import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/jest/fake-backend';
+import { taskCommentRow } from '@/jest/fixtures/comments';
+import { task, taskRow } from '@/jest/fixtures/tasks';
 
 import {
   approveTask,
@@ -13,12 +14,6 @@ import {
   returnTaskForRework,
   updateTask,
 } from './requests';
-import { task, taskRow } from './test-fixtures';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 let backend: ReturnType<typeof installFakeBackend>;
 

@@ -4,7 +4,6 @@ import { act, configure, renderHook, waitFor } from '@testing-library/react-nati
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
-import { restoreInto, saveClient } from '@/jest/stored-cache';
 import {
   installFakeBackend,
   offContract,
@@ -12,22 +11,17 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 import {
   cachedKeys,
   createTestQueryClient,
   expectNoReadStarted,
   withQueryClient,
 } from '@/jest/query-client';
-import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
+import { restoreInto, saveClient } from '@/jest/stored-cache';
 
 import { timeTrackingKeys } from './keys';
 import { useShiftMetrics, useWorkSessions } from './queries';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 // The first request compiles the contract's validators, which is slow on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

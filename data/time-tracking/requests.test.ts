@@ -4,12 +4,6 @@ import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 
 import { EMPTY_SHIFT_SUMMARY, getShiftSummary, getWorkSessions } from './requests';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-
 let backend: ReturnType<typeof installFakeBackend>;
 
 function answerWith(handler: Parameters<typeof installFakeBackend>[0]) {

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { renderAuthRoute } from '@/jest/auth-routes';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 let backEnd: ReturnType<typeof installFakeBackend>;
 let recoveryAnswer: () => FakeAnswer;

@@ -3,16 +3,11 @@ import { Linking } from 'react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
+import { renderAuthRoute } from '@/jest/auth-routes';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { makeProfile } from '@/jest/fixtures/auth';
 
 import { LoginScreen } from './LoginScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
-import { renderAuthRoute } from '@/jest/auth-routes';
-
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 import { renderAuthRoute } from '@/jest/auth-routes';
+import { byRoute, installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
 
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 let backEnd: ReturnType<typeof installFakeBackend>;
 let resetAnswer: () => FakeAnswer;

@@ -4,22 +4,18 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
-import { apartment } from '@/data/apartments/test-fixtures';
-import { defectRow } from '@/data/defects/test-fixtures';
-import { installFakeBackend, pageOf, type RecordedRequest } from '@/data/fake-backend';
 import { listDefects } from '@/data/defects';
-import { createTestQueryClient } from '@/data/test-utils';
+import { installFakeBackend, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
+import { makeProfile } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
+import { createTestQueryClient } from '@/jest/query-client';
 import { renderWithRouter } from '@/jest/screen-tests';
 import { pickFromLibrary } from '@/ui/kit/photo-picker/pick-photos';
 
 import { useAssigneeUsageStore } from '@/features/people';
 import { CreateDefectModal } from './CreateDefectModal';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('@/ui/kit/photo-picker/pick-photos', () => ({
   ensurePhotoPermissions: jest.fn(async () => true),
   pickFromLibrary: jest.fn(async () => []),

@@ -1,5 +1,5 @@
 // First: a zone east of UTC, where a day picked just after local midnight is the day before in UTC.
-import './test-east-zone';
+import '@/jest/east-zone';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';

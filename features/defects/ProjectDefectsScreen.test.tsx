@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { apartment } from '@/data/apartments/test-fixtures';
-import { defectPlan, defectRow } from '@/data/defects/test-fixtures';
 import type { DefectRowDto } from '@/data/defects';
-import { pageOf, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
+import { pageOf, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
+import { defectPlan, defectRow } from '@/jest/fixtures/defects';
 import {
   HeaderStack,
   renderWithRouter,
@@ -16,11 +16,6 @@ import {
 } from '@/jest/screen-tests';
 
 import { ProjectDefectsScreen } from './ProjectDefectsScreen';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const mockCapture = jest.fn();
 const mockAnalytics = { on: true };

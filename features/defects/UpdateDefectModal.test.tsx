@@ -4,27 +4,15 @@ import { Alert } from 'react-native';
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
 import { defectKeys, mapDefectFromRowDto } from '@/data/defects';
-import {
-  createQueueBackend,
-  refused,
-  setOnline,
-  signInForQueue,
-} from '@/data/defects/queue-test-kit';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
+import { defectUser } from '@/jest/fixtures/auth';
+import { defectRow } from '@/jest/fixtures/defects';
+import { createQueueBackend, refused, setOnline, signInForQueue } from '@/jest/offline-queue';
 
-import { defectUser } from '@/core/auth/test-fixtures';
 import { DefectLocationPicker } from './DefectLocationPicker';
-import { renderWithDefectRoutes } from './testing/render-with-routes';
 import { DefectEditModal } from './UpdateDefectModal';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-jest.mock('expo-file-system', () => require('@/core/file-system/fake-expo-file-system'));
+jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();
 const EDIT_RIGHTS = ['defects.view', 'defects.edit'];

@@ -1,5 +1,5 @@
 import { mapDefectFromRowDto, type DefectStatus } from '@/data/defects';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import {
   defectToFormData,

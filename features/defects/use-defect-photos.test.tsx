@@ -3,35 +3,23 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
-import {
-  CACHE_DIR,
-  disk,
-  putFile,
-  resetDisk,
-  STORE_DIR,
-} from '@/core/file-system/fake-expo-file-system';
 import { queryClient } from '@/core/query';
 import { defectKeys, type DefectImage } from '@/data/defects';
+import type { RecordedRequest } from '@/jest/fake-backend';
+import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
 import {
   createQueueBackend,
   pendingChanges,
   refused,
   restartApp,
+  startApp,
   setOnline,
   signInForQueue,
-} from '@/data/defects/queue-test-kit';
-import type { RecordedRequest } from '@/data/fake-backend';
+} from '@/jest/offline-queue';
 
 import { useDeleteDefectImage, useUploadDefectImages } from './use-defect-photos';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-jest.mock('expo-file-system', () => require('@/core/file-system/fake-expo-file-system'));
+jest.mock('expo-file-system', () => require('@/jest/fake-expo-file-system'));
 
 const backend = createQueueBackend();
 const PHOTOS = defectKeys.images('d1');
@@ -86,6 +74,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   setOnline(true);
   queryClient.clear();
+  await startApp();
   await signInForQueue(['defects.view', 'defects.edit']);
   queryClient.setQueryData(PHOTOS, [stored('i1')]);
 });

@@ -5,10 +5,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { useAuthStore } from '@/core/auth';
 import { defectKeys } from '@/data/defects';
-
-import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
-import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
-import { defectRowOnPlan } from '@/data/defects/test-fixtures';
 import {
   installFakeBackend,
   json,
@@ -18,12 +14,10 @@ import {
   type Handler,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { siteApartment, sitePlan } from '@/jest/fixtures/apartments';
+import { siteUser, SITE_READ } from '@/jest/fixtures/auth';
+import { defectRowOnPlan } from '@/jest/fixtures/defects';
 import { renderPlanRoutes } from '@/jest/plan-routes';
-
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const PLAN_URL = '/defects/apartment-plan-screen';
 

@@ -3,9 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
 import { apartmentKeys } from '@/data/apartments';
-
-import { siteUser } from '@/jest/fixtures/auth';
-import { siteApartment } from '@/jest/fixtures/apartments';
 import {
   installFakeBackend,
   json,
@@ -14,12 +11,9 @@ import {
   type FakeBackend,
   type RecordedRequest,
 } from '@/jest/fake-backend';
+import { siteApartment } from '@/jest/fixtures/apartments';
+import { siteUser } from '@/jest/fixtures/auth';
 import { renderPlanRoutes } from '@/jest/plan-routes';
-
-// The client's own transport runs over XMLHttpRequest on the device; here it goes to the stub.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const URL_OF_SCREEN = '/defects/building-selection?id=p1';
 

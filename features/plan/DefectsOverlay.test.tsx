@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { Defect } from '@/data/defects';
+import { defectRecord } from '@/jest/fixtures/defects';
 
 import { DefectsOverlay } from './DefectsOverlay';
 import type { ImageLayout, ImageSize } from './plan-geometry';
-import { defectRecord } from '@/data/defects/test-fixtures';
 
 const box: ImageLayout = { x: 0, y: 0, width: 400, height: 400 };
 const wideImage: ImageSize = { width: 1000, height: 500 };

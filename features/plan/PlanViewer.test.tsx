@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { defectRecord } from '@/jest/fixtures/defects';
+
 import type { ImageLayout, ImageSize } from './plan-geometry';
 import { PlanViewer, type PlanViewerProps } from './PlanViewer';
-import { defectRecord } from '@/data/defects/test-fixtures';
 
 jest.mock('react-native-reanimated', () =>
   require('@/jest/reanimated').reanimatedWithPersistentValues(),

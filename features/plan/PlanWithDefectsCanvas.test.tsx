@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { defectRecord } from '@/jest/fixtures/defects';
+
 import { PlanWithDefectsCanvas } from './PlanWithDefectsCanvas';
-import { defectRecord } from '@/data/defects/test-fixtures';
 
 jest.mock('react-native-reanimated', () =>
   require('@/jest/reanimated').reanimatedWithPersistentValues(),

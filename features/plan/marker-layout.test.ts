@@ -1,8 +1,9 @@
 import { assert, double, property } from 'fast-check';
 
+import { defectRecord } from '@/jest/fixtures/defects';
+
 import { getMarkerPlacements, getMarkerRootPosition, getOverlayFrame } from './marker-layout';
 import { getPlanPointFromTap, getRenderedImageFrame } from './plan-geometry';
-import { defectRecord } from '@/data/defects/test-fixtures';
 
 const layout = { x: 0, y: 0, width: 400, height: 400 };
 const image = { width: 1000, height: 500 };

@@ -6,20 +6,13 @@ import { waitFor } from '@testing-library/react-native';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
 import { installFakeBackend } from '@/jest/fake-backend';
-import { createTestQueryClient } from '@/jest/query-client';
 import { fakeNotifications, notification } from '@/jest/fake-notifications';
+import { createTestQueryClient } from '@/jest/query-client';
 
 import { resetHandledNotificationsForTests } from './notification-handling';
 import { PushNotificationsProvider } from './PushNotificationsProvider';
 import { usePushNotificationsStore } from './push-settings-store';
 
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: () => 'project-1' }));
 

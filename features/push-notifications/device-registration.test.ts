@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-
 import * as Sentry from '@sentry/react-native';
 import * as expoNotifications from 'expo-notifications';
 
@@ -11,13 +10,6 @@ import { requestDeviceWork, unregisterCurrentPushDevice } from './device-registr
 import { readPushProjectId } from './push-project-id';
 import { usePushNotificationsStore } from './push-settings-store';
 
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: jest.fn(() => 'project-1') }));
 

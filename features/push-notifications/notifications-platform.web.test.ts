@@ -10,13 +10,6 @@ import { resetRegistrationStatusForTests, useRegistrationStatus } from './regist
 
 // The device flows run on the web build's stand-in here, as they do in the browser.
 jest.mock('./notifications-platform', () => require('./notifications-platform.web'));
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const user = { profileId: 'p-1', permissions: [], isActive: true } as unknown as UserProfile;
 const original = process.env.EXPO_PUBLIC_WEB_PUSH_STAND_IN;

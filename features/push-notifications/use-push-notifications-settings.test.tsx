@@ -1,7 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-
 import * as expoNotifications from 'expo-notifications';
 
 import { useAuthStore, type UserProfile } from '@/core/auth';
@@ -16,13 +15,6 @@ import { usePushNotificationsStore } from './push-settings-store';
 import { resetRegistrationStatusForTests } from './registration-status';
 import { usePushNotificationsSettings } from './use-push-notifications-settings';
 
-jest.mock('@sentry/react-native', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-notifications', () => require('@/jest/fake-notifications').fakeModule);
 jest.mock('./push-project-id', () => ({ readPushProjectId: jest.fn(() => 'project-1') }));
 jest.mock('./push-client-file', () => ({ hasPushClientFile: jest.fn(() => true) }));

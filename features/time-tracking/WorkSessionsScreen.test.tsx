@@ -5,16 +5,10 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
+import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { installFakeBackend, offContract, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { workSession } from '@/jest/fixtures/time-tracking';
-import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
 import { renderTimeTrackingRoutes, timeTrackingUser } from '@/jest/time-tracking-routes';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 // The first request compiles the contract's validators, which is slow on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import type { ApartmentWithDefects } from '@/data/apartments';
-import { apartment } from '@/jest/fixtures/apartments';
 import { pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
 import {
   HeaderStack,
   renderWithRouter,
@@ -17,11 +17,6 @@ import {
 } from '@/jest/screen-tests';
 
 import { ProjectApartmentsScreen } from './ProjectApartmentsScreen';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const WITH_DEFECTS = ['projects.view', 'apartments.view', 'defects.view'];
 

@@ -11,16 +11,10 @@ import {
   type FakeAnswer,
   type RecordedRequest,
 } from '@/jest/fake-backend';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import { projectOverviewRow } from '@/jest/fixtures/projects';
 import { shiftSummary, workSession } from '@/jest/fixtures/time-tracking';
 import { homeUser, renderHome } from '@/jest/home-routes';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-// The native transport reaches the network through this module; route it to the stubbed fetch.
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -4,11 +4,11 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { apartment } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/data/defects/test-fixtures';
-import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
 import type { Project } from '@/data/projects';
-import { taskRow } from '@/data/tasks/test-fixtures';
+import { notFound, pageOf, type FakeAnswer, type Handler } from '@/jest/fake-backend';
+import { apartment } from '@/jest/fixtures/apartments';
+import { defectRow } from '@/jest/fixtures/defects';
+import { taskRow } from '@/jest/fixtures/tasks';
 import {
   renderWithRouter,
   serverFailure,
@@ -20,11 +20,6 @@ import {
 import { theme } from '@/ui';
 
 import { ProjectDetailScreen } from './ProjectDetailScreen';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const mockCapture = jest.fn();
 const mockAnalytics = { on: true };

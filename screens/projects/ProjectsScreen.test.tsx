@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { FakeAnswer } from '@/jest/fake-backend';
 import { projectKeys, type ProjectOverview } from '@/data/projects';
+import type { FakeAnswer } from '@/jest/fake-backend';
 import {
   renderWithRouter,
   serverFailure,
@@ -15,11 +15,6 @@ import {
 import { theme } from '@/ui';
 
 import { ProjectsScreen } from './ProjectsScreen';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const rows: ProjectOverview[] = [
   {

@@ -3,11 +3,11 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { useAuthStore } from '@/core/auth';
 import type { Defect } from '@/data/defects';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
+import { defectUser } from '@/jest/fixtures/auth';
+import { listDefect } from '@/jest/fixtures/defects';
+import { swipeLeft } from '@/jest/swipe';
 
-import { defectUser } from '@/core/auth/test-fixtures';
-import { listDefect } from '@/data/defects/test-fixtures';
-import { renderWithDefectRoutes } from '../testing/render-with-routes';
-import { swipeLeft } from '../testing/swipe';
 import { DefectCard, type DefectCardProps } from './DefectCard';
 
 function renderCard(props: Partial<DefectCardProps> = {}) {

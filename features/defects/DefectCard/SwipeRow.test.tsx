@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { swipeLeft } from '../testing/swipe';
+import { swipeLeft } from '@/jest/swipe';
+
 import { swipeRowOffset, swipeRowTarget } from './swipe-row-motion';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 

@@ -1,6 +1,6 @@
 import type { PermissionCode } from '@/core/permissions';
-import { defectUser } from '@/core/auth/test-fixtures';
-import { listDefect } from '@/data/defects/test-fixtures';
+import { defectUser } from '@/jest/fixtures/auth';
+import { listDefect } from '@/jest/fixtures/defects';
 
 import {
   defectCardSwipeTest,

@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
 import { defectKeys, type Defect } from '@/data/defects';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
+import { defectUser } from '@/jest/fixtures/auth';
+import { listDefect } from '@/jest/fixtures/defects';
+import { swipeLeft } from '@/jest/swipe';
 
-import { defectUser } from '@/core/auth/test-fixtures';
-import { listDefect } from '@/data/defects/test-fixtures';
-import { renderWithDefectRoutes } from '../testing/render-with-routes';
-import { swipeLeft } from '../testing/swipe';
 import { DefectList, type DefectListProps } from './DefectList';
 
 function renderList(props: Partial<DefectListProps>, at = '/list') {

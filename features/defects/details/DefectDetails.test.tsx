@@ -4,30 +4,25 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Image } from 'expo-image';
 
 import { useAuthStore } from '@/core/auth';
-import { commentRow } from '@/data/comments/test-fixtures';
 import {
   defectKeys,
   mapDefectFromRowDto,
   type DefectImage,
   type DefectRowDto,
 } from '@/data/defects';
-import { defectPlan, defectRow } from '@/data/defects/test-fixtures';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import {
   installFakeBackend,
   notFound,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
+import { defectUser } from '@/jest/fixtures/auth';
+import { commentRow } from '@/jest/fixtures/comments';
+import { defectPlan, defectRow } from '@/jest/fixtures/defects';
 
-import { defectUser } from '@/core/auth/test-fixtures';
-import { renderWithDefectRoutes } from '../testing/render-with-routes';
 import { DefectDetails } from './DefectDetails';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const THIS_YEAR = new Date().getFullYear();
 

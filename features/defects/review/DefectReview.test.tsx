@@ -5,24 +5,20 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { commentRow } from '@/data/comments/test-fixtures';
 import type { DefectRowDto } from '@/data/defects';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import {
   installFakeBackend,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
+} from '@/jest/fake-backend';
+import { defectUser } from '@/jest/fixtures/auth';
+import { commentRow } from '@/jest/fixtures/comments';
+import { defectRow } from '@/jest/fixtures/defects';
 
 import { DefectDetails } from '../details';
-import { defectUser } from '@/core/auth/test-fixtures';
-import { renderWithDefectRoutes } from '../testing/render-with-routes';
 
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),

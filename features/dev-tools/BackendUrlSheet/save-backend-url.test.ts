@@ -9,10 +9,6 @@ import { queryClient } from '@/core/query';
 
 import { saveBackendUrl } from './save-backend-url';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-
 const rename = jest.fn(async (title: string) => title);
 createOfflineMutation<string, string>(['defect:update'], {
   mutationFn: rename,

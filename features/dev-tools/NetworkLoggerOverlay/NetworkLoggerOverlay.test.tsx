@@ -4,11 +4,12 @@ import { Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetch as xhrFetch } from 'whatwg-fetch';
 
+import { createFakeXhr } from '@/jest/fake-xhr';
+
 import { DEV_SETTINGS_STORAGE_KEY, NETWORK_ERROR_COUNT_POLL_MS } from '../constants';
 import { useDevSettingsStore } from '../dev-settings-store';
 import { stopRecording } from '../network/recorder';
 import { addRequest, type RecordedRequest } from '../network/request-log';
-import { createFakeXhr } from '../network/testing/fake-xhr';
 import { NetworkLoggerOverlay } from './NetworkLoggerOverlay';
 
 const METRICS = {

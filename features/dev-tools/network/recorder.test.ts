@@ -1,14 +1,16 @@
 import { fetch as xhrFetch } from 'whatwg-fetch';
 
-import { startRecording, stopRecording } from './recorder';
-import { getRequests } from './request-log';
-import { createFakeXhr, type XhrAnswer } from './testing/fake-xhr';
+import { createFakeXhr, type XhrAnswer } from '@/jest/fake-xhr';
 import {
   describeLogKeeping,
   describeMasking,
   OPTIONS,
   type RecorderHarness,
-} from './testing/recorder-cases';
+} from '@/jest/recorder-cases';
+
+import { startRecording, stopRecording } from './recorder';
+import { MASK } from './masking';
+import { getRequests } from './request-log';
 
 const realXhr = globalThis.XMLHttpRequest;
 let answer: jest.Mock<XhrAnswer, [string, string, unknown]>;
@@ -40,6 +42,8 @@ const device: RecorderHarness = {
     answer.mockReturnValueOnce({ networkError: true });
   },
   noAnswerFailure: 'Нет ответа от сервера',
+  log: getRequests,
+  mask: MASK,
   sentHeader: (index, name) => {
     const found = Object.entries(sent[index].headers).find(
       ([held]) => held.toLowerCase() === name.toLowerCase(),

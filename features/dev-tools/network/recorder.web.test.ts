@@ -1,11 +1,13 @@
-import { startRecording, stopRecording } from './recorder.web';
-import { getRequests } from './request-log';
 import {
   describeLogKeeping,
   describeMasking,
   OPTIONS,
   type RecorderHarness,
-} from './testing/recorder-cases';
+} from '@/jest/recorder-cases';
+
+import { startRecording, stopRecording } from './recorder.web';
+import { MASK } from './masking';
+import { getRequests } from './request-log';
 
 const realFetch = globalThis.fetch;
 type FetchArgs = [RequestInfo | URL, RequestInit | undefined];
@@ -38,6 +40,8 @@ const browser: RecorderHarness = {
     backEnd.mockRejectedValueOnce(new TypeError('Network request failed'));
   },
   noAnswerFailure: 'Network request failed',
+  log: getRequests,
+  mask: MASK,
   sentHeader: (index, name) => {
     const [input, init] = backEnd.mock.calls[index];
     const headers = init?.headers ?? (input instanceof Request ? input.headers : undefined);

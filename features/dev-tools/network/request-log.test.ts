@@ -4,10 +4,6 @@ import { clearApplicationState, useAuthStore } from '@/core/auth';
 
 import { addRequest, getRequests, type RecordedRequest } from './request-log';
 
-jest.mock('expo-secure-store', () =>
-  require('@/core/auth/fake-secure-store').createFakeSecureStore(),
-);
-
 const answered: RecordedRequest = {
   id: '1',
   method: 'GET',

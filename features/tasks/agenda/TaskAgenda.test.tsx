@@ -1,24 +1,19 @@
 import { configure } from '@testing-library/react-native';
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskKeys, type Task } from '@/data/tasks';
-import { taskRow, WORKER } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/jest/query-client';
 import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jest/calendar';
+import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
+import { taskRow, WORKER } from '@/jest/fixtures/tasks';
+import { createTestQueryClient } from '@/jest/query-client';
+import { renderWithRouter } from '@/jest/screen-tests';
 
 import { TaskAgenda } from './TaskAgenda';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 configure({ asyncUtilTimeout: 5000 });
 // Each case renders a calendar or two; a busy machine needs more than the default 5 s.
@@ -49,10 +44,7 @@ function DetailsStub() {
 
 function renderAgenda() {
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  renderRouter(
+  renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
       index: () => (
@@ -70,7 +62,7 @@ function renderAgenda() {
         </>
       ),
     },
-    { initialUrl: '/', wrapper },
+    { initialUrl: '/', client: queryClient },
   );
   return queryClient;
 }

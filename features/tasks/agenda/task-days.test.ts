@@ -1,4 +1,4 @@
-import { task } from '@/data/tasks/test-fixtures';
+import { task } from '@/jest/fixtures/tasks';
 
 import {
   agendaWindowAround,

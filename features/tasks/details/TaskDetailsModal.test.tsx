@@ -1,32 +1,26 @@
-import { PortalProvider } from '@gorhom/portal';
 import { configure, render } from '@testing-library/react-native';
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient as appQueryClient } from '@/core/query';
+import type { TaskRowDto } from '@/data/tasks';
 import {
   installFakeBackend,
   notFound,
   pageOf,
   type FakeAnswer,
   type RecordedRequest,
-} from '@/data/fake-backend';
-import { taskCommentRow } from '@/data/comments/test-fixtures';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
-import type { TaskRowDto } from '@/data/tasks';
+} from '@/jest/fake-backend';
+import { taskCommentRow } from '@/jest/fixtures/comments';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
+import { createTestQueryClient } from '@/jest/query-client';
+import { renderWithRouter } from '@/jest/screen-tests';
 
 import { TaskDetailsModal } from './TaskDetailsModal';
 import { TaskDetailsModalView } from './TaskDetailsModalView';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 configure({ asyncUtilTimeout: 5000 });
 // A busy machine needs more than the default 5 s for a screen with its router.
@@ -51,28 +45,18 @@ function renderDetails(permissions: string[], profileId = AUTHOR.id) {
     isAuthenticated: true,
     hasHydrated: true,
   });
-  const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <PortalProvider>
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-    </PortalProvider>
-  );
-  return renderRouter(
+  return renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Главная</Text>,
       '(modals)/task/[id]': TaskDetailsModal,
     },
-    { initialUrl: '/(modals)/task/t1', wrapper },
+    { initialUrl: '/(modals)/task/t1', client: createTestQueryClient(), withPortalHost: true },
   );
 }
 
 // The queued deletion runs on the app's own cache.
-const appWrapper = ({ children }: { children: ReactNode }) => (
-  <PortalProvider>
-    <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>
-  </PortalProvider>
-);
+const onAppCache = { client: appQueryClient, withPortalHost: true };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 15, 12), advanceTimers: true });
@@ -220,7 +204,7 @@ describe('deleting from the details', () => {
       if (request.method === 'DELETE') return { status: 204 };
       return request.path === '/v1/task-comments' ? pageOf([], request) : taskAnswer();
     });
-    renderRouter(
+    renderWithRouter(
       {
         // The header the test draws: its right-hand actions.
         _layout: () => (
@@ -234,7 +218,7 @@ describe('deleting from the details', () => {
         index: () => <Text>Задачи проекта</Text>,
         '(modals)/task/[id]': TaskDetailsModal,
       },
-      { initialUrl: '/', wrapper: appWrapper },
+      { initialUrl: '/', ...onAppCache },
     );
     act(() => router.push('/(modals)/task/t1'));
     expect(await screen.findByText('Монтаж розеток')).toBeTruthy();
@@ -271,7 +255,7 @@ describe('a task that waits to be created', () => {
       task({ id: localId, title: 'Новая офлайн', createdBy: WORKER.id, createdByProfile: WORKER }),
     );
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderRouter(
+    renderWithRouter(
       {
         _layout: () => (
           <Stack
@@ -285,7 +269,7 @@ describe('a task that waits to be created', () => {
         '(modals)/task/[id]': TaskDetailsModal,
         '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
       },
-      { initialUrl: `/(modals)/task/${localId}`, wrapper: appWrapper },
+      { initialUrl: `/(modals)/task/${localId}`, ...onAppCache },
     );
     expect(await screen.findByText('Новая офлайн')).toBeTruthy();
 

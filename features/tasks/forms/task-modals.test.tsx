@@ -5,19 +5,14 @@ import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
 import { projectKeys } from '@/data/projects';
 import { manageTasksKeys, taskKeys, type Task } from '@/data/tasks';
-import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/data/tasks/test-fixtures';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
+import { AUTHOR, task, taskRow, taskUser, WORKER } from '@/jest/fixtures/tasks';
 import { renderWithRouter } from '@/jest/screen-tests';
 
 import { TaskCreateModal } from './TaskCreateModal';
 import { TaskEditModal } from './TaskEditModal';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 let backend: ReturnType<typeof installFakeBackend>;

@@ -3,17 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/query';
-import { installFakeBackend, type FakeAnswer } from '@/data/fake-backend';
 import { manageTasksKeys, type Task } from '@/data/tasks';
-import { AUTHOR, task } from '@/data/tasks/test-fixtures';
-import { withQueryClient } from '@/data/test-utils';
+import { installFakeBackend, type FakeAnswer } from '@/jest/fake-backend';
+import { AUTHOR, task } from '@/jest/fixtures/tasks';
+import { withQueryClient } from '@/jest/query-client';
 
 import { useDeleteTaskAction } from './useDeleteTaskAction';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 const LIST_KEY = manageTasksKeys.projectTasks('p1', AUTHOR.id, true).queryKey;
 const titles = () => (queryClient.getQueryData<Task[]>(LIST_KEY) ?? []).map((t) => t.title);

@@ -3,20 +3,15 @@ import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
 import { manageTasksKeys, taskKeys } from '@/data/tasks';
-import { task, taskRow } from '@/data/tasks/test-fixtures';
-import { createTestQueryClient } from '@/data/test-utils';
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/jest/fake-backend';
+import { task, taskRow } from '@/jest/fixtures/tasks';
+import { createTestQueryClient } from '@/jest/query-client';
 import { Button } from '@/ui';
 
 import { TaskCompleteModal } from './TaskCompleteModal';
 import { TaskReturnModal } from './TaskReturnModal';
 import { useTaskActions } from './useTaskActions';
-
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
-jest.mock('@/core/api/platform-fetch', () => ({
-  platformFetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
-}));
 
 type Handler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 let backend: ReturnType<typeof installFakeBackend>;

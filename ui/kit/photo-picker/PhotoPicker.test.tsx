@@ -12,7 +12,6 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);
 type Permission = Awaited<ReturnType<typeof ImagePicker.requestCameraPermissionsAsync>>;

@@ -1,20 +1,22 @@
 import { onlineManager } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
-  persistQueryClientSave,
+  persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 import { act } from '@testing-library/react-native';
 
 import { authToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth';
-import { makeProfile } from '@/core/auth/test-fixtures';
 import { queryClient } from '@/core/query';
-import { createQueryCachePersister } from '@/core/query/cache-persister';
-import { openCacheStore } from '@/core/query/cache-store';
-import { installFakeBackend, type FakeAnswer, type RecordedRequest } from '@/data/fake-backend';
+import type { QueryCachePersister } from '@/core/query/cache-persister';
+import { persistOptions, resumeQueuedChanges } from '@/core/query/persist-options';
+import { openQueryPersister } from '@/core/query/persister';
+
+import { installFakeBackend, type FakeAnswer, type RecordedRequest } from './fake-backend';
+import { makeProfile } from './fixtures/auth';
 
 // Shared by the tests of queued changes (defects and tasks): the app's own cache and queue, a
-// contract-checked back end at the fetch edge, and a restart through the stored copy.
+// contract-checked back end at the fetch edge, and the app's own stored copy across a restart.
 
 export type Route = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -71,26 +73,45 @@ export async function signInForQueue(permissions: string[], profileId = 'p-anna'
   });
 }
 
-let restarts = 0;
+/** One run of the app: its stored copy, written as the running app writes it. */
+type Run = { persister: QueryCachePersister; stop: () => void };
+
+let run: Run | null = null;
+
+function keepStoredCopy(persister: QueryCachePersister): Run {
+  const stop = persistQueryClientSubscribe({ queryClient, ...persistOptions(persister) });
+  return { persister, stop };
+}
 
 /**
- * The app stops and starts again: what the stored copy holds comes back (queued changes and
- * cached data), nothing of the running state does.
+ * The app starts over an empty stored copy and stores its cache and queue from now on, through
+ * the app's own persister and options. Call it before each test that restarts the app.
+ */
+export async function startApp() {
+  if (run) {
+    run.stop();
+    await run.persister.removeClient();
+  }
+  run = keepStoredCopy(openQueryPersister());
+}
+
+/**
+ * The app goes to the background, where it writes what its throttle still holds, and is killed
+ * there; it starts again from what the device stored, as start-up does: nothing of the running
+ * state comes back, a change that was on its way counts as not answered and goes out again.
  */
 export async function restartApp() {
-  restarts += 1;
-  const persister = createQueryCachePersister({
-    store: openCacheStore(`defect-changes-test-${restarts}`),
-    buster: '',
-    report: () => undefined,
-    throttleMs: 0,
-  });
+  const killed = run;
+  if (!killed) throw new Error('restartApp() needs startApp() first');
   await act(async () => {
-    await persistQueryClientSave({ queryClient, persister });
-    await persister.flush();
+    await killed.persister.flush();
+    killed.stop();
     queryClient.getMutationCache().clear();
     queryClient.getQueryCache().clear();
-    await persistQueryClientRestore({ queryClient, persister, maxAge: Infinity });
+    const persister = openQueryPersister();
+    await persistQueryClientRestore({ queryClient, ...persistOptions(persister) });
+    run = keepStoredCopy(persister);
+    resumeQueuedChanges();
   });
 }
 

@@ -3,8 +3,8 @@ import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { createTestQueryClient } from '@/jest/query-client';
-import { renderWithRouter } from '@/jest/screen-tests';
+import { createTestQueryClient } from './query-client';
+import { renderWithRouter } from './screen-tests';
 
 /**
  * Renders `Screen` at `initialUrl` under a stack with stand-ins for the routes a defect screen

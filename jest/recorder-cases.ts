@@ -1,11 +1,21 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { MASK } from '../masking';
-import type { RecorderOptions } from '../recording';
-import { getRequests } from '../request-log';
+// Both recorders of the developer request log promise the same log; each test file runs these
+// cases through its own way of sending a request, and hands over the log and its mask.
 
-// Both recorders promise the same log; each test file runs these cases
-// through its own way of sending a request.
+/** What a recorder is started with. */
+type RecorderOptions = { maxRequests: number; ignoredPatterns: RegExp[] };
+
+/** The fields of a log entry these cases read. */
+type LogEntry = {
+  method: string;
+  url: string;
+  status: number;
+  requestHeaders: Record<string, string>;
+  requestBody: string;
+  responseBody: string;
+  failure: string | null;
+};
 
 export const TOKEN = 'tok-9f8e7d6c5b4a';
 export const PASSWORD = 'Pa55-word';
@@ -27,6 +37,10 @@ export type RecorderHarness = {
   /** A header as the back end received it with the request at this index. */
   sentHeader: (index: number, name: string) => string | null;
   sentCount: () => number;
+  /** The log's entries, newest first. */
+  log: () => readonly LogEntry[];
+  /** What the log shows in place of a secret. */
+  mask: string;
 };
 
 type MaskingCase = {
@@ -38,7 +52,7 @@ type MaskingCase = {
   recorded: { requestHeaders: Record<string, string>; requestBody: unknown; responseBody: unknown };
 };
 
-const maskingCases: MaskingCase[] = [
+const maskingCases = (MASK: string): MaskingCase[] => [
   {
     name: 'a sign-in without the password or the token in it',
     url: 'https://h/api/v1/auth/login',
@@ -70,7 +84,7 @@ const parsed = (body: string): unknown => (body === '' ? '' : JSON.parse(body));
 
 /** Masking cases: what the log holds, and that the request itself goes out unchanged. */
 export function describeMasking(harness: RecorderHarness) {
-  it.each(maskingCases)('records $name', async ({ url, init, answer, recorded }) => {
+  it.each(maskingCases(harness.mask))('records $name', async ({ url, init, answer, recorded }) => {
     const answered = answer ?? { ok: true };
     harness.answerNext(answered);
     harness.startRecording(OPTIONS);
@@ -83,7 +97,7 @@ export function describeMasking(harness: RecorderHarness) {
     }
     // Body copies are read in the background: the entry is complete once they have landed.
     await waitFor(() => {
-      const [entry] = getRequests();
+      const [entry] = harness.log();
       expect(entry).toMatchObject({ method: init.method ?? 'GET', url, status: 200 });
       expect({
         requestHeaders: entry.requestHeaders,
@@ -91,7 +105,7 @@ export function describeMasking(harness: RecorderHarness) {
         responseBody: parsed(entry.responseBody),
       }).toEqual(recorded);
     });
-    expect(JSON.stringify(getRequests())).not.toMatch(new RegExp(`${TOKEN}|${PASSWORD}`));
+    expect(JSON.stringify(harness.log())).not.toMatch(new RegExp(`${TOKEN}|${PASSWORD}`));
   });
 }
 
@@ -104,7 +118,7 @@ export function describeLogKeeping(harness: RecorderHarness) {
     await expect(harness.send('https://h/api/v1/projects')).rejects.toThrow(
       'Network request failed',
     );
-    expect(getRequests()[0]).toMatchObject({ status: 0, failure: harness.noAnswerFailure });
+    expect(harness.log()[0]).toMatchObject({ status: 0, failure: harness.noAnswerFailure });
   });
 
   it('skips ignored addresses and keeps only the newest requests', async () => {
@@ -113,6 +127,6 @@ export function describeLogKeeping(harness: RecorderHarness) {
       await harness.send(`https://h${path}`);
     }
     expect(harness.sentCount()).toBe(5);
-    expect(getRequests().map((entry) => entry.url)).toEqual(['https://h/c', 'https://h/b']);
+    expect(harness.log().map((entry) => entry.url)).toEqual(['https://h/c', 'https://h/b']);
   });
 }

@@ -1,2 +1,0 @@
-// The fixtures live in jest/fixtures/comments.ts; this path stays only for the tests not yet moved over.
-export * from '@/jest/fixtures/comments';
