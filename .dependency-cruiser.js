@@ -1,8 +1,5 @@
 /** Layering rules of the app's source; `npm run check:deps` checks them. */
 
-// Test helpers still outside jest/: the stored cache's benchmark imports its fixtures by these paths.
-const TEST_HELPERS_LEFT = ['data/(apartments|defects)/test-fixtures\\.ts'];
-
 // Features that other features build on; they know no workflow of their own (conventions, "Where
 // things live").
 const SHARED_FEATURES = ['people', 'comments'];
@@ -89,19 +86,17 @@ module.exports = {
       name: 'test-helpers-only-in-tests',
       severity: 'error',
       comment:
-        'Test helpers live in jest/ and are imported by tests and other helpers only, so none can ' +
-        'reach the app bundle. The two forwarding modules at the old paths serve the benchmark.',
-      from: {
-        pathNot: ['\\.test\\.tsx?$', '^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`],
-      },
-      to: { path: ['^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`] },
+        'Test helpers live in jest/ and are imported by tests, other helpers and the benchmarks ' +
+        'only, so none can reach the app bundle.',
+      from: { pathNot: ['\\.test\\.tsx?$', '^jest/', '^bench/'] },
+      to: { path: '^jest/' },
     },
     {
       name: 'app-never-reaches-test-helpers',
       severity: 'error',
       comment: 'Nothing the routes load, however indirectly, is a test helper.',
       from: { path: '^routes/' },
-      to: { path: ['^jest/', `^(${TEST_HELPERS_LEFT.join('|')})$`], reachable: true },
+      to: { path: '^jest/', reachable: true },
     },
     {
       name: 'shell-only-from-routes',

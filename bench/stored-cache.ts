@@ -11,9 +11,9 @@ import { performance } from 'node:perf_hooks';
 
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import type { CacheBatch, CacheStore, StoredRow } from '@/core/query/cache-store-types';
-import { apartment } from '@/data/apartments/test-fixtures';
+import { apartment } from '@/jest/fixtures/apartments';
 import { mapDefectFromRowDto } from '@/data/defects/mappers';
-import { defectRow } from '@/data/defects/test-fixtures';
+import { defectRow } from '@/jest/fixtures/defects';
 import type { Defect } from '@/data/defects/types';
 
 const DEFECTS = 10_000;

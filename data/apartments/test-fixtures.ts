@@ -1,2 +1,0 @@
-// The fixtures live in jest/fixtures/apartments.ts; this path stays only for the benchmark of the stored cache.
-export * from '@/jest/fixtures/apartments';
