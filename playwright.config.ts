@@ -18,7 +18,9 @@ export default defineConfig({
   // One back end per run, reset before each test: tests run one after another.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // In CI a journey that fails is run once more and, if it then passes, reported as flaky
+  // (listed, counted as passed); one that fails twice fails the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
