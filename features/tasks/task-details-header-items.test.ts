@@ -1,3 +1,4 @@
+import { getDefectDetailsHeaderItems } from '@/features/defects';
 import { theme } from '@/ui';
 
 import { getTaskDetailsModalHeaderItems } from './task-details-header-items';
@@ -17,16 +18,20 @@ const remove = {
   hidesSharedBackground: true,
 };
 
-describe('getTaskDetailsModalHeaderItems', () => {
+// Both details pages take their header items from the kit's one pair of actions.
+describe.each([
+  ['the task page', getTaskDetailsModalHeaderItems],
+  ['the defect page', getDefectDetailsHeaderItems],
+])('header items of %s', (_page, headerItems) => {
   it.each<[string, boolean, boolean, object[]]>([
     ['neither right', false, false, []],
     ['the edit right', true, false, [edit]],
     ['the delete right', false, true, [remove]],
     ['both rights, edit first', true, true, [edit, remove]],
-  ])('gives the task page header items for %s', (_, canEdit, canDelete, expected) => {
+  ])('for %s', (_, canEdit, canDelete, expected) => {
     const onEdit = jest.fn();
     const onDelete = jest.fn();
-    const items = getTaskDetailsModalHeaderItems({ canEdit, canDelete, onEdit, onDelete });
+    const items = headerItems({ canEdit, canDelete, onEdit, onDelete });
     expect(items).toMatchObject(expected);
     expect(items).toHaveLength(expected.length);
     items.forEach((item) => item.onPress());
