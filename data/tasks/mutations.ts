@@ -1,6 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { BackendApiError } from '@/core/api';
 import {
   createOfflineMutation,
   hasPendingChangeOf,
@@ -8,7 +7,7 @@ import {
   ONLINE_ONLY,
   pendingChangesOf,
 } from '@/core/offline';
-import { queryClient } from '@/core/query';
+import { isNotFoundError, queryClient } from '@/core/query';
 
 import {
   cancelTaskReads,
@@ -91,7 +90,7 @@ async function deleteTaskUnlessGone(id: string): Promise<true> {
   try {
     return await deleteTask(id);
   } catch (error) {
-    if (error instanceof BackendApiError && error.status === 404) return true;
+    if (isNotFoundError(error)) return true;
     throw error;
   }
 }
