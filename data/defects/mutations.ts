@@ -93,14 +93,15 @@ async function deleteDefectIfAllowed(id: string): Promise<true> {
   }
 }
 
+/** Told when the back end refuses a defect's deletion, sent at once or after waiting. */
+export function defectDeleteFailureText(title: string | undefined): string {
+  return title === undefined ? 'Не удалось удалить дефект' : `Не удалось удалить дефект ${title}`;
+}
+
 export const useDeleteDefectMutation = createOfflineMutation<true, string, DefectRecordContext>(
   defectMutationKeys.delete,
   {
-    // Named as the delete sent at once names it.
-    failureText: (_id, context) =>
-      context?.previous
-        ? `Не удалось удалить дефект ${context.previous.title}`
-        : 'Не удалось удалить дефект',
+    failureText: (_id, context) => defectDeleteFailureText(context?.previous?.title),
     mutationFn: deleteDefectIfAllowed,
     onMutate: async (id) => {
       await cancelDefectReads(queryClient, id);

@@ -95,16 +95,16 @@ async function deleteTaskUnlessGone(id: string): Promise<true> {
   }
 }
 
+/** Told when the back end refuses a task's deletion, sent at once or after waiting. */
+export function taskDeleteFailureText(title: string | undefined): string {
+  return title === undefined ? 'Не удалось удалить задачу' : `Не удалось удалить задачу «${title}»`;
+}
+
 export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapshot>(
   taskMutationKeys.delete,
   {
     mutationFn: deleteTaskUnlessGone,
-    failureText: (id, context) => {
-      const title = snapshotTask(context, id)?.title;
-      return title === undefined
-        ? 'Не удалось удалить задачу'
-        : `Не удалось удалить задачу «${title}»`;
-    },
+    failureText: (id, context) => taskDeleteFailureText(snapshotTask(context, id)?.title),
     onMutate: async (id) => {
       await cancelTaskReads(queryClient, id);
       const snapshot = snapshotTaskCache(queryClient, id);
