@@ -8,6 +8,7 @@ export { planYToScreenY, screenYToPlanY } from './coordinates';
 export { defectKeys, defectMutationKeys, manageDefectsKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
 export {
+  defectDeleteFailureText,
   useDeleteDefectMutation,
   useQueuedPhotoUpload,
   useUpdateDefectMutation,

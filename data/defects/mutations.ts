@@ -7,7 +7,7 @@ import {
   invalidateWhenQueueDrained,
   pendingChangesOf,
 } from '@/core/offline';
-import { queryClient } from '@/core/query';
+import { isNotFoundError, queryClient } from '@/core/query';
 
 import { getDefectPermissions } from './permissions';
 import { defectKeys, defectMutationKeys } from './keys';
@@ -69,8 +69,6 @@ export const useUpdateDefectMutation = createOfflineMutation<
   },
 });
 
-const isGone = (error: unknown) => error instanceof BackendApiError && error.status === 404;
-
 /**
  * The user's right is checked against the stored defect before any photo is deleted. A defect
  * already gone has been deleted: a delete sent again after a restart, whose first sending
@@ -81,7 +79,7 @@ async function deleteDefectIfAllowed(id: string): Promise<true> {
   try {
     defect = await getDefectById(id);
   } catch (error) {
-    if (isGone(error)) return true;
+    if (isNotFoundError(error)) return true;
     throw error;
   }
   if (!getDefectPermissions({ defect, user: useAuthStore.getState().user }).canDelete) {
@@ -90,19 +88,20 @@ async function deleteDefectIfAllowed(id: string): Promise<true> {
   try {
     return await deleteDefect(id);
   } catch (error) {
-    if (isGone(error)) return true;
+    if (isNotFoundError(error)) return true;
     throw error;
   }
+}
+
+/** Told when the back end refuses a defect's deletion, sent at once or after waiting. */
+export function defectDeleteFailureText(title: string | undefined): string {
+  return title === undefined ? 'Не удалось удалить дефект' : `Не удалось удалить дефект ${title}`;
 }
 
 export const useDeleteDefectMutation = createOfflineMutation<true, string, DefectRecordContext>(
   defectMutationKeys.delete,
   {
-    // Named as the delete sent at once names it.
-    failureText: (_id, context) =>
-      context?.previous
-        ? `Не удалось удалить дефект ${context.previous.title}`
-        : 'Не удалось удалить дефект',
+    failureText: (_id, context) => defectDeleteFailureText(context?.previous?.title),
     mutationFn: deleteDefectIfAllowed,
     onMutate: async (id) => {
       await cancelDefectReads(queryClient, id);

@@ -7,7 +7,13 @@ export {
   mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
-export { useCreateTask, useCreateTaskNow, useDeleteTask, useUpdateTask } from './mutations';
+export {
+  taskDeleteFailureText,
+  useCreateTask,
+  useCreateTaskNow,
+  useDeleteTask,
+  useUpdateTask,
+} from './mutations';
 export type { UpdateTaskVariables } from './mutations';
 export { getTaskPermissions } from './permissions';
 export {

@@ -1,6 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { BackendApiError } from '@/core/api';
 import {
   createOfflineMutation,
   hasPendingChangeOf,
@@ -8,7 +7,7 @@ import {
   ONLINE_ONLY,
   pendingChangesOf,
 } from '@/core/offline';
-import { queryClient } from '@/core/query';
+import { isNotFoundError, queryClient } from '@/core/query';
 
 import {
   cancelTaskReads,
@@ -91,21 +90,21 @@ async function deleteTaskUnlessGone(id: string): Promise<true> {
   try {
     return await deleteTask(id);
   } catch (error) {
-    if (error instanceof BackendApiError && error.status === 404) return true;
+    if (isNotFoundError(error)) return true;
     throw error;
   }
+}
+
+/** Told when the back end refuses a task's deletion, sent at once or after waiting. */
+export function taskDeleteFailureText(title: string | undefined): string {
+  return title === undefined ? 'Не удалось удалить задачу' : `Не удалось удалить задачу «${title}»`;
 }
 
 export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapshot>(
   taskMutationKeys.delete,
   {
     mutationFn: deleteTaskUnlessGone,
-    failureText: (id, context) => {
-      const title = snapshotTask(context, id)?.title;
-      return title === undefined
-        ? 'Не удалось удалить задачу'
-        : `Не удалось удалить задачу «${title}»`;
-    },
+    failureText: (id, context) => taskDeleteFailureText(snapshotTask(context, id)?.title),
     onMutate: async (id) => {
       await cancelTaskReads(queryClient, id);
       const snapshot = snapshotTaskCache(queryClient, id);

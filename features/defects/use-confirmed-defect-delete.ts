@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { confirmThenDelete, type ConfirmedDelete } from '@/core/offline';
-import { useDeleteDefectMutation, type Defect } from '@/data/defects';
+import { defectDeleteFailureText, useDeleteDefectMutation, type Defect } from '@/data/defects';
 
 /**
  * Asks, then hands the deletion to the queue. `onQueued` runs once the defect is handed over
@@ -16,7 +16,7 @@ export function useConfirmedDefectDelete(options: Pick<ConfirmedDelete, 'onQueue
       confirmThenDelete({
         title: `Удаление дефекта: ${defect.title}`,
         message: 'Вы уверены, что хотите удалить этот дефект? Это действие нельзя будет отменить.',
-        failureText: `Не удалось удалить дефект ${defect.title}`,
+        failureText: defectDeleteFailureText(defect.title),
         remove: () => mutateAsync(defect.id),
         onQueued,
       }),

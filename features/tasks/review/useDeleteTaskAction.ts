@@ -1,7 +1,12 @@
 import { useCallback } from 'react';
 
 import { confirmThenDelete, type ConfirmedDelete } from '@/core/offline';
-import { isLocalTaskId, NOT_YET_CREATED_TEXT, useDeleteTask } from '@/data/tasks';
+import {
+  isLocalTaskId,
+  NOT_YET_CREATED_TEXT,
+  taskDeleteFailureText,
+  useDeleteTask,
+} from '@/data/tasks';
 import { showAlert } from '@/ui';
 
 /**
@@ -22,7 +27,7 @@ export function useDeleteTaskAction(options: Pick<ConfirmedDelete, 'onQueued'> =
       await confirmThenDelete({
         title: `Удаление задачи: ${title}`,
         message: 'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',
-        failureText: `Не удалось удалить задачу «${title}»`,
+        failureText: taskDeleteFailureText(title),
         remove: () => mutateAsync(id),
         onQueued,
       });
