@@ -4,7 +4,8 @@ import { expect } from './fixtures';
 
 // What the task agenda and the shifts screen share: their calendar, read as the user meets it.
 
-const MONTHS_OF = [
+// Month names in the genitive, as a date reads in Russian: «3 января 2027».
+export const MONTHS_OF = [
   'января',
   'февраля',
   'марта',
