@@ -81,3 +81,22 @@ export async function dayLabels(calendar: Locator): Promise<string[]> {
     .getByTestId(/\.day_\d{4}-\d{2}-\d{2}$/)
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
 }
+
+// Every day cell speaks Russian: today and another day, with what the screen marks on them.
+export async function expectSpokenDays(
+  calendar: Locator,
+  today: string,
+  marks: (day: string) => string,
+): Promise<string> {
+  const other = anotherDayOfMonth(today);
+  await expect(dayCell(calendar, today)).toHaveAttribute(
+    'aria-label',
+    `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
+  );
+  await expect(dayCell(calendar, other)).toHaveAttribute(
+    'aria-label',
+    `${spokenDay(other)}${marks(other)}`,
+  );
+  expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+  return other;
+}
