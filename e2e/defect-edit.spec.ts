@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  acceptDialogs,
   expect,
   loseAnswerOfNext,
   restartOffline,
@@ -197,11 +198,7 @@ test.describe('defect edit', () => {
   }) => {
     const [target] = await named(backend, (await newestDefects(backend)).slice(1, 2), 'Повтор');
     const before = await imagesOf(backend, target.id);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = acceptDialogs(page);
 
     await signIn(page, 'engineer');
     await openProjectDefects(page);
@@ -396,11 +393,7 @@ test.describe('defect deletion', () => {
     const [kept, removed] = await named(backend, withPhotos, 'Удаление');
     const keptPhotos = await imagesOf(backend, kept.id);
     const removedPhotos = await imagesOf(backend, removed.id);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = acceptDialogs(page);
 
     await signIn(page, 'engineer');
     await openProjectDefects(page);
@@ -457,11 +450,7 @@ test.describe('defect deletion', () => {
       [await firstWithoutPhotos(backend, await newestDefects(backend))],
       'Отказ',
     );
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = acceptDialogs(page);
     await signIn(page, 'engineer');
     await openProjectDefects(page);
     await openDetails(page, target);
@@ -502,11 +491,7 @@ test.describe('defect deletion', () => {
       [await firstWithoutPhotos(backend, await newestDefects(backend))],
       'Потерянный ответ',
     );
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = acceptDialogs(page);
     await signIn(page, 'engineer');
     await openProjectDefects(page);
     await openDetails(page, target);
