@@ -76,7 +76,7 @@ export async function expectMondayColumn(calendar: Locator, day: string) {
 }
 
 /** What a screen reader says for each day cell, none of it in English. */
-export async function dayLabels(calendar: Locator): Promise<string[]> {
+async function dayLabels(calendar: Locator): Promise<string[]> {
   return calendar
     .getByTestId(/\.day_\d{4}-\d{2}-\d{2}$/)
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
