@@ -4,7 +4,8 @@ import { expect } from './fixtures';
 
 // What the task agenda and the shifts screen share: their calendar, read as the user meets it.
 
-const MONTHS_OF = [
+// Month names in the genitive, as a date reads in Russian: «3 января 2027».
+export const MONTHS_OF = [
   'января',
   'февраля',
   'марта',
@@ -75,8 +76,27 @@ export async function expectMondayColumn(calendar: Locator, day: string) {
 }
 
 /** What a screen reader says for each day cell, none of it in English. */
-export async function dayLabels(calendar: Locator): Promise<string[]> {
+async function dayLabels(calendar: Locator): Promise<string[]> {
   return calendar
     .getByTestId(/\.day_\d{4}-\d{2}-\d{2}$/)
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+}
+
+// Every day cell speaks Russian: today and another day, with what the screen marks on them.
+export async function expectSpokenDays(
+  calendar: Locator,
+  today: string,
+  marks: (day: string) => string,
+): Promise<string> {
+  const other = anotherDayOfMonth(today);
+  await expect(dayCell(calendar, today)).toHaveAttribute(
+    'aria-label',
+    `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
+  );
+  await expect(dayCell(calendar, other)).toHaveAttribute(
+    'aria-label',
+    `${spokenDay(other)}${marks(other)}`,
+  );
+  expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+  return other;
 }

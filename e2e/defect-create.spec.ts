@@ -9,23 +9,9 @@ import {
   plansOf,
   readPlanGeometry,
 } from './plan-helpers';
+import { MONTHS_OF } from './calendar-helpers';
 
 const who = USERS.engineer;
-
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 
 // A 1×1 PNG, the photo the user picks.
 const PHOTO = {
@@ -42,7 +28,7 @@ function dueDay() {
   const day = new Date(Date.now() + 14 * 24 * 3600 * 1000);
   const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
   const text = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-  return { text, shown: `${d} ${MONTHS[m - 1]} ${y}` };
+  return { text, shown: `${d} ${MONTHS_OF[m - 1]} ${y}` };
 }
 
 /** An apartment of building "1" with a single plan, and the placed markers on it. */

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import {
+  acceptDialogs,
   expect,
   loseAnswerOfNext,
   restartOffline,
@@ -83,6 +84,26 @@ async function firstWithoutPhotos(backend: Backend, defects: DefectRow[]) {
     if ((await imagesOf(backend, defect.id)).length === 0) return defect;
   }
   throw new Error('every placed defect has photos');
+}
+
+/** A defect without photos, renamed, deleted from its page while offline: the list no longer shows it. */
+async function deleteOffline(page: Page, context: BrowserContext, backend: Backend, title: string) {
+  const [target] = await named(
+    backend,
+    [await firstWithoutPhotos(backend, await newestDefects(backend))],
+    title,
+  );
+  const dialogs = acceptDialogs(page);
+  await signIn(page, 'engineer');
+  await openProjectDefects(page);
+  await openDetails(page, target);
+  const since = await backend.lastSeq();
+
+  await context.setOffline(true);
+  await page.getByLabel('Удалить', { exact: true }).click();
+  await expect(shown(page, 'Все')).toBeVisible();
+  await expect(card(page, target)).toHaveCount(0);
+  return { target, dialogs, since };
 }
 
 async function openDetails(page: Page, defect: DefectRow) {
@@ -197,11 +218,7 @@ test.describe('defect edit', () => {
   }) => {
     const [target] = await named(backend, (await newestDefects(backend)).slice(1, 2), 'Повтор');
     const before = await imagesOf(backend, target.id);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = acceptDialogs(page);
 
     await signIn(page, 'engineer');
     await openProjectDefects(page);
@@ -396,11 +413,7 @@ test.describe('defect deletion', () => {
     const [kept, removed] = await named(backend, withPhotos, 'Удаление');
     const keptPhotos = await imagesOf(backend, kept.id);
     const removedPhotos = await imagesOf(backend, removed.id);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = acceptDialogs(page);
 
     await signIn(page, 'engineer');
     await openProjectDefects(page);
@@ -452,25 +465,7 @@ test.describe('defect deletion', () => {
     context,
     backend,
   }) => {
-    const [target] = await named(
-      backend,
-      [await firstWithoutPhotos(backend, await newestDefects(backend))],
-      'Отказ',
-    );
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
-    await signIn(page, 'engineer');
-    await openProjectDefects(page);
-    await openDetails(page, target);
-    const since = await backend.lastSeq();
-
-    await context.setOffline(true);
-    await page.getByLabel('Удалить', { exact: true }).click();
-    await expect(shown(page, 'Все')).toBeVisible();
-    await expect(card(page, target)).toHaveCount(0);
+    const { target, dialogs, since } = await deleteOffline(page, context, backend, 'Отказ');
     const reason = 'Дефект на проверке, удалить его нельзя';
     await backend.fault({
       path: '/v1/defects/{id}',
@@ -497,25 +492,12 @@ test.describe('defect deletion', () => {
     context,
     backend,
   }) => {
-    const [target] = await named(
+    const { target, dialogs, since } = await deleteOffline(
+      page,
+      context,
       backend,
-      [await firstWithoutPhotos(backend, await newestDefects(backend))],
       'Потерянный ответ',
     );
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
-    await signIn(page, 'engineer');
-    await openProjectDefects(page);
-    await openDetails(page, target);
-    const since = await backend.lastSeq();
-
-    await context.setOffline(true);
-    await page.getByLabel('Удалить', { exact: true }).click();
-    await expect(shown(page, 'Все')).toBeVisible();
-    await expect(card(page, target)).toHaveCount(0);
 
     // The deletion reaches the back end; its answer never reaches the app, which then stops.
     const answer = await loseAnswerOfNext(page, context, 'DELETE', `/v1/defects/${target.id}`);

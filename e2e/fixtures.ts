@@ -294,3 +294,13 @@ export async function loseAnswerOfNext(
   });
   return { lost };
 }
+
+/** Every browser dialog, accepted. */
+export function acceptDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return dialogs;
+}

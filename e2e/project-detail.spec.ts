@@ -1,3 +1,4 @@
+import { MONTHS_OF } from './calendar-helpers';
 import { expect, SEED, signIn, test, USERS, type Backend } from './fixtures';
 
 const who = USERS.engineer;
@@ -257,21 +258,6 @@ test('the project page’s defects card opens the project defects', async ({ pag
   });
 });
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 test('the project tasks open from the page, and "+" proposes the agenda’s day', async ({
   page,
   backend,
@@ -301,7 +287,7 @@ test('the project tasks open from the page, and "+" proposes the agenda’s day'
   expect(formUrl.searchParams.get('startDate')).toBe(today);
   expect(formUrl.searchParams.get('endDate')).toBe(today);
   const [year, month, day] = today.split('-').map(Number);
-  const shown = `${day} ${MONTHS[month - 1]} ${year}`;
+  const shown = `${day} ${MONTHS_OF[month - 1]} ${year}`;
   await expect(page.getByLabel('Дата начала *', { exact: true })).toContainText(shown);
   await expect(page.getByLabel('Дата окончания *', { exact: true })).toContainText(shown);
 });

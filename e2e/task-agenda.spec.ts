@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import {
   anotherDayOfMonth,
   dayCell,
-  dayLabels,
   expectMondayColumn,
+  expectSpokenDays,
   shiftDay,
   spokenDay,
   weekdayNames,
@@ -153,16 +153,7 @@ test.describe('the agenda’s calendar', () => {
 
   test('names its days in Russian to a screen reader', async ({ page }) => {
     const calendar = calendarOf(page);
-    const other = anotherDayOfMonth(today);
-    await expect(dayCell(calendar, today)).toHaveAttribute(
-      'aria-label',
-      `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
-    );
-    await expect(dayCell(calendar, other)).toHaveAttribute(
-      'aria-label',
-      `${spokenDay(other)}${marks(other)}`,
-    );
-    expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+    const other = await expectSpokenDays(calendar, today, marks);
 
     await dayCell(calendar, other).click();
     await expect(dayCell(calendar, other)).toHaveAttribute(

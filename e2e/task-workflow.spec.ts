@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import {
+  acceptDialogs,
   expect,
   loseAnswerOfNext,
   restartOffline,
@@ -40,16 +41,6 @@ async function taskOfToday(page: Page, backend: Backend, title: string) {
   return backend.call<{ id: string }>(USERS.engineer, 'POST', '/v1/tasks', {
     body: { projectId: project, title, description: null, startDate: day, endDate: day },
   });
-}
-
-/** Every browser dialog, accepted. */
-function acceptDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  return dialogs;
 }
 
 async function deleteOffline(page: Page, context: BrowserContext, title: string) {

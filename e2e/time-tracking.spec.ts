@@ -5,9 +5,8 @@ import {
   anotherDayOfMonth,
   browserToday,
   dayCell,
-  dayLabels,
   expectMondayColumn,
-  spokenDay,
+  expectSpokenDays,
   weekdayNames,
 } from './calendar-helpers';
 import { expect, signIn, test, USERS, type Backend, type SampleUser } from './fixtures';
@@ -166,16 +165,7 @@ test.describe('work sessions', () => {
 
     test('names its days in Russian to a screen reader', async ({ page }) => {
       const calendar = calendarOf(page);
-      const other = anotherDayOfMonth(today);
-      await expect(dayCell(calendar, today)).toHaveAttribute(
-        'aria-label',
-        `Сегодня, ${spokenDay(today)}, выбран${marks(today)}`,
-      );
-      await expect(dayCell(calendar, other)).toHaveAttribute(
-        'aria-label',
-        `${spokenDay(other)}${marks(other)}`,
-      );
-      expect((await dayLabels(calendar)).filter((label) => /[A-Za-z]/.test(label))).toEqual([]);
+      await expectSpokenDays(calendar, today, marks);
     });
   });
 
