@@ -9,7 +9,7 @@ import { z } from 'zod';
 
 import { getBackendApiUrl, whenBackendUrlLoaded } from '@/core/api';
 
-import { isOfflineChange } from './registry';
+import { failureTextOf, HELD_FAILURE_TEXT, isOfflineChange } from './registry';
 import { sendUnderWay } from './sends';
 
 export type HeldChange = DehydratedState['mutations'][number];
@@ -43,9 +43,10 @@ const nextId = () => `${Date.now().toString(36)}-${(lastId += 1)}`;
 /**
  * The change as it stood before it was sent, ready to be restored and sent again. The snapshot
  * of the optimistic step is dropped: it describes a cache that is gone, and writing it back on a
- * failure would replace fresher data.
+ * failure would replace fresher data. What a refusal would say is kept instead, since that text
+ * may name the record from the snapshot.
  */
-function toHeldChange(mutation: AnyMutation): HeldChange {
+function toHeldChange(client: QueryClient, mutation: AnyMutation): HeldChange {
   return {
     mutationKey: mutation.options.mutationKey,
     state: {
@@ -59,7 +60,7 @@ function toHeldChange(mutation: AnyMutation): HeldChange {
       status: 'pending',
     },
     ...(mutation.options.scope && { scope: mutation.options.scope }),
-    ...(mutation.meta && { meta: mutation.meta }),
+    meta: { ...mutation.meta, [HELD_FAILURE_TEXT]: failureTextOf(client, mutation) },
   };
 }
 
@@ -181,7 +182,7 @@ export function setAsideQueuedChanges(client: QueryClient): SetAside {
     .filter((mutation) => mutation.state.status === 'pending' && isOfflineChange(mutation));
   const entries = pending.map((mutation) => ({
     id: nextId(),
-    change: toHeldChange(mutation),
+    change: toHeldChange(client, mutation),
     answer: sendUnderWay(mutation.state.variables),
   }));
   for (const mutation of pending) cache.remove(mutation);

@@ -191,8 +191,13 @@ export function isOfflineChange(mutation: AnyMutation): boolean {
   return mutation.options.scope?.id === OFFLINE_MUTATION_SCOPE.id;
 }
 
+/** Where a change held across a sign-out keeps the text its refusal would tell. */
+export const HELD_FAILURE_TEXT = 'heldFailureText';
+
 /** The text told when the change is refused after it waited in the queue. */
 export function failureTextOf(client: QueryClient, mutation: AnyMutation): string {
+  const held = mutation.meta?.[HELD_FAILURE_TEXT];
+  if (typeof held === 'string') return held;
   const text = stepsOf(client, mutation.options.mutationKey)?.failureText;
   if (typeof text === 'function') return text(mutation.state.variables, mutation.state.context);
   return text ?? UNKNOWN_CHANGE_FAILURE_TEXT;

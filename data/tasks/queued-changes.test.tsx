@@ -189,6 +189,26 @@ describe('a task change queued offline', () => {
     expect(titles()).toEqual(['Первая', 'Вторая']);
   });
 
+  it('still names the task when its delete, held across a sign-out, is refused later', async () => {
+    setOnline(false);
+    const changes = renderChanges();
+    act(() => changes.current.remove.mutate('t1'));
+    await waitFor(() => expect(titles()).toEqual(['Вторая']));
+    backend.on('POST /v1/auth/logout', noConnection);
+    await act(() => store().actions.logout());
+    expect(await heldFor(AUTHOR.id)).toHaveLength(1);
+
+    setOnline(true);
+    backend.on('DELETE /v1/tasks/t1', json(409, { message: 'Задача уже закрыта' }));
+    await signInAs(anna, 'tok-anna-2');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Ошибка',
+      'Не удалось удалить задачу «Первая».\nЗадача уже закрыта',
+    );
+  });
+
   it('never sends a request for a task that waits to be created', async () => {
     setOnline(false);
     const changes = renderChanges();
