@@ -15,7 +15,7 @@ export {
   updateRecordInLists,
   type RecordPositions,
 } from './record-lists';
-export { isConnected, ONLINE_ONLY } from './needs-connection';
+export { ensureConnected, isConnected, ONLINE_ONLY } from './needs-connection';
 export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';
 export { useReviewFlow } from './use-review-flow';
 export { confirmThenDelete, type ConfirmedDelete } from './confirmed-delete';

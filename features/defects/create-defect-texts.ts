@@ -1,7 +1,6 @@
 import { BackendApiError } from '@/core/api';
 
-export const OFFLINE_CREATE_TEXT =
-  'Не удалось создать дефект: нет подключения к интернету. Создание дефекта требует связи — попробуйте снова, когда связь появится.';
+export const CREATE_FAILURE_TEXT = 'Не удалось создать дефект';
 
 export const OFFLINE_PHOTOS_TEXT =
   'Не удалось загрузить фото: нет подключения к интернету. Дефект уже создан — повторите загрузку, когда связь появится.';
@@ -14,7 +13,7 @@ export function createFailureText(error: unknown): string {
     return 'Не удалось создать дефект: нет связи с сервером. Проверьте интернет-соединение и попробуйте снова.';
   }
   const reason = error instanceof Error && error.message ? ` ${error.message}` : '';
-  return `Не удалось создать дефект.${reason}`;
+  return `${CREATE_FAILURE_TEXT}.${reason}`;
 }
 
 /** Positions are those of the photos picked in the form, counted from 1. */

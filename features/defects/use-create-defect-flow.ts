@@ -1,12 +1,13 @@
-import { onlineManager, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
+import { ensureConnected, isConnected } from '@/core/offline';
 import { defectKeys, uploadDefectPhoto, type Defect } from '@/data/defects';
 import { showAlert } from '@/ui';
 
 import {
+  CREATE_FAILURE_TEXT,
   createFailureText,
-  OFFLINE_CREATE_TEXT,
   OFFLINE_PHOTOS_TEXT,
   photosFailedText,
 } from './create-defect-texts';
@@ -46,11 +47,7 @@ export function useCreateDefectFlow({
 
   const createOnce = async (values: DefectFormData, planId: string): Promise<Defect | null> => {
     if (createdRef.current) return createdRef.current;
-    // Without a connection the request could only hang or fail later: say so at once.
-    if (!onlineManager.isOnline()) {
-      showAlert('Ошибка', OFFLINE_CREATE_TEXT);
-      return null;
-    }
+    if (!ensureConnected(CREATE_FAILURE_TEXT)) return null;
     try {
       const defect = await mutation.mutateAsync(
         formDataToDefectCreate(values, { architecturalPlanId: planId, includeAssignment }),
@@ -68,7 +65,7 @@ export function useCreateDefectFlow({
   const uploadPhotos = async (defect: Defect, photos: string[]): Promise<boolean> => {
     const pending = photos.filter((uri) => !uploadedRef.current.has(uri));
     if (pending.length > 0) {
-      if (!onlineManager.isOnline()) {
+      if (!isConnected()) {
         setFailedPhotos({ positions: positionsOf(photos, pending), total: photos.length });
         showAlert('Ошибка', OFFLINE_PHOTOS_TEXT);
         return false;

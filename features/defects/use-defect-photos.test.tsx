@@ -289,7 +289,7 @@ describe('removing a photo', () => {
     expect(backend.changes()).toEqual([]);
     expect(alert).toHaveBeenCalledWith(
       'Ошибка',
-      'Не удалось удалить фото: нет соединения с сервером.',
+      expect.stringMatching(/^Не удалось удалить фото: нет подключения к интернету\./),
     );
   });
 });

@@ -1,4 +1,4 @@
-import { onlineManager, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { FILE_SYSTEM_DIRS, fileSystem } from '@/core/file-system';
@@ -16,9 +16,10 @@ import {
 } from '@/data/defects';
 import { showAlert } from '@/ui';
 
-import { tellWhenRefused, willWaitInQueue } from '@/core/offline';
+import { ensureConnected, tellWhenRefused, willWaitInQueue } from '@/core/offline';
 
 const PHOTO_UPLOAD_FAILURE_TEXT = 'Не удалось загрузить фото дефекта';
+const DELETE_PHOTO_FAILURE_TEXT = 'Не удалось удалить фото';
 
 /**
  * Hands picked photos to the queue: each is moved into the app's own store first (the picker's
@@ -84,10 +85,7 @@ export function useDeleteDefectImage() {
         await fileSystem.deleteFile(image.url);
         return;
       }
-      if (!onlineManager.isOnline()) {
-        showAlert('Ошибка', 'Не удалось удалить фото: нет соединения с сервером.');
-        return;
-      }
+      if (!ensureConnected(DELETE_PHOTO_FAILURE_TEXT)) return;
       const key = defectKeys.images(defectId);
       const before = queryClient.getQueryData<DefectImage[]>(key);
       dropPlaceholder(queryClient, defectId, image.id);
@@ -102,7 +100,7 @@ export function useDeleteDefectImage() {
           next.splice(index < 0 ? next.length : Math.min(index, next.length), 0, image);
           return next;
         });
-        showAlert('Ошибка', 'Не удалось удалить фото.');
+        showAlert('Ошибка', `${DELETE_PHOTO_FAILURE_TEXT}.`);
       }
     },
     [queryClient],

@@ -10,16 +10,15 @@ import { isLoadFailed, isNotFoundError } from '@/core/query';
 import type { Comment } from '@/data/comments';
 import {
   getTaskPermissions,
-  isLocalTaskId,
-  NOT_YET_CREATED_TEXT,
   taskKeys,
   useGetTaskComments,
   useTaskWithUsers,
   type Task,
 } from '@/data/tasks';
 import { CommentsSection } from '@/features/comments';
-import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState, showAlert } from '@/ui';
+import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState } from '@/ui';
 
+import { ensureTaskCreated } from '../ensure-task-created';
 import { TaskCompleteModal } from '../review/TaskCompleteModal';
 import { TaskReturnModal } from '../review/TaskReturnModal';
 import { useDeleteTaskAction } from '../review/useDeleteTaskAction';
@@ -124,10 +123,7 @@ function LoadedTask({
   const { canEdit, canDelete } = permissions;
 
   const onEdit = useCallback(() => {
-    if (isLocalTaskId(task.id)) {
-      showAlert('Ошибка', NOT_YET_CREATED_TEXT);
-      return;
-    }
+    if (!ensureTaskCreated(task.id)) return;
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
     router.push(taskEditRoute(task.id));

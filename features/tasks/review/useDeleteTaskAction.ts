@@ -1,13 +1,9 @@
 import { useCallback } from 'react';
 
 import { confirmThenDelete, type ConfirmedDelete } from '@/core/offline';
-import {
-  isLocalTaskId,
-  NOT_YET_CREATED_TEXT,
-  taskDeleteFailureText,
-  useDeleteTask,
-} from '@/data/tasks';
-import { showAlert } from '@/ui';
+import { taskDeleteFailureText, useDeleteTask } from '@/data/tasks';
+
+import { ensureTaskCreated } from '../ensure-task-created';
 
 /**
  * Asks, then hands the deletion to the queue. `onQueued` runs once it is handed over (offline it
@@ -20,10 +16,7 @@ export function useDeleteTaskAction(options: Pick<ConfirmedDelete, 'onQueued'> =
 
   return useCallback(
     async ({ id, title }: { id: string; title: string }) => {
-      if (isLocalTaskId(id)) {
-        showAlert('Ошибка', NOT_YET_CREATED_TEXT);
-        return;
-      }
+      if (!ensureTaskCreated(id)) return;
       await confirmThenDelete({
         title: `Удаление задачи: ${title}`,
         message: 'Вы уверены, что хотите удалить эту задачу? Это действие нельзя будет отменить.',

@@ -1,12 +1,7 @@
 import { useReviewFlow } from '@/core/offline';
-import {
-  isLocalTaskId,
-  NOT_YET_CREATED_TEXT,
-  useApproveTask,
-  useCompleteTask,
-  useReturnTaskForRework,
-} from '@/data/tasks';
-import { showAlert } from '@/ui';
+import { useApproveTask, useCompleteTask, useReturnTaskForRework } from '@/data/tasks';
+
+import { ensureTaskCreated } from '../ensure-task-created';
 
 export type CompleteSubmit = { comment: string; photoUris: string[] };
 export type ReturnSubmit = { comment: string };
@@ -37,11 +32,7 @@ export function useTaskActions(taskId: string) {
       isPending: sendBack.isPending,
       failureText: 'Не удалось вернуть задачу на доработку',
     },
-    mayAct: () => {
-      if (!isLocalTaskId(taskId)) return true;
-      showAlert('Ошибка', NOT_YET_CREATED_TEXT);
-      return false;
-    },
+    mayAct: () => ensureTaskCreated(taskId),
   });
 
   return {
