@@ -10,9 +10,12 @@ export {
 export { watchRefusedQueuedChanges } from './refused-changes';
 export { hasPendingChangeOf, pendingChangesOf } from './pending-changes';
 export {
-  positionsInLists,
-  putRecordBack,
+  restoreDeletedRecord,
+  restoreEditedRecord,
+  takeRecord,
   updateRecordInLists,
+  type RecordBefore,
+  type RecordPlaces,
   type RecordPositions,
 } from './record-lists';
 export { ensureConnected, isConnected, ONLINE_ONLY } from './needs-connection';

@@ -25,7 +25,7 @@ export function updateRecordInLists<T extends Record>(
 /** Where the record stood in each cached list, for putting it back after a refused change. */
 export type RecordPositions = { queryKey: QueryKey; index: number }[];
 
-export function positionsInLists<T extends Record>(
+function positionsInLists<T extends Record>(
   client: QueryClient,
   listsPrefix: QueryKey,
   id: string,
@@ -46,7 +46,7 @@ export function positionsInLists<T extends Record>(
  * Puts a record taken out of the lists back at its old places. A list that holds it again (read
  * anew meanwhile) keeps its fresher row, and other records are not touched.
  */
-export function putRecordBack<T extends Record>(
+function putRecordBack<T extends Record>(
   client: QueryClient,
   record: T,
   positions: RecordPositions,
@@ -61,4 +61,50 @@ export function putRecordBack<T extends Record>(
       return next;
     });
   }
+}
+
+/** Where an entity's records are cached: the prefix of its lists and each record's detail. */
+export type RecordPlaces = { lists: QueryKey; detail: (id: string) => QueryKey };
+
+/**
+ * What a change of one record needs to undo itself: the record as it was, and where it stood in
+ * each list. Only this record is ever written back, never a list as a whole, so other queued
+ * changes and fresher rows survive a refusal (and the queued change stays small when stored).
+ */
+export type RecordBefore<T> = {
+  previous: T | undefined;
+  hadDetail: boolean;
+  positions: RecordPositions;
+};
+
+export function takeRecord<T extends Record>(
+  client: QueryClient,
+  places: RecordPlaces,
+  id: string,
+): RecordBefore<T> {
+  const detail = client.getQueryData<T>(places.detail(id));
+  const { positions, fromList } = positionsInLists<T>(client, places.lists, id);
+  return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
+}
+
+/** Undoes an edit: the record's old values go back where it still stands. */
+export function restoreEditedRecord<T extends Record>(
+  client: QueryClient,
+  places: RecordPlaces,
+  { previous, hadDetail }: RecordBefore<T>,
+): void {
+  if (!previous) return;
+  updateRecordInLists<T>(client, places.lists, previous.id, () => previous);
+  if (hadDetail) client.setQueryData(places.detail(previous.id), previous);
+}
+
+/** Undoes a deletion: the record goes back into the lists it was taken from, at its place. */
+export function restoreDeletedRecord<T extends Record>(
+  client: QueryClient,
+  places: RecordPlaces,
+  { previous, hadDetail, positions }: RecordBefore<T>,
+): void {
+  if (!previous) return;
+  putRecordBack(client, previous, positions);
+  if (hadDetail) client.setQueryData(places.detail(previous.id), previous);
 }

@@ -1,10 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
-  positionsInLists,
-  putRecordBack,
+  restoreDeletedRecord,
+  restoreEditedRecord,
+  takeRecord,
   updateRecordInLists,
-  type RecordPositions,
+  type RecordBefore,
+  type RecordPlaces,
 } from '@/core/offline';
 import { apartmentKeys, type Apartment } from '@/data/apartments';
 import { projectKeys, type UserRef } from '@/data/projects';
@@ -12,17 +14,10 @@ import { projectKeys, type UserRef } from '@/data/projects';
 import { defectKeys } from './keys';
 import type { Defect, DefectLocationUpdate, DefectUpdateBody } from './types';
 
-/**
- * What a change of one defect needs to undo itself: that defect as it was, and where it stood in
- * each list. Only this record is ever written back, never a list as a whole, so other queued
- * changes and fresher rows survive a refusal.
- */
-export type DefectRecordContext = {
-  previous: Defect | undefined;
-  hadDetail: boolean;
-  /** The defect's position in each list that held it (for putting a deleted one back). */
-  positions: RecordPositions;
-};
+/** What a change of one defect needs to undo itself (see `RecordBefore`). */
+export type DefectRecordContext = RecordBefore<Defect>;
+
+const DEFECT_PLACES: RecordPlaces = { lists: defectKeys.lists(), detail: defectKeys.detail };
 
 export async function cancelDefectReads(client: QueryClient, id: string): Promise<void> {
   await Promise.all([
@@ -32,9 +27,7 @@ export async function cancelDefectReads(client: QueryClient, id: string): Promis
 }
 
 export function takeDefectRecord(client: QueryClient, id: string): DefectRecordContext {
-  const detail = client.getQueryData<Defect>(defectKeys.detail(id));
-  const { positions, fromList } = positionsInLists<Defect>(client, defectKeys.lists(), id);
-  return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
+  return takeRecord<Defect>(client, DEFECT_PLACES, id);
 }
 
 /** Writes the defect into every list that holds it and into its detail, when that is cached. */
@@ -50,18 +43,12 @@ export function removeDefectRecord(client: QueryClient, id: string): void {
 
 /** Undoes an edit: the defect's old values go back where it still stands. */
 export function restoreEditedDefect(client: QueryClient, context: DefectRecordContext): void {
-  const { previous } = context;
-  if (!previous) return;
-  updateRecordInLists<Defect>(client, defectKeys.lists(), previous.id, () => previous);
-  if (context.hadDetail) client.setQueryData(defectKeys.detail(previous.id), previous);
+  restoreEditedRecord(client, DEFECT_PLACES, context);
 }
 
 /** Undoes a deletion: the defect goes back into the lists it was taken from, at its place. */
 export function restoreDeletedDefect(client: QueryClient, context: DefectRecordContext): void {
-  const { previous } = context;
-  if (!previous) return;
-  putRecordBack(client, previous, context.positions);
-  if (context.hadDetail) client.setQueryData(defectKeys.detail(previous.id), previous);
+  restoreDeletedRecord(client, DEFECT_PLACES, context);
 }
 
 /** The member the edit names, when the defect's project and its members are cached. */

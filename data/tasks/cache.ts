@@ -1,6 +1,15 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { invalidateWhenQueueDrained, updateRecordInLists } from '@/core/offline';
+import {
+  invalidateWhenQueueDrained,
+  restoreDeletedRecord,
+  restoreEditedRecord,
+  takeRecord,
+  updateRecordInLists,
+  type RecordBefore,
+  type RecordPlaces,
+  type RecordPositions,
+} from '@/core/offline';
 import { useAuthStore } from '@/core/auth';
 import { queryClient as appQueryClient } from '@/core/query';
 import { projectKeys, type UserRef } from '@/data/projects';
@@ -9,14 +18,21 @@ import { manageTasksKeys, taskKeys } from './keys';
 
 import type { Task, TaskCreateBody, TaskUpdateBody } from './types';
 
-/** Cached lists and the detail as they stood before an optimistic change. */
-export type TaskCacheSnapshot = {
-  previousLists: [QueryKey, unknown][];
-  previousDetail: Task | undefined;
-};
+/** What a change of one task needs to undo itself (see `RecordBefore`). */
+export type TaskCacheSnapshot = RecordBefore<Task>;
+
+/**
+ * Changes queued by earlier builds kept copies of every cached task list and the detail; such a
+ * change may still be waiting in the stored queue.
+ */
+type EarlierTaskSnapshot = { previousLists: [QueryKey, unknown][]; previousDetail?: Task };
 
 const listsPrefix = manageTasksKeys.projectTasks._def;
 const countsPrefix = manageTasksKeys.projectTasksCount._def;
+const TASK_PLACES: RecordPlaces = {
+  lists: listsPrefix,
+  detail: (id) => taskKeys.detail(id).queryKey,
+};
 
 /**
  * A change laid over a task. A new assignee is looked up among the project's members as last
@@ -45,10 +61,7 @@ export async function cancelTaskReads(client: QueryClient, taskId: string): Prom
 }
 
 export function snapshotTaskCache(client: QueryClient, taskId: string): TaskCacheSnapshot {
-  return {
-    previousLists: client.getQueriesData({ queryKey: listsPrefix }),
-    previousDetail: client.getQueryData<Task>(taskKeys.detail(taskId).queryKey),
-  };
+  return takeRecord<Task>(client, TASK_PLACES, taskId);
 }
 
 /** Rewrites the one task in every cached project list; other tasks and lists stay as they are. */
@@ -60,45 +73,33 @@ export function updateTaskInLists(
   updateRecordInLists(client, listsPrefix, taskId, update);
 }
 
-/** The task as the snapshot holds it (its detail, else its row in a list), to name it. */
-export function snapshotTask(snapshot: TaskCacheSnapshot | undefined, taskId: string) {
-  if (!snapshot) return undefined;
-  if (snapshot.previousDetail) return snapshot.previousDetail;
-  for (const [, list] of snapshot.previousLists) {
-    const task = Array.isArray(list) ? (list as Task[]).find((t) => t.id === taskId) : undefined;
-    if (task) return task;
+/** The snapshot a queued change carries, also one stored by an earlier build. */
+export function readTaskSnapshot(
+  context: TaskCacheSnapshot | EarlierTaskSnapshot | undefined,
+  taskId: string,
+): TaskCacheSnapshot | undefined {
+  if (!context || !('previousLists' in context)) return context;
+  const positions: RecordPositions = [];
+  let fromList: Task | undefined;
+  for (const [queryKey, list] of context.previousLists) {
+    if (!Array.isArray(list)) continue;
+    const index = (list as Task[]).findIndex((task) => task.id === taskId);
+    if (index < 0) continue;
+    positions.push({ queryKey, index });
+    fromList ??= (list as Task[])[index];
   }
-  return undefined;
+  const detail = context.previousDetail;
+  return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
 }
 
-/**
- * Puts back only what the failed change touched: its own task in each list and its detail, so
- * that changes of other tasks made or answered meanwhile are kept.
- */
-export function restoreTaskCache(
-  client: QueryClient,
-  taskId: string,
-  snapshot: TaskCacheSnapshot | undefined,
-): void {
-  if (!snapshot) return;
-  for (const [key, previous] of snapshot.previousLists) {
-    if (!Array.isArray(previous)) continue;
-    const before = (previous as Task[]).findIndex((task) => task.id === taskId);
-    client.setQueryData<unknown>(key, (current: unknown) => {
-      if (!Array.isArray(current)) return current;
-      const list = (current as Task[]).filter((task) => task.id !== taskId);
-      if (before === -1) return list;
-      // Back at its old place, counted among the tasks that are still there.
-      const position = (previous as Task[])
-        .slice(0, before)
-        .filter((task) => list.some((kept) => kept.id === task.id)).length;
-      list.splice(position, 0, (previous as Task[])[before]);
-      return list;
-    });
-  }
-  if (snapshot.previousDetail !== undefined) {
-    client.setQueryData(taskKeys.detail(taskId).queryKey, snapshot.previousDetail);
-  }
+/** Undoes an edit that was refused: the task's old values go back where it still stands. */
+export function restoreEditedTask(client: QueryClient, context: TaskCacheSnapshot | undefined) {
+  if (context) restoreEditedRecord(client, TASK_PLACES, context);
+}
+
+/** Undoes a refused deletion: the task goes back into the lists it was taken from, at its place. */
+export function restoreDeletedTask(client: QueryClient, context: TaskCacheSnapshot | undefined) {
+  if (context) restoreDeletedRecord(client, TASK_PLACES, context);
 }
 
 export function invalidateTaskListsAndCounts(client: QueryClient): void {

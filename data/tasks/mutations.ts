@@ -14,8 +14,9 @@ import {
   insertLocalTask,
   patchTaskWithUsers,
   replaceLocalTask,
-  restoreTaskCache,
-  snapshotTask,
+  readTaskSnapshot,
+  restoreDeletedTask,
+  restoreEditedTask,
   snapshotTaskCache,
   updateTaskInLists,
   type TaskCacheSnapshot,
@@ -58,15 +59,16 @@ export const useUpdateTask = createOfflineMutation<Task, UpdateTaskVariables, Ta
       await cancelTaskReads(queryClient, id);
       const snapshot = snapshotTaskCache(queryClient, id);
       updateTaskInLists(queryClient, id, (task) => patchTaskWithUsers(task, updates));
-      if (snapshot.previousDetail) {
+      if (snapshot.hadDetail && snapshot.previous) {
         queryClient.setQueryData(
           taskKeys.detail(id).queryKey,
-          patchTaskWithUsers(snapshot.previousDetail, updates),
+          patchTaskWithUsers(snapshot.previous, updates),
         );
       }
       return snapshot;
     },
-    onError: (_error, { id }, context) => restoreTaskCache(queryClient, id, context),
+    onError: (_error, { id }, context) =>
+      restoreEditedTask(queryClient, readTaskSnapshot(context, id)),
     onSuccess: (task, { id }) => {
       // A later change of the same task already shows; its own answer follows. The change now
       // finishing still counts among the pending ones.
@@ -104,7 +106,8 @@ export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapsh
   taskMutationKeys.delete,
   {
     mutationFn: deleteTaskUnlessGone,
-    failureText: (id, context) => taskDeleteFailureText(snapshotTask(context, id)?.title),
+    failureText: (id, context) =>
+      taskDeleteFailureText(readTaskSnapshot(context, id)?.previous?.title),
     onMutate: async (id) => {
       await cancelTaskReads(queryClient, id);
       const snapshot = snapshotTaskCache(queryClient, id);
@@ -112,7 +115,8 @@ export const useDeleteTask = createOfflineMutation<true, string, TaskCacheSnapsh
       queryClient.removeQueries({ queryKey: taskKeys.detail(id).queryKey, exact: true });
       return snapshot;
     },
-    onError: (_error, id, context) => restoreTaskCache(queryClient, id, context),
+    onError: (_error, id, context) =>
+      restoreDeletedTask(queryClient, readTaskSnapshot(context, id)),
     onSuccess: (_answer, id) => {
       queryClient.removeQueries({ queryKey: taskKeys.detail(id).queryKey, exact: true });
       refreshTaskListsAndCounts();

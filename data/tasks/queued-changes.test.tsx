@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { hydrate, onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
@@ -14,7 +14,7 @@ import { AUTHOR, task, taskRow, taskUser } from '@/jest/fixtures/tasks';
 import { pendingChanges, restartApp, startApp } from '@/jest/offline-queue';
 
 import { localTaskId } from './cache';
-import { manageTasksKeys, taskKeys } from './keys';
+import { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
 import { useCreateTask, useDeleteTask, useUpdateTask } from './mutations';
 import type { Task } from './types';
 
@@ -207,6 +207,46 @@ describe('a task change queued offline', () => {
       'Ошибка',
       'Не удалось удалить задачу «Первая».\nЗадача уже закрыта',
     );
+  });
+
+  it('undoes a refused delete that an earlier build stored with copies of the lists', async () => {
+    const lists = queryClient.getQueryData<Task[]>(LIST_KEY) ?? [];
+    queryClient.setQueryData(
+      LIST_KEY,
+      lists.filter((t) => t.id !== 't1'),
+    );
+    setOnline(false);
+    renderChanges();
+    // The queued change as earlier builds stored it: its context held whole lists.
+    hydrate(queryClient, {
+      queries: [],
+      mutations: [
+        {
+          mutationKey: [...taskMutationKeys.delete],
+          scope: { id: 'offline-changes' },
+          state: {
+            context: { previousLists: [[LIST_KEY, lists]], previousDetail: undefined },
+            data: undefined,
+            error: null,
+            failureCount: 0,
+            failureReason: null,
+            isPaused: true,
+            status: 'pending',
+            variables: 't1',
+            submittedAt: Date.now(),
+          },
+        },
+      ],
+    });
+    await restartApp();
+    backend.on('DELETE /v1/tasks/t1', json(409, { message: 'Задача уже закрыта' }));
+    setOnline(true);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert).toHaveBeenCalledWith(
+      'Ошибка',
+      'Не удалось удалить задачу «Первая».\nЗадача уже закрыта',
+    );
+    expect(titles()).toEqual(['Первая', 'Вторая']);
   });
 
   it('never sends a request for a task that waits to be created', async () => {
