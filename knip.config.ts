@@ -29,19 +29,17 @@ const config: KnipConfig = {
   // importing them yet; barrels still export only what other folders use.
   ignoreExportsUsedInFile: { interface: true, type: true },
   ignore: [
-    // Being reworked: these folders are being rewritten or moved right now; what knip reports in
-    // them is cleaned once they land.
+    // Being reworked right now; what knip reports there is cleaned once it lands.
     'bench/**',
-    'data/defects/**',
-    'data/tasks/**',
   ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
   // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.
   // `getTaskDetailsModalHeaderItems`, `getDefectDetailsHeaderItems` and `FILE_SYSTEM_ROOT_DIR`.
-  // `FILE_SYSTEM_ROOT_DIR` and `taskFormSchema` are second names of one value, hence the allowed
-  // duplicates.
+  // `FILE_SYSTEM_ROOT_DIR`, `taskFormSchema` and `getDefectByIdWithUsers` are second names of one
+  // value, hence the allowed duplicates.
   ignoreIssues: {
     'core/file-system/file-names.ts': ['duplicates'],
+    'data/defects/requests.ts': ['duplicates'],
     'features/tasks/task-schemas.ts': ['duplicates'],
   },
   ignoreDependencies: [

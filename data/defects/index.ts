@@ -1,25 +1,22 @@
 export {
   getApartmentDefectsParams,
   getDefectFiltersForAccess,
-  shouldFilterDefectsToMine,
+  /** @public */ shouldFilterDefectsToMine,
 } from './access';
-export { updateCachedDefectLists } from './cache';
 export { planYToScreenY, screenYToPlanY } from './coordinates';
-export { defectKeys, defectMutationKeys, manageDefectsKeys } from './keys';
+export { defectKeys, defectMutationKeys, /** @public */ manageDefectsKeys } from './keys';
 export { mapDefectFromRowDto } from './mappers';
 export {
   defectDeleteFailureText,
   useDeleteDefectMutation,
   useQueuedPhotoUpload,
   useUpdateDefectMutation,
-  type DefectUpdateVariables,
 } from './mutations';
 export {
   appendPlaceholders,
   dropPlaceholder,
   isPhotoPlaceholder,
   makePlaceholder,
-  placeholderId,
   type PhotoUpload,
 } from './photo-placeholders';
 export {
@@ -32,49 +29,44 @@ export {
   useProjectDefects,
 } from './queries';
 export {
-  countDefects,
+  /** @public */ countDefects,
   createDefect,
-  deleteDefect,
+  /** @public */ deleteDefect,
   deleteDefectPhoto,
-  getActiveDefectsCount,
-  getDefectById,
-  getDefectByIdWithUsers,
-  getDefectComments,
-  getDefectImages,
-  getDefectsByApartment,
-  getDefectsByProject,
-  getDefectsForProjectWithUsers,
+  /** @public */ getActiveDefectsCount,
+  /** @public */ getDefectById,
+  /** @public */ getDefectByIdWithUsers,
+  /** @public */ getDefectComments,
+  /** @public */ getDefectsByApartment,
+  /** @public */ getDefectsByProject,
+  /** @public */ getDefectsForProjectWithUsers,
   listDefects,
-  updateDefect,
+  /** @public */ updateDefect,
   uploadDefectPhoto,
-  uploadDefectPhotos,
+  /** @public */ uploadDefectPhotos,
 } from './requests';
 export {
-  getDefectProgressFromStats,
-  getDefectStatusStats,
+  /** @public */ getDefectProgressFromStats,
+  /** @public */ getDefectStatusStats,
   useDefectDashboardMetrics,
 } from './stats';
 export {
-  DEFAULT_DEFECT_SEVERITY_STATUS_META,
-  DEFAULT_DEFECT_STATUS_META,
-  DEFECT_SEVERITY_STATUSES,
+  /** @public */ DEFAULT_DEFECT_SEVERITY_STATUS_META,
+  /** @public */ DEFAULT_DEFECT_STATUS_META,
+  /** @public */ DEFECT_SEVERITY_STATUSES,
   DEFECT_STATUSES,
   defectSeverityOptions,
   defectStatusOptions,
   getDefectSeverityStatusMeta,
   getDefectStatusMeta,
-  isDefectStatus,
+  /** @public */ isDefectStatus,
 } from './status';
-export type { DefectOption } from './status';
 export type {
-  ApartmentDefectsParams,
+  /** @public */ ApartmentDefectsParams,
   Defect,
   DefectCreateBody,
-  DefectFilter,
   DefectImage,
   DefectListFilters,
-  DefectLocationUpdate,
-  DefectPlan,
   DefectPlanApartment,
   DefectRowDto,
   DefectSeverity,
@@ -82,27 +74,21 @@ export type {
   DefectStatusStats,
   DefectUpdateBody,
   PlanPoint,
-  ProjectDefectsParams,
+  /** @public */ ProjectDefectsParams,
 } from './types';
 // The review workflow: who may act, the three actions and their mutations.
 export {
-  DEFAULT_DEFECT_PERMISSIONS,
+  /** @public */ DEFAULT_DEFECT_PERMISSIONS,
   getDefectPermissions,
   type DefectPermissions,
 } from './permissions';
 export {
-  approveDefect,
-  returnDefectForRework,
-  submitDefectForReview,
-  type DefectReturnPayload,
-  type DefectReviewPayload,
+  /** @public */ approveDefect,
+  /** @public */ returnDefectForRework,
+  /** @public */ submitDefectForReview,
 } from './review-requests';
 export {
-  refreshAfterDefectReview,
   useApproveDefect,
   useReturnDefectForRework,
   useSubmitDefectForReview,
-  type ApproveDefectVariables,
-  type ReturnDefectVariables,
-  type SubmitDefectVariables,
 } from './review-mutations';

@@ -16,7 +16,7 @@ export type PhotoUpload = {
 
 const LOCAL_ID_PREFIX = 'local:';
 
-export function placeholderId(defectId: string, fileName: string): string {
+function placeholderId(defectId: string, fileName: string): string {
   return `${LOCAL_ID_PREFIX}${defectId}:${fileName}`;
 }
 

@@ -20,7 +20,7 @@ export type ApproveDefectVariables = { defectId: string };
  * and not awaited, so the sheet closes before the new data arrives. Queued edits of a defect
  * patch the detail and the lists, so those wait until the queue has drained.
  */
-export function refreshAfterDefectReview(queryClient: QueryClient, defectId: string): void {
+function refreshAfterDefectReview(queryClient: QueryClient, defectId: string): void {
   invalidateWhenQueueDrained(defectKeys.detail(defectId), queryClient);
   invalidateWhenQueueDrained(defectKeys.lists(), queryClient);
   void queryClient

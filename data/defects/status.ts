@@ -42,6 +42,7 @@ export const DEFAULT_DEFECT_STATUS_META: StatusMeta = {
   description: 'Неизвестный статус',
 };
 
+/** @public */
 export const DEFECT_SEVERITY_STATUSES: Record<DefectSeverity, StatusMeta> = {
   low: {
     label: 'Низкий',

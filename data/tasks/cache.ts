@@ -102,11 +102,6 @@ export function restoreDeletedTask(client: QueryClient, context: TaskCacheSnapsh
   if (context) restoreDeletedRecord(client, TASK_PLACES, context);
 }
 
-export function invalidateTaskListsAndCounts(client: QueryClient): void {
-  void client.invalidateQueries({ queryKey: listsPrefix });
-  void client.invalidateQueries({ queryKey: countsPrefix });
-}
-
 const LOCAL_TASK_PREFIX = 'local:';
 
 /** Stands for a task that waits to be created; the same body always gives the same id. */

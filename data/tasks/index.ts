@@ -1,10 +1,15 @@
-export { invalidateTask, isLocalTaskId, NOT_YET_CREATED_TEXT, patchTaskWithUsers } from './cache';
-export { manageTasksKeys, taskKeys, taskMutationKeys } from './keys';
+export {
+  /** @public */ invalidateTask,
+  isLocalTaskId,
+  NOT_YET_CREATED_TEXT,
+  /** @public */ patchTaskWithUsers,
+} from './cache';
+export { manageTasksKeys, taskKeys } from './keys';
 export {
   assigneeName,
   formDataToTaskCreate,
   formDataToTaskUpdate,
-  mapTaskWithUsers,
+  /** @public */ mapTaskWithUsers,
   taskToFormData,
 } from './mappers';
 export {
@@ -14,7 +19,7 @@ export {
   useDeleteTask,
   useUpdateTask,
 } from './mutations';
-export type { UpdateTaskVariables } from './mutations';
+export type {} from './mutations';
 export { getTaskPermissions } from './permissions';
 export {
   useGetProjectTasks,
@@ -23,27 +28,29 @@ export {
   useTaskWithUsers,
 } from './queries';
 export {
-  approveTask,
-  completeTask,
-  createTask,
-  deleteTask,
-  getProjectTasksCountForUser,
-  getProjectTasksForUser,
-  getTaskByIdWithUsers,
-  getTaskComments,
-  returnTaskForRework,
-  updateTask,
+  /** @public */ approveTask,
+  /** @public */ completeTask,
+  /** @public */ createTask,
+  /** @public */ deleteTask,
+  /** @public */ getProjectTasksCountForUser,
+  /** @public */ getProjectTasksForUser,
+  /** @public */ getTaskByIdWithUsers,
+  /** @public */ getTaskComments,
+  /** @public */ returnTaskForRework,
+  /** @public */ updateTask,
 } from './requests';
 export { useApproveTask, useCompleteTask, useReturnTaskForRework } from './review-mutations';
-export { DEFAULT_TASK_STATUS_META, getTaskStatusMeta, isTaskStatus, TASK_STATUSES } from './status';
+export {
+  /** @public */ DEFAULT_TASK_STATUS_META,
+  getTaskStatusMeta,
+  /** @public */ TASK_STATUSES,
+} from './status';
 export type {
-  CompleteTaskPayload,
   Task,
-  TaskCreateBody,
+  /** @public */ TaskCreateBody,
   TaskFormData,
-  TaskListParams,
   TaskPermissions,
   TaskRowDto,
-  TaskStatus,
-  TaskUpdateBody,
+  /** @public */ TaskStatus,
+  /** @public */ TaskUpdateBody,
 } from './types';

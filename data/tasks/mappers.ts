@@ -2,7 +2,7 @@ import { normalizeDateToYYYYMMDD } from '@/core/utils';
 
 import type { Task, TaskCreateBody, TaskFormData, TaskRowDto, TaskUpdateBody } from './types';
 
-export const UNASSIGNED_NAME = 'Не назначен';
+const UNASSIGNED_NAME = 'Не назначен';
 const UNKNOWN_AUTHOR_NAME = 'Без имени';
 
 /**

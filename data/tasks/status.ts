@@ -36,5 +36,4 @@ const statusUtils = createEnumMetaUtils({
   defaultMeta: DEFAULT_TASK_STATUS_META,
 });
 
-export const isTaskStatus = statusUtils.isEnumValue;
 export const getTaskStatusMeta = statusUtils.getEnumMeta;
