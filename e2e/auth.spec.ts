@@ -40,6 +40,23 @@ test.describe('sign-in', () => {
     expect(login.body).toEqual({ phone: '+79990000001', password: engineer.password });
   });
 
+  test('a form filled wrongly is told field by field and sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await page.getByText('Войти', { exact: true }).click();
+    await expect(page.getByText('Введите телефон')).toBeVisible();
+    await expect(page.getByText('Введите пароль', { exact: true })).toBeVisible();
+
+    await page.getByText('Email', { exact: true }).first().click();
+    await page.getByPlaceholder('Введите email').fill('engineer@');
+    await page.getByPlaceholder('Введите пароль').fill(engineer.password);
+    await page.getByText('Войти', { exact: true }).click();
+    await expect(page.getByText('Введите корректный email')).toBeVisible();
+    expect(await backend.journal({ route: '/v1/auth/login' })).toEqual([]);
+  });
+
   test('a wrong password shows the failure inline', async ({ page, backend }) => {
     await fillLogin(page, 'Email', engineer.email, 'not-the-password');
     await expect(page.getByText('Неверный логин или пароль')).toBeVisible();

@@ -22,13 +22,14 @@ type PersistedBackendUrl = Pick<BackendUrlState, 'overrideUrl'>;
 const toOverride = (url: string) => normalizeBackendApiUrl(url) || null;
 
 // Anything but a text is no override; a stored text is normalised as a typed one is.
-const persistedBackendUrlSchema: z.ZodType<PersistedBackendUrl> = z.object({
-  overrideUrl: z
-    .string()
-    .nullable()
-    .catch(null)
-    .transform((url) => (url === null ? null : toOverride(url))),
-});
+const persistedBackendUrlSchema = (): z.ZodType<PersistedBackendUrl> =>
+  z.object({
+    overrideUrl: z
+      .string()
+      .nullable()
+      .catch(null)
+      .transform((url) => (url === null ? null : toOverride(url))),
+  });
 
 export function createBackendUrlStore(storage: StateStorage) {
   // Loading counts as finished also when reading failed: the built-in address is used then.

@@ -38,23 +38,24 @@ export type PersistedAuthState = Pick<AuthState, 'user' | 'isAuthenticated'>;
 const SIGNED_OUT = { user: null, error: null, loading: false, isAuthenticated: false } as const;
 
 // The profile as the contract gives it; fields it does not name are kept as they were stored.
-const storedUserSchema = z.looseObject({
-  userId: z.string(),
-  profileId: z.string(),
-  fullName: z.string(),
-  email: z.string().nullish(),
-  phone: z.string().nullish(),
-  roleLabel: z.string().nullish(),
-  isActive: z.boolean(),
-  permissions: z.array(z.string()),
-  appPlatform: z.string().nullish(),
-  appVersion: z.string().nullish(),
-});
-
-const persistedAuthSchema: z.ZodType<PersistedAuthState> = z.object({
-  isAuthenticated: z.boolean(),
-  user: storedUserSchema.nullable(),
-});
+const persistedAuthSchema = (): z.ZodType<PersistedAuthState> =>
+  z.object({
+    isAuthenticated: z.boolean(),
+    user: z
+      .looseObject({
+        userId: z.string(),
+        profileId: z.string(),
+        fullName: z.string(),
+        email: z.string().nullish(),
+        phone: z.string().nullish(),
+        roleLabel: z.string().nullish(),
+        isActive: z.boolean(),
+        permissions: z.array(z.string()),
+        appPlatform: z.string().nullish(),
+        appVersion: z.string().nullish(),
+      })
+      .nullable(),
+  });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;

@@ -36,7 +36,7 @@ type Stored = { names: string[]; lead: string | null };
 type CrewState = Stored &
   LoadMark & { actions: { add: (name: string) => void; setLead: (lead: string) => void } };
 
-const schema = z.object({ names: z.array(z.string().min(1)), lead: z.string().nullable() });
+const schema = () => z.object({ names: z.array(z.string().min(1)), lead: z.string().nullable() });
 const defaults: Stored = { names: [], lead: null };
 
 function migrateCrew(stored: unknown, storedVersion: number): unknown {
@@ -46,12 +46,12 @@ function migrateCrew(stored: unknown, storedVersion: number): unknown {
   return { names: typeof name === 'string' ? [name] : [], lead: lead ?? null };
 }
 
-function createCrewStore(storage: ReturnType<typeof heldStorage>['storage']) {
+function createCrewStore(storage: ReturnType<typeof heldStorage>['storage'], makeSchema = schema) {
   return createPersistedStore<CrewState, Stored>({
     name: NAME,
     version: 2,
     storage: () => storage,
-    schema,
+    schema: makeSchema,
     migrate: migrateCrew,
     defaults,
     state: (set) => ({
@@ -90,6 +90,24 @@ describe('a persisted store', () => {
     await whenLoaded(store);
     expect(store.getState()).toMatchObject({ ...expected, hasHydrated: true });
     expect(writes).toEqual([]);
+  });
+
+  it('makes its schema only once a stored value is read, and then once', async () => {
+    const makeSchema = jest.fn(schema);
+    const empty = heldStorage();
+    const nothingStored = createCrewStore(empty.storage, makeSchema);
+    empty.finishRead();
+    await whenLoaded(nothingStored);
+    nothingStored.getState().actions.add('Анна');
+    expect(makeSchema).not.toHaveBeenCalled();
+
+    const held = heldStorage(stored({ names: ['Анна'], lead: null }, 2));
+    const withValue = createCrewStore(held.storage, makeSchema);
+    held.finishRead();
+    await whenLoaded(withValue);
+    await withValue.persist.rehydrate();
+    expect(withValue.getState().names).toEqual(['Анна']);
+    expect(makeSchema).toHaveBeenCalledTimes(1);
   });
 
   it('counts as loaded when reading fails, keeping the defaults and the stored text', async () => {
@@ -171,7 +189,7 @@ describe('a persisted store', () => {
     const store = createPersistedStore<Tally & { bump: (id: string) => void }, Tally>({
       name: 'tally',
       storage: () => storage,
-      schema: z.object({ counts: z.record(z.string(), z.number()) }),
+      schema: () => z.object({ counts: z.record(z.string(), z.number()) }),
       defaults: { counts: {} },
       loadMark: false,
       merge: (read, current) => ({ counts: { ...current.counts, ...read.counts } }),

@@ -2,6 +2,8 @@ import type { z } from 'zod';
 import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
+import { lazy } from '@/core/utils';
+
 /** Set once the stored value has finished loading, also when reading it failed. */
 export type LoadMark = { hasHydrated: boolean };
 
@@ -19,8 +21,11 @@ export type PersistedStoreOptions<TState, TStored, TMark extends PropertyKey> = 
   version?: number;
   /** Called once; a storage that throws here (none while rendering static pages) stores nothing. */
   storage: () => StateStorage;
-  /** What a stored value must match to be taken; anything else gives `defaults`. */
-  schema: z.ZodType<TStored>;
+  /**
+   * What a stored value must match to be taken; anything else gives `defaults`. Made when a stored
+   * value is first read, so a store with nothing stored never builds it.
+   */
+  schema: () => z.ZodType<TStored>;
   /** Brings a value stored under another version to the current shape before it is checked. */
   migrate?: (stored: unknown, storedVersion: number) => unknown;
   /** The stored fields at first; their keys are the fields that are stored. */
@@ -54,7 +59,8 @@ export function createPersistedStore<TState extends TStored, TStored extends obj
 export function createPersistedStore<TState extends TStored, TStored extends object>(
   options: PersistedStoreOptions<TState, TStored, PropertyKey> & { loadMark?: boolean },
 ): PersistedStore<TState, TStored> {
-  const { name, version = 0, schema, defaults, loadMark = true } = options;
+  const { name, version = 0, defaults, loadMark = true } = options;
+  const schema = lazy(options.schema);
   const storedKeys = Object.keys(defaults) as (keyof TStored)[];
   const storedPart = (state: TState | TStored): TStored =>
     Object.fromEntries(storedKeys.map((key) => [key, state[key]])) as TStored;
@@ -99,7 +105,7 @@ export function createPersistedStore<TState extends TStored, TStored extends obj
       merge: (stored, current) => {
         // Nothing stored: the state stays as it is.
         if (stored === undefined) return current;
-        const read = readStored(schema, defaults, stored);
+        const read = readStored(schema(), defaults, stored);
         return {
           ...current,
           ...(options.merge ? options.merge(read, storedPart(current)) : read),

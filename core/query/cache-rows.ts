@@ -1,6 +1,8 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { z } from 'zod';
 
+import { lazy } from '@/core/utils';
+
 import type { CacheBatch, StoredRow } from './cache-store-types';
 import { planChunks, shouldChunk, type Chunk } from './chunks';
 import {
@@ -32,14 +34,16 @@ type StoredEntry = {
   chunks?: { id: string }[];
 };
 
-const entrySchema = z.object({
-  v: z.literal(ENTRY_FORMAT),
-  buster: z.string(),
-  timestamp: z.number(),
-  query: z.unknown(),
-  // Earlier builds also kept a fingerprint of each chunk's text.
-  chunks: z.array(z.object({ id: z.string(), hash: z.string().optional() })).optional(),
-});
+const entrySchema = lazy(() =>
+  z.object({
+    v: z.literal(ENTRY_FORMAT),
+    buster: z.string(),
+    timestamp: z.number(),
+    query: z.unknown(),
+    // Earlier builds also kept a fingerprint of each chunk's text.
+    chunks: z.array(z.object({ id: z.string(), hash: z.string().optional() })).optional(),
+  }),
+);
 
 /** What was last written of a query, to tell what changed since. */
 export type Written = {
@@ -194,7 +198,7 @@ export function decodeRows(rows: readonly StoredRow[], buster: string): DecodedR
       continue;
     }
     if (!key.startsWith(ENTRY)) continue;
-    const parsed = entrySchema.safeParse(parseJson(value));
+    const parsed = entrySchema().safeParse(parseJson(value));
     const query = parsed.success ? readDehydratedQuery(parsed.data.query) : null;
     // Damaged, of an older format or of another buster: dropped, never restored.
     if (!parsed.success || !query || parsed.data.buster !== buster) {

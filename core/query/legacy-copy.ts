@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { lazy } from '@/core/utils';
+
 import { readStoredMutation, type StoredMutation } from './stored-mutations';
 import { readDehydratedQuery, type DehydratedQuery } from './stored-query';
 
@@ -10,8 +12,8 @@ export type LegacyStorage = {
   getAllKeys(): Promise<readonly string[]>;
 };
 
-const indexSchema = z.object({ buster: z.string(), queries: z.array(z.string()) });
-const mutationsSchema = z.object({ mutations: z.array(z.unknown()) });
+const indexSchema = lazy(() => z.object({ buster: z.string(), queries: z.array(z.string()) }));
+const mutationsSchema = lazy(() => z.object({ mutations: z.array(z.unknown()) }));
 const isLegacyKey = (key: string, prefix: string) =>
   key === `${prefix}:index` || key === `${prefix}:mutations` || key.startsWith(`${prefix}:query:`);
 
@@ -50,7 +52,7 @@ export async function readLegacyCopy(
   if (!keys.some((key) => isLegacyKey(key, prefix))) {
     return { found: false, queries: [], mutations: [] };
   }
-  const storedMutations = mutationsSchema.safeParse(
+  const storedMutations = mutationsSchema().safeParse(
     await readJson(storage, `${prefix}:mutations`, report),
   );
   const mutations = storedMutations.success
@@ -59,7 +61,7 @@ export async function readLegacyCopy(
         return mutation ? [mutation] : [];
       })
     : [];
-  const index = indexSchema.safeParse(await readJson(storage, `${prefix}:index`, report));
+  const index = indexSchema().safeParse(await readJson(storage, `${prefix}:index`, report));
   const queries: DehydratedQuery[] = [];
   if (index.success && index.data.buster === buster) {
     for (const hash of index.data.queries) {

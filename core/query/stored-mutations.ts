@@ -1,6 +1,8 @@
 import type { DehydratedState, Mutation, QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
+import { lazy } from '@/core/utils';
+
 /** The queue's half of the stored copy: which changes are kept, and how they are read back. */
 
 export type StoredMutation = DehydratedState['mutations'][number];
@@ -43,21 +45,23 @@ export function toStoredMutation(mutation: StoredMutation): StoredMutation {
   };
 }
 
-const storedMutationSchema = z.object({
-  mutationKey: z.array(z.json()),
-  scope: z.object({ id: z.string() }).optional(),
-  meta: z.record(z.string(), z.json()).optional(),
-  state: z.looseObject({
-    status: z.literal('pending'),
-    submittedAt: z.number(),
-    variables: z.json().optional(),
-    context: z.unknown().optional(),
+const storedMutationSchema = lazy(() =>
+  z.object({
+    mutationKey: z.array(z.json()),
+    scope: z.object({ id: z.string() }).optional(),
+    meta: z.record(z.string(), z.json()).optional(),
+    state: z.looseObject({
+      status: z.literal('pending'),
+      submittedAt: z.number(),
+      variables: z.json().optional(),
+      context: z.unknown().optional(),
+    }),
   }),
-});
+);
 
 /** A stored change that is well formed, rebuilt in the form the cache restores; else null. */
 export function readStoredMutation(value: unknown): StoredMutation | null {
-  const parsed = storedMutationSchema.safeParse(value);
+  const parsed = storedMutationSchema().safeParse(value);
   if (!parsed.success) return null;
   const { mutationKey, scope, meta, state } = parsed.data;
   return {
@@ -83,17 +87,19 @@ export const QUEUE_FORMAT = 1;
 
 export type StoredQueue = { v: typeof QUEUE_FORMAT; startedAt: number; mutations: unknown[] };
 
-const storedQueueSchema = z.object({
-  v: z.literal(QUEUE_FORMAT),
-  startedAt: z.number(),
-  mutations: z.array(z.unknown()),
-});
+const storedQueueSchema = lazy(() =>
+  z.object({
+    v: z.literal(QUEUE_FORMAT),
+    startedAt: z.number(),
+    mutations: z.array(z.unknown()),
+  }),
+);
 
 /** The well-formed changes of a stored queue; null when the row itself is damaged. */
 export function readStoredQueue(
   value: unknown,
 ): { startedAt: number; mutations: StoredMutation[] } | null {
-  const parsed = storedQueueSchema.safeParse(value);
+  const parsed = storedQueueSchema().safeParse(value);
   if (!parsed.success) return null;
   return {
     startedAt: parsed.data.startedAt,

@@ -1,27 +1,31 @@
 import type { DehydratedState } from '@tanstack/react-query';
 import { z } from 'zod';
 
+import { lazy } from '@/core/utils';
+
 export type DehydratedQuery = DehydratedState['queries'][number];
 
 /** A cached read as it is stored: only successful reads are kept. */
-const dehydratedQuerySchema = z.looseObject({
-  queryHash: z.string(),
-  queryKey: z.array(z.json()),
-  state: z.looseObject({
-    status: z.literal('success'),
-    dataUpdatedAt: z.number(),
-    dataUpdateCount: z.number(),
-    isInvalidated: z.boolean(),
-    data: z.unknown(),
+const dehydratedQuerySchema = lazy(() =>
+  z.looseObject({
+    queryHash: z.string(),
+    queryKey: z.array(z.json()),
+    state: z.looseObject({
+      status: z.literal('success'),
+      dataUpdatedAt: z.number(),
+      dataUpdateCount: z.number(),
+      isInvalidated: z.boolean(),
+      data: z.unknown(),
+    }),
   }),
-});
+);
 
 /**
  * A stored read that is well formed, else null. Its data is the caller's to check: the cache
  * restores it as it was written.
  */
 export function readDehydratedQuery(value: unknown): DehydratedQuery | null {
-  const parsed = dehydratedQuerySchema.safeParse(value);
+  const parsed = dehydratedQuerySchema().safeParse(value);
   // The schema checks what restoring relies on; the rest of the state passes through as stored.
   return parsed.success ? (parsed.data as unknown as DehydratedQuery) : null;
 }

@@ -13,3 +13,4 @@ export {
 export { DASH, formatHours, formatPrice, getNameInitials, textOrDash } from './format';
 export { mergeOverlappingRuns } from './merge-overlapping-runs';
 export { TEXT_LIMITS, tooLongText } from './text-limits';
+export { lazy } from './lazy';

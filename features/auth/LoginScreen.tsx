@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch, type Resolver } from 'react-hook-form';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import {
   type LoginMethod,
 } from '@/core/auth';
 import { BuildVersionLabel } from '@/features/dev-tools';
+import { lazy } from '@/core/utils';
 import { Button, ButtonGroup, FormField, theme } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
@@ -20,6 +21,12 @@ const METHOD_OPTIONS = [
   { label: 'Телефон', value: 'phone' as const },
   { label: 'Email', value: 'email' as const },
 ];
+
+// Made at the first check rather than before the form shows: modules load where first used, so
+// the schema library stays off the way to the first screen.
+const checkLogin = lazy(() => zodResolver(loginSchema));
+const loginResolver: Resolver<LoginFormInput, unknown, LoginFormValues> = (...args) =>
+  checkLogin()(...args);
 
 function blankValues(method: LoginMethod): LoginFormInput {
   return method === 'email'
@@ -38,7 +45,7 @@ export function LoginScreen() {
     unknown,
     LoginFormValues
   >({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     defaultValues: blankValues('phone'),
   });
   const method = useWatch({ control, name: 'method' });

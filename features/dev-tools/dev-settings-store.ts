@@ -15,9 +15,8 @@ type DevSettingsState = {
 
 type StoredDevSettings = Pick<DevSettingsState, 'networkLoggingEnabled'>;
 
-const storedDevSettingsSchema: z.ZodType<StoredDevSettings> = z.object({
-  networkLoggingEnabled: z.boolean(),
-});
+const storedDevSettingsSchema = (): z.ZodType<StoredDevSettings> =>
+  z.object({ networkLoggingEnabled: z.boolean() });
 
 // Loaded means loaded, whatever the outcome: a failed read keeps the defaults. Nothing is written
 // before, nor touches storage where there is none (the web build's pre-rendering).

@@ -19,17 +19,18 @@ const isCount = (count: unknown): count is number =>
   typeof count === 'number' && Number.isInteger(count) && count > 0;
 
 // Only whole positive counts under non-empty ids are taken; other entries are dropped one by one.
-const storedAssigneeUsageSchema: z.ZodType<StoredAssigneeUsage> = z.object({
-  counts: z
-    .record(z.string(), z.unknown())
-    .transform((counts) =>
-      Object.fromEntries(
-        Object.entries(counts).filter(
-          (entry): entry is [string, number] => entry[0] !== '' && isCount(entry[1]),
+const storedAssigneeUsageSchema = (): z.ZodType<StoredAssigneeUsage> =>
+  z.object({
+    counts: z
+      .record(z.string(), z.unknown())
+      .transform((counts) =>
+        Object.fromEntries(
+          Object.entries(counts).filter(
+            (entry): entry is [string, number] => entry[0] !== '' && isCount(entry[1]),
+          ),
         ),
       ),
-    ),
-});
+  });
 
 function addCounts(a: AssigneeUsageCounts, b: AssigneeUsageCounts): AssigneeUsageCounts {
   const sum = { ...a };

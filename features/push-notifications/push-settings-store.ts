@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { asyncStorage, type KeyValueStorage } from '@/core/api';
 import { createPersistedStore, readStored } from '@/core/persisted-store';
+import { lazy } from '@/core/utils';
 
 export const PUSH_SETTINGS_STORAGE_KEY = 'push-notifications-settings';
 
@@ -38,21 +39,25 @@ const DEFAULTS: StoredPushSettings = {
 };
 
 // Each field is checked on its own: a damaged one falls back to its default, the others stay.
-const storedSchema: z.ZodType<StoredPushSettings> = z
-  .object({
-    enabled: z.boolean().catch(DEFAULTS.enabled),
-    deviceId: z.string().min(1).nullable().catch(null),
-    expoPushToken: z.string().min(1).nullable().catch(null),
-    owner: z
-      .object({ profileId: z.string().min(1), since: z.number().finite() })
-      .nullable()
-      .catch(null),
-  })
-  // A registration without its id cannot be removed, so it is no registration at all.
-  .transform((stored) => (stored.deviceId === null ? { ...stored, expoPushToken: null } : stored));
+const storedSchema = lazy((): z.ZodType<StoredPushSettings> =>
+  z
+    .object({
+      enabled: z.boolean().catch(DEFAULTS.enabled),
+      deviceId: z.string().min(1).nullable().catch(null),
+      expoPushToken: z.string().min(1).nullable().catch(null),
+      owner: z
+        .object({ profileId: z.string().min(1), since: z.number().finite() })
+        .nullable()
+        .catch(null),
+    })
+    // A registration without its id cannot be removed, so it is no registration at all.
+    .transform((stored) =>
+      stored.deviceId === null ? { ...stored, expoPushToken: null } : stored,
+    ),
+);
 
 export function readStoredPushSettings(stored: unknown): StoredPushSettings {
-  return readStored(storedSchema, DEFAULTS, stored);
+  return readStored(storedSchema(), DEFAULTS, stored);
 }
 
 export function createPushSettingsStore(storage: KeyValueStorage) {
