@@ -61,7 +61,10 @@ async function bundleEntry(workDir: string): Promise<string> {
   });
   // The figures are of the web store only if the web store is what the page runs.
   const inputs = Object.keys(result.metafile.inputs);
-  if (!inputs.includes('core/query/cache-store.web.ts') || inputs.some((i) => i.includes('expo-sqlite'))) {
+  if (
+    !inputs.includes('core/query/cache-store.web.ts') ||
+    inputs.some((i) => i.includes('expo-sqlite'))
+  ) {
     throw new Error('the page was not bundled with the IndexedDB store');
   }
   return readFileSync(outfile, 'utf8');
@@ -99,7 +102,11 @@ function step(
   // The task that made the change is counted once, as the change's.
   const changeEnd = Math.max(...change.map((task) => task.end));
   const store = tasks.filter((task) => task.start >= changeEnd);
-  return { ...result, ...taskFigures(store), changeTaskMs: Math.max(...change.map((t) => t.duration)) };
+  return {
+    ...result,
+    ...taskFigures(store),
+    changeTaskMs: Math.max(...change.map((t) => t.duration)),
+  };
 }
 
 function taskFigures(tasks: Task[]) {
@@ -163,10 +170,7 @@ export async function measureStoredCacheWeb(
       for (let round = 0; round < EDIT_ROUNDS; round += 1) {
         const file = round === 0 ? profile('stored-cache-web-edit.cpuprofile') : null;
         const edit = await profiled(session, file, () =>
-          page.evaluate(
-            (n) => (globalThis as unknown as Bench).storedCacheBench.edit(n),
-            round,
-          ),
+          page.evaluate((n) => (globalThis as unknown as Bench).storedCacheBench.edit(n), round),
         );
         results.push({ name: `round-${round}`, ...edit });
       }
@@ -194,17 +198,16 @@ export async function measureStoredCacheWeb(
         if (round % 2 === 0) await parse();
         const file = round === 0 ? profile('stored-cache-web-restore.cpuprofile') : null;
         const restored = await profiled(session, file, () =>
-          page.evaluate(
-            (n) => (globalThis as unknown as Bench).storedCacheBench.restore(n),
-            round,
-          ),
+          page.evaluate((n) => (globalThis as unknown as Bench).storedCacheBench.restore(n), round),
         );
         restoreMs.push(restored.wallMs);
         if (round % 2 === 1) await parse();
       }
     });
     for (let round = 0; round < RESTORE_ROUNDS; round += 1) {
-      restoreTasks.push(restoreTrace.tasksBetween(`restore-${round}-start`, `restore-${round}-end`));
+      restoreTasks.push(
+        restoreTrace.tasksBetween(`restore-${round}-start`, `restore-${round}-end`),
+      );
     }
 
     const longest = edits.map((edit) => edit.longestTaskMs);
@@ -215,7 +218,9 @@ export async function measureStoredCacheWeb(
       editLongestTaskMs: { median: median(longest), max: Math.max(...longest) },
       restoreMs,
       restoreScriptMs: restoreTasks.map((tasks) => taskFigures(tasks).scriptMs),
-      restoreLongestTaskMs: Math.max(...restoreTasks.map((tasks) => taskFigures(tasks).longestTaskMs)),
+      restoreLongestTaskMs: Math.max(
+        ...restoreTasks.map((tasks) => taskFigures(tasks).longestTaskMs),
+      ),
       parseMs,
       ratio: median(restoreMs) / median(parseMs),
     };

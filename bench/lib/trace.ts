@@ -30,7 +30,10 @@ const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
  * Records a trace of the browser while `work` runs: every task of the page's script thread with
  * its duration, however short, which the long-task observer (50 ms and over only) cannot give.
  */
-export async function tracePage(session: CDPSession, work: () => Promise<void>): Promise<PageTrace> {
+export async function tracePage(
+  session: CDPSession,
+  work: () => Promise<void>,
+): Promise<PageTrace> {
   const events: TraceEvent[] = [];
   const onData = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   session.on('Tracing.dataCollected', onData);
@@ -44,7 +47,9 @@ export async function tracePage(session: CDPSession, work: () => Promise<void>):
   } catch (error) {
     failure = error;
   }
-  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  const complete = new Promise<void>((resolve) =>
+    session.once('Tracing.tracingComplete', () => resolve()),
+  );
   await session.send('Tracing.end');
   await complete;
   session.off('Tracing.dataCollected', onData);
@@ -77,6 +82,7 @@ function readTrace(events: TraceEvent[]): PageTrace {
     tasksOf.set(thread(event), list);
   }
 
+  const tasksOfThread = new Map([...tasksOf].map(([key, list]) => [key, outermost(list)]));
   const markEvent = (name: string) => {
     const event = marks.get(name);
     if (!event) throw new Error(`the page made no mark "${name}"`);
@@ -93,9 +99,10 @@ function readTrace(events: TraceEvent[]): PageTrace {
       if (name !== 'CrRendererMain') {
         throw new Error(`the mark "${startMark}" was made on ${name ?? 'an unnamed thread'}`);
       }
-      const tasks = outermost(tasksOf.get(thread(start)) ?? []);
+      const tasks = tasksOfThread.get(thread(start)) ?? [];
       const between = tasks.filter((task) => task.end >= from && task.start <= to);
-      if (between.length === 0) throw new Error(`no task of the page between "${startMark}" and "${endMark}"`);
+      if (between.length === 0)
+        throw new Error(`no task of the page between "${startMark}" and "${endMark}"`);
       return between;
     },
   };
