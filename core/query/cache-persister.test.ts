@@ -717,6 +717,39 @@ describe('storing a large list', () => {
     LARGE_LIST_TIMEOUT_MS,
   );
 
+  it('hands the planned rows over in a slice of their own, after the last step of planning', async () => {
+    const store = spiedStore();
+    const waiting: (() => void)[] = [];
+    const persister = createQueryCachePersister({
+      store,
+      buster: '1',
+      report: jest.fn(),
+      throttleMs: THROTTLE_MS,
+      // No step of planning runs long enough to give way on its own.
+      stepMs: Infinity,
+      nextSlice: () => new Promise((resolve) => waiting.push(resolve)),
+    });
+    const client = new QueryClient();
+    // Each record takes a millisecond to serialise, as on a slow phone.
+    const slow = defectList(1000).map((defect) => ({
+      ...defect,
+      toJSON: () => {
+        jest.setSystemTime(Date.now() + 1);
+        return defect;
+      },
+    }));
+    client.setQueryData(LIST_KEY, slow);
+    await saveClient(client, persister);
+    await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+    await until(() => waiting.length === 1);
+    expect(store.commit).not.toHaveBeenCalled();
+
+    waiting.shift()?.();
+    await until(() => jest.mocked(store.commit).mock.calls.length === 1);
+    const { client: after } = await afterRestart(store);
+    expect(after.getQueryData(LIST_KEY)).toEqual(defectList(1000));
+  });
+
   it(
     'stores a record that went back to what it was before, although its stamps did not change',
     async () => {
@@ -752,6 +785,38 @@ describe('storing a large list', () => {
 
     const { client: after } = await afterRestart(store);
     expect(after.getQueryData(LIST_KEY)).toEqual(defectList(500));
+  });
+});
+
+describe('a large batch handed to IndexedDB', () => {
+  it('goes over in steps of at most 256 K characters, a row larger than that alone', async () => {
+    const store = openWebCacheStore(`steps-${(storeCount += 1)}`);
+    const sizes = [100_000, 100_000, 200_000, 300_000, 50_000, 50_000];
+    const put = sizes.map((size, i) => ({ key: `c:${i}`, value: String(i).repeat(size) }));
+    // The puts of one step are made with no request landing between them.
+    let landed = 0;
+    const steps = new Map<number, number[]>();
+    const { put: realPut } = IDBObjectStore.prototype;
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const request = realPut.apply(this, args);
+      steps.set(landed, [...(steps.get(landed) ?? []), String(args[0]).length]);
+      request.addEventListener('success', () => (landed += 1));
+      return request;
+    });
+
+    await store.commit({ remove: [], put });
+    jest.restoreAllMocks();
+
+    expect([...steps.values()]).toEqual([
+      [100_000, 100_000],
+      [200_000],
+      [300_000],
+      [50_000, 50_000],
+    ]);
+    expect(await store.readAll()).toEqual(expect.arrayContaining(put));
   });
 });
 
