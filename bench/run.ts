@@ -215,13 +215,13 @@ function storedCacheWebRows(f: StoredCacheWebFigures): Row[] {
   return [
     {
       benchmark: `stored cache in the browser (${slowed}): one edit stored, longest task`,
-      measured: `median ${ms(f.editLongestTaskMs.median)}, max ${ms(f.editLongestTaskMs.max)}`,
+      measured: `median ${ms(f.editLongestTaskMs.median)}, max ${ms(f.editLongestTaskMs.max)}; garbage collection alone up to ${ms(f.editLongestCollectionMs)}`,
       goal: '≤ 16 ms',
       met: f.editLongestTaskMs.max <= 16,
     },
     {
       benchmark: `stored cache in the browser (${slowed}): first store of the project, longest task`,
-      measured: `${ms(f.firstStore.longestTaskMs)} (${f.firstStore.tasks} tasks, ${ms(f.firstStore.scriptMs)} in all, landed after ${ms(f.firstStore.wallMs)})`,
+      measured: `${ms(f.firstStore.longestTaskMs)} (${f.firstStore.tasks} tasks, ${ms(f.firstStore.scriptMs)} in all, landed after ${ms(f.firstStore.wallMs)}); garbage collection alone up to ${ms(f.firstStore.longestCollectionMs)}`,
       goal: '≤ 16 ms',
       met: f.firstStore.longestTaskMs <= 16,
     },

@@ -16,8 +16,12 @@ const ORIGIN = 'http://stored-cache.bench.localhost';
 export type StepFigures = {
   /** Wall time until the batch landed, IndexedDB's own thread included. */
   wallMs: number;
-  /** The script thread's tasks, their longest and their sum. */
+  /**
+   * The script thread's tasks: the longest step (a task with script in it, its collections of
+   * garbage included), the longest task the engine ran only to collect garbage, and all in all.
+   */
   longestTaskMs: number;
+  longestCollectionMs: number;
   scriptMs: number;
   tasks: number;
   /** Characters written, and the rows they took. */
@@ -32,6 +36,7 @@ export type StoredCacheWebFigures = {
   /** One edit each: the edit's own task (the cache change and the subscription's save), then the store. */
   edits: (StepFigures & { changeTaskMs: number })[];
   editLongestTaskMs: { median: number; max: number };
+  editLongestCollectionMs: number;
   /** A restart's restore: wall time and the script thread's share of it. */
   restoreMs: number[];
   restoreScriptMs: number[];
@@ -110,8 +115,10 @@ function step(
 }
 
 function taskFigures(tasks: Task[]) {
+  const longest = (list: Task[]) => Math.max(0, ...list.map((task) => task.duration));
   return {
-    longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    longestTaskMs: longest(tasks.filter((task) => !task.collection)),
+    longestCollectionMs: longest(tasks.filter((task) => task.collection)),
     scriptMs: tasks.reduce((sum, task) => sum + task.duration, 0),
     tasks: tasks.length,
   };
@@ -216,6 +223,7 @@ export async function measureStoredCacheWeb(
       firstStore: first,
       edits,
       editLongestTaskMs: { median: median(longest), max: Math.max(...longest) },
+      editLongestCollectionMs: Math.max(...edits.map((edit) => edit.longestCollectionMs)),
       restoreMs,
       restoreScriptMs: restoreTasks.map((tasks) => taskFigures(tasks).scriptMs),
       restoreLongestTaskMs: Math.max(

@@ -12,8 +12,11 @@ type TraceEvent = {
   args?: { name?: string };
 };
 
-/** A task of the page's script thread, in ms on the trace's clock. */
-export type Task = { start: number; end: number; duration: number };
+/**
+ * A task of the page's script thread, in ms on the trace's clock. `collection`: a task the
+ * engine ran for its own garbage collection (at least 90% of it), with no step of the page in it.
+ */
+export type Task = { start: number; end: number; duration: number; collection: boolean };
 
 export type PageTrace = {
   /** The mark's time in ms; throws when the page did not make it. */
@@ -22,9 +25,11 @@ export type PageTrace = {
   tasksBetween(startMark: string, endMark: string): Task[];
 };
 
-// Top-level tasks of each thread, and the page's performance marks.
-const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+// Top-level tasks of each thread, the garbage collections inside them, the page's marks.
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'];
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+const COLLECTION_NAMES = new Set(['MajorGC', 'MinorGC']);
+const COLLECTION_SHARE = 0.9;
 
 /**
  * Records a trace of the browser while `work` runs: every task of the page's script thread with
@@ -70,19 +75,32 @@ function readTrace(events: TraceEvent[]): PageTrace {
       .filter((event) => event.ph === 'M' && event.name === 'thread_name')
       .map((event) => [thread(event), event.args?.name]),
   );
-  const tasksOf = new Map<string, Task[]>();
-  for (const event of events) {
-    if (event.ph !== 'X' || !TASK_NAMES.has(event.name) || event.dur === undefined) continue;
-    const list = tasksOf.get(thread(event)) ?? [];
-    list.push({
-      start: event.ts / 1000,
-      end: (event.ts + event.dur) / 1000,
-      duration: event.dur / 1000,
-    });
-    tasksOf.set(thread(event), list);
-  }
+  type Span = { start: number; end: number };
+  const spansOf = (names: Set<string>) => {
+    const byThread = new Map<string, Span[]>();
+    for (const event of events) {
+      if (event.ph !== 'X' || !names.has(event.name) || event.dur === undefined) continue;
+      const list = byThread.get(thread(event)) ?? [];
+      list.push({ start: event.ts / 1000, end: (event.ts + event.dur) / 1000 });
+      byThread.set(thread(event), list);
+    }
+    return new Map([...byThread].map(([key, list]) => [key, outermost(list)]));
+  };
+  const collections = spansOf(COLLECTION_NAMES);
+  const tasksOfThread = new Map(
+    [...spansOf(TASK_NAMES)].map(([key, spans]) => {
+      const collected = collections.get(key) ?? [];
+      const tasks: Task[] = spans.map(({ start, end }) => {
+        const inside = collected
+          .filter((gc) => gc.start >= start && gc.end <= end)
+          .reduce((sum, gc) => sum + (gc.end - gc.start), 0);
+        const duration = end - start;
+        return { start, end, duration, collection: inside >= COLLECTION_SHARE * duration };
+      });
+      return [key, tasks];
+    }),
+  );
 
-  const tasksOfThread = new Map([...tasksOf].map(([key, list]) => [key, outermost(list)]));
   const markEvent = (name: string) => {
     const event = marks.get(name);
     if (!event) throw new Error(`the page made no mark "${name}"`);
@@ -108,14 +126,14 @@ function readTrace(events: TraceEvent[]): PageTrace {
   };
 }
 
-/** Tasks not inside another one (a nested run loop reports both). */
-function outermost(tasks: Task[]): Task[] {
-  const sorted = [...tasks].sort((a, b) => a.start - b.start || b.end - a.end);
-  const kept: Task[] = [];
-  for (const task of sorted) {
+/** Spans not inside another one (a nested run loop reports both). */
+function outermost<T extends { start: number; end: number }>(spans: T[]): T[] {
+  const sorted = [...spans].sort((a, b) => a.start - b.start || b.end - a.end);
+  const kept: T[] = [];
+  for (const span of sorted) {
     const last = kept[kept.length - 1];
-    if (last && task.end <= last.end) continue;
-    kept.push(task);
+    if (last && span.end <= last.end) continue;
+    kept.push(span);
   }
   return kept;
 }

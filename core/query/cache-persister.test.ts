@@ -789,35 +789,59 @@ describe('storing a large list', () => {
 });
 
 describe('a large batch handed to IndexedDB', () => {
-  it('goes over in steps of at most 256 K characters, a row larger than that alone', async () => {
-    const store = openWebCacheStore(`steps-${(storeCount += 1)}`);
-    const sizes = [100_000, 100_000, 200_000, 300_000, 50_000, 50_000];
-    const put = sizes.map((size, i) => ({ key: `c:${i}`, value: String(i).repeat(size) }));
-    // The puts of one step are made with no request landing between them.
+  // What the web store hands over in one step at most.
+  const STEP_CHARS = 256 * 1024;
+
+  /**
+   * The sizes of the rows IndexedDB is handed, step by step: the puts of one step are made with
+   * no request landing between them.
+   */
+  function recordSteps(): () => number[][] {
     let landed = 0;
     const steps = new Map<number, number[]>();
-    const { put: realPut } = IDBObjectStore.prototype;
+    const { put } = IDBObjectStore.prototype;
     jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
       this: IDBObjectStore,
       ...args: Parameters<IDBObjectStore['put']>
     ) {
-      const request = realPut.apply(this, args);
+      const request = put.apply(this, args);
       steps.set(landed, [...(steps.get(landed) ?? []), String(args[0]).length]);
       request.addEventListener('success', () => (landed += 1));
       return request;
     });
+    return () => [...steps.values()];
+  }
+
+  it('goes over in steps of at most 256 K characters, a row larger than that alone', async () => {
+    const store = openWebCacheStore(`steps-${(storeCount += 1)}`);
+    const sizes = [100_000, 100_000, 200_000, 300_000, 50_000, 50_000];
+    const put = sizes.map((size, i) => ({ key: `c:${i}`, value: String(i).repeat(size) }));
+    const steps = recordSteps();
 
     await store.commit({ remove: [], put });
+    expect(steps()).toEqual([[100_000, 100_000], [200_000], [300_000], [50_000, 50_000]]);
     jest.restoreAllMocks();
-
-    expect([...steps.values()]).toEqual([
-      [100_000, 100_000],
-      [200_000],
-      [300_000],
-      [50_000, 50_000],
-    ]);
     expect(await store.readAll()).toEqual(expect.arrayContaining(put));
   });
+
+  it(
+    'takes a project of 10,000 defects and an edit of it within steps of that size',
+    async () => {
+      const { store, persister, client, save } = setup(spiedStore(openWebCacheStore));
+      const steps = recordSteps();
+      client.setQueryData(LIST_KEY, defectList(10_000));
+      await save();
+      await throttleEnds(persister);
+      client.setQueryData<Defects>(LIST_KEY, retitle('d-5000', 'Скол'));
+      await save();
+      await throttleEnds(persister);
+
+      expect(committed(store)).toHaveLength(2);
+      const largest = Math.max(...steps().map((step) => step.reduce((a, b) => a + b, 0)));
+      expect(largest).toBeLessThanOrEqual(STEP_CHARS);
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
 });
 
 describe('a batch cut short by a full store', () => {
