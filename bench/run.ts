@@ -215,15 +215,15 @@ function storedCacheWebRows(f: StoredCacheWebFigures): Row[] {
   return [
     {
       benchmark: `stored cache in the browser (${slowed}): one edit stored, longest task`,
-      measured: `median ${ms(f.editLongestTaskMs.median)}, max ${ms(f.editLongestTaskMs.max)}; garbage collection alone up to ${ms(f.editLongestCollectionMs)}`,
+      measured: `median ${ms(f.editLongestTaskMs.median)}, max ${ms(f.editLongestTaskMs.max)}; the edit's own task up to ${ms(f.editChangeTaskMs)}; garbage collection alone up to ${ms(f.editLongestCollectionMs)}`,
       goal: '≤ 16 ms',
-      met: f.editLongestTaskMs.max <= 16,
+      met: Math.max(f.editLongestTaskMs.max, f.editChangeTaskMs) <= 16,
     },
     {
       benchmark: `stored cache in the browser (${slowed}): first store of the project, longest task`,
-      measured: `${ms(f.firstStore.longestTaskMs)} (${f.firstStore.tasks} tasks, ${ms(f.firstStore.scriptMs)} in all, landed after ${ms(f.firstStore.wallMs)}); garbage collection alone up to ${ms(f.firstStore.longestCollectionMs)}`,
+      measured: `${ms(f.firstStore.longestTaskMs)} (${f.firstStore.tasks} tasks, ${ms(f.firstStore.scriptMs)} in all, landed after ${ms(f.firstStore.wallMs)}); the change's own task ${ms(f.firstStore.changeTaskMs)}; garbage collection alone up to ${ms(f.firstStore.longestCollectionMs)}`,
       goal: '≤ 16 ms',
-      met: f.firstStore.longestTaskMs <= 16,
+      met: Math.max(f.firstStore.longestTaskMs, f.firstStore.changeTaskMs) <= 16,
     },
     {
       benchmark: `stored cache in the browser (${slowed}): restore vs JSON.parse`,

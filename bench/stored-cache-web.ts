@@ -37,6 +37,8 @@ export type StoredCacheWebFigures = {
   edits: (StepFigures & { changeTaskMs: number })[];
   editLongestTaskMs: { median: number; max: number };
   editLongestCollectionMs: number;
+  /** The edit's own task at its longest: the cache change and the subscription's save of it. */
+  editChangeTaskMs: number;
   /** A restart's restore: wall time and the script thread's share of it. */
   restoreMs: number[];
   restoreScriptMs: number[];
@@ -224,6 +226,7 @@ export async function measureStoredCacheWeb(
       edits,
       editLongestTaskMs: { median: median(longest), max: Math.max(...longest) },
       editLongestCollectionMs: Math.max(...edits.map((edit) => edit.longestCollectionMs)),
+      editChangeTaskMs: Math.max(...edits.map((edit) => edit.changeTaskMs)),
       restoreMs,
       restoreScriptMs: restoreTasks.map((tasks) => taskFigures(tasks).scriptMs),
       restoreLongestTaskMs: Math.max(
