@@ -772,6 +772,46 @@ describe('storing a large list', () => {
     LARGE_LIST_TIMEOUT_MS,
   );
 
+  it(
+    'keeps the larger chunks of earlier builds, and writes again only the one an edit falls in',
+    async () => {
+      const { store, persister, client, save } = setup();
+      const defects = defectList(2000);
+      client.setQueryData(LIST_KEY, defects);
+      await save();
+      await throttleEnds(persister);
+      // As an earlier build stored it: two chunks of 1,000 records.
+      const rows = await store.readAll();
+      const entry = rows.find((row) => row.key.startsWith('q:'));
+      if (!entry) throw new Error('the list was not stored');
+      const earlier = JSON.parse(entry.value) as { chunks: { id: string }[] };
+      earlier.chunks = [{ id: 'early.1' }, { id: 'early.2' }];
+      await store.commit({
+        remove: rows.filter((row) => row.key.startsWith('c:')).map((row) => row.key),
+        put: [
+          { key: entry.key, value: JSON.stringify(earlier) },
+          { key: 'c:early.1', value: JSON.stringify(defects.slice(0, 1000)) },
+          { key: 'c:early.2', value: JSON.stringify(defects.slice(1000)) },
+        ],
+      });
+
+      const next = setup(store);
+      await restoreInto(next.client, next.persister);
+      next.client.setQueryData<Defects>(LIST_KEY, retitle('d-1500', 'Скол'));
+      await next.save();
+      await throttleEnds(next.persister);
+
+      const keys = await keysOf(store);
+      expect(keys).toContain('c:early.1');
+      expect(keys).not.toContain('c:early.2');
+      const { client: after } = await afterRestart(store);
+      const restored = after.getQueryData<Defects>(LIST_KEY);
+      expect(restored?.[1500].title).toBe('Скол');
+      expect(restored).toEqual(retitle('d-1500', 'Скол')(defects));
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+
   it('restores a list stored with the chunk fingerprints of earlier builds', async () => {
     const { store, persister, client, save } = setup();
     client.setQueryData(LIST_KEY, defectList(500));
