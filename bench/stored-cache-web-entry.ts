@@ -51,12 +51,37 @@ function watchedStore() {
   return { store, landed, written: () => characters };
 }
 
+// What the persister reported: a step that failed in the background fails the figure.
+const reported: unknown[] = [];
+const LANDING_TIMEOUT_MS = 30_000;
+
 function openPersister(store: CacheStore) {
   return createQueryCachePersister({
     store,
     buster: BUSTER,
-    report: (error) => console.error(error),
+    report: (error) => {
+      reported.push(error);
+      console.error(error);
+    },
   });
+}
+
+/** The batch once it has landed; a failure the persister reported meanwhile is thrown instead. */
+async function landing(landed: Promise<CacheBatch>): Promise<CacheBatch> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`nothing landed within ${LANDING_TIMEOUT_MS} ms`)),
+      LANDING_TIMEOUT_MS,
+    );
+  });
+  try {
+    const batch = await Promise.race([landed, late]);
+    if (reported.length > 0) throw new Error(`the store failed: ${String(reported[0])}`);
+    return batch;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function deleteDatabase(): Promise<void> {
@@ -107,7 +132,7 @@ const bench = {
     performance.mark('first-edit-end');
     await nextTask();
     performance.mark('first-store-start');
-    const batch = await landed;
+    const batch = await landing(landed);
     const wallMs = performance.now() - start;
     performance.mark('first-store-end');
     if (!holdsBothEntries(batch)) throw new Error('the first store did not hold both lists');
@@ -131,7 +156,7 @@ const bench = {
     performance.mark(`round-${round}-edit-end`);
     await nextTask();
     performance.mark(`round-${round}-store-start`);
-    const batch = await landed;
+    const batch = await landing(landed);
     const wallMs = performance.now() - start;
     performance.mark(`round-${round}-store-end`);
     if (batch.put.length === 0) throw new Error('the edit stored nothing');
@@ -145,6 +170,7 @@ const bench = {
     const start = performance.now();
     const restored = await persister.restoreClient();
     const wallMs = performance.now() - start;
+    if (reported.length > 0) throw new Error(`the restore failed: ${String(reported[0])}`);
     performance.mark(`restore-${round}-end`);
     const queries = restored?.clientState.queries ?? [];
     const length = (key: string) =>
