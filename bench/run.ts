@@ -227,7 +227,7 @@ function storedCacheWebRows(f: StoredCacheWebFigures): Row[] {
     },
     {
       benchmark: `stored cache in the browser (${slowed}): restore vs JSON.parse`,
-      measured: `${ms(median(f.restoreMs))} vs ${ms(median(f.parseMs))} = ${times(f.ratio)}`,
+      measured: `${ms(median(f.restoreMs))} vs ${ms(median(f.parseMs))} = ${times(f.ratio)} (script thread ${ms(median(f.restoreScriptMs))} of the restore)`,
       goal: '≤ 1.5×',
       met: f.ratio <= 1.5,
     },
