@@ -832,6 +832,8 @@ describe('a large batch handed to IndexedDB', () => {
   // What the web store hands over in one step at most.
   const STEP_CHARS = 256 * 1024;
 
+  afterEach(() => jest.restoreAllMocks());
+
   /**
    * The sizes of the rows IndexedDB is handed, step by step: the puts of one step are made with
    * no request landing between them.
@@ -860,7 +862,6 @@ describe('a large batch handed to IndexedDB', () => {
 
     await store.commit({ remove: [], put });
     expect(steps()).toEqual([[100_000, 100_000], [200_000], [300_000], [50_000, 50_000]]);
-    jest.restoreAllMocks();
     expect(await store.readAll()).toEqual(expect.arrayContaining(put));
   });
 
