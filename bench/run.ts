@@ -1,7 +1,7 @@
 /**
  * The app's benchmarks, each measured as a ratio against a baseline taken in the same run:
  *
- *   npm run bench [-- --only=list,paging,cache,startup,bundle]
+ *   npm run bench [-- --only=list,paging,cache,cache-web,startup,bundle]
  *
  * Builds our web app and Android bundle and a blank app beside them, starts the local back end
  * with its load seed, measures, prints a table and writes bench/results.json. Ports 8730-8732
@@ -21,6 +21,7 @@ import { markdownTable, writeReadmeResults, type Row } from './lib/readme-table'
 import { measurePaging, type PagingFigures } from './paging';
 import { measureStartUp, type StartUpFigures } from './startup';
 import { measureStoredCache, type StoredCacheFigures } from './stored-cache';
+import { measureStoredCacheWeb, type StoredCacheWebFigures } from './stored-cache-web';
 
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 8730);
 const API_PORT = BASE_PORT;
@@ -45,7 +46,7 @@ const PROJECTS = {
 };
 const SAMPLE_PROJECT_NAME = 'ЖК «Северный парк»';
 
-const ALL = ['tap', 'list', 'paging', 'cache', 'startup', 'bundle'] as const;
+const ALL = ['tap', 'list', 'paging', 'cache', 'cache-web', 'startup', 'bundle'] as const;
 type Part = (typeof ALL)[number];
 
 function chosenParts(): Set<Part> {
@@ -209,6 +210,30 @@ function storedCacheRows(f: StoredCacheFigures): Row[] {
   ];
 }
 
+function storedCacheWebRows(f: StoredCacheWebFigures): Row[] {
+  const slowed = `at ${f.cpuSlowdown}×, IndexedDB`;
+  return [
+    {
+      benchmark: `stored cache in the browser (${slowed}): one edit stored, longest task`,
+      measured: `median ${ms(f.editLongestTaskMs.median)}, max ${ms(f.editLongestTaskMs.max)}; the edit's own task up to ${ms(f.editChangeTaskMs)}; garbage collection alone up to ${ms(f.editLongestCollectionMs)}`,
+      goal: '≤ 16 ms',
+      met: Math.max(f.editLongestTaskMs.max, f.editChangeTaskMs) <= 16,
+    },
+    {
+      benchmark: `stored cache in the browser (${slowed}): first store of the project, longest task`,
+      measured: `${ms(f.firstStore.longestTaskMs)} (${f.firstStore.tasks} tasks, ${ms(f.firstStore.scriptMs)} in all, landed after ${ms(f.firstStore.wallMs)}); the change's own task ${ms(f.firstStore.changeTaskMs)}; garbage collection alone up to ${ms(f.firstStore.longestCollectionMs)}`,
+      goal: '≤ 16 ms',
+      met: Math.max(f.firstStore.longestTaskMs, f.firstStore.changeTaskMs) <= 16,
+    },
+    {
+      benchmark: `stored cache in the browser (${slowed}): restore vs JSON.parse`,
+      measured: `${ms(median(f.restoreMs))} vs ${ms(median(f.parseMs))} = ${times(f.ratio)} (script thread ${ms(median(f.restoreScriptMs))} of the restore)`,
+      goal: '≤ 1.5×',
+      met: f.ratio <= 1.5,
+    },
+  ];
+}
+
 function startUpRows(f: StartUpFigures): Row[] {
   return [
     {
@@ -336,6 +361,14 @@ async function main() {
         const figures = await measureStoredCache();
         results.storedCache = figures;
         return storedCacheRows(figures);
+      });
+    }
+    if (parts.has('cache-web')) {
+      console.log('measuring the stored cache in the browser');
+      await attempt('stored cache in the browser', rows, async () => {
+        const figures = await measureStoredCacheWeb(workDir, process.env.BENCH_PROFILE_DIR);
+        results.storedCacheWeb = figures;
+        return storedCacheWebRows(figures);
       });
     }
     if (browser && parts.has('startup')) {

@@ -717,6 +717,39 @@ describe('storing a large list', () => {
     LARGE_LIST_TIMEOUT_MS,
   );
 
+  it('hands the planned rows over in a slice of their own, after the last step of planning', async () => {
+    const store = spiedStore();
+    const waiting: (() => void)[] = [];
+    const persister = createQueryCachePersister({
+      store,
+      buster: '1',
+      report: jest.fn(),
+      throttleMs: THROTTLE_MS,
+      // No step of planning runs long enough to give way on its own.
+      stepMs: Infinity,
+      nextSlice: () => new Promise((resolve) => waiting.push(resolve)),
+    });
+    const client = new QueryClient();
+    // Each record takes a millisecond to serialise, as on a slow phone.
+    const slow = defectList(1000).map((defect) => ({
+      ...defect,
+      toJSON: () => {
+        jest.setSystemTime(Date.now() + 1);
+        return defect;
+      },
+    }));
+    client.setQueryData(LIST_KEY, slow);
+    await saveClient(client, persister);
+    await jest.advanceTimersByTimeAsync(THROTTLE_MS);
+    await until(() => waiting.length === 1);
+    expect(store.commit).not.toHaveBeenCalled();
+
+    waiting.shift()?.();
+    await until(() => jest.mocked(store.commit).mock.calls.length === 1);
+    const { client: after } = await afterRestart(store);
+    expect(after.getQueryData(LIST_KEY)).toEqual(defectList(1000));
+  });
+
   it(
     'stores a record that went back to what it was before, although its stamps did not change',
     async () => {
@@ -739,6 +772,46 @@ describe('storing a large list', () => {
     LARGE_LIST_TIMEOUT_MS,
   );
 
+  it(
+    'keeps the larger chunks of earlier builds, and writes again only the one an edit falls in',
+    async () => {
+      const { store, persister, client, save } = setup();
+      const defects = defectList(2000);
+      client.setQueryData(LIST_KEY, defects);
+      await save();
+      await throttleEnds(persister);
+      // As an earlier build stored it: two chunks of 1,000 records.
+      const rows = await store.readAll();
+      const entry = rows.find((row) => row.key.startsWith('q:'));
+      if (!entry) throw new Error('the list was not stored');
+      const earlier = JSON.parse(entry.value) as { chunks: { id: string }[] };
+      earlier.chunks = [{ id: 'early.1' }, { id: 'early.2' }];
+      await store.commit({
+        remove: rows.filter((row) => row.key.startsWith('c:')).map((row) => row.key),
+        put: [
+          { key: entry.key, value: JSON.stringify(earlier) },
+          { key: 'c:early.1', value: JSON.stringify(defects.slice(0, 1000)) },
+          { key: 'c:early.2', value: JSON.stringify(defects.slice(1000)) },
+        ],
+      });
+
+      const next = setup(store);
+      await restoreInto(next.client, next.persister);
+      next.client.setQueryData<Defects>(LIST_KEY, retitle('d-1500', 'Скол'));
+      await next.save();
+      await throttleEnds(next.persister);
+
+      const keys = await keysOf(store);
+      expect(keys).toContain('c:early.1');
+      expect(keys).not.toContain('c:early.2');
+      const { client: after } = await afterRestart(store);
+      const restored = after.getQueryData<Defects>(LIST_KEY);
+      expect(restored?.[1500].title).toBe('Скол');
+      expect(restored).toEqual(retitle('d-1500', 'Скол')(defects));
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+
   it('restores a list stored with the chunk fingerprints of earlier builds', async () => {
     const { store, persister, client, save } = setup();
     client.setQueryData(LIST_KEY, defectList(500));
@@ -753,6 +826,63 @@ describe('storing a large list', () => {
     const { client: after } = await afterRestart(store);
     expect(after.getQueryData(LIST_KEY)).toEqual(defectList(500));
   });
+});
+
+describe('a large batch handed to IndexedDB', () => {
+  // What the web store hands over in one step at most.
+  const STEP_CHARS = 256 * 1024;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /**
+   * The sizes of the rows IndexedDB is handed, step by step: the puts of one step are made with
+   * no request landing between them.
+   */
+  function recordSteps(): () => number[][] {
+    let landed = 0;
+    const steps = new Map<number, number[]>();
+    const { put } = IDBObjectStore.prototype;
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const request = put.apply(this, args);
+      steps.set(landed, [...(steps.get(landed) ?? []), String(args[0]).length]);
+      request.addEventListener('success', () => (landed += 1));
+      return request;
+    });
+    return () => [...steps.values()];
+  }
+
+  it('goes over in steps of at most 256 K characters, a row larger than that alone', async () => {
+    const store = openWebCacheStore(`steps-${(storeCount += 1)}`);
+    const sizes = [100_000, 100_000, 200_000, 300_000, 50_000, 50_000];
+    const put = sizes.map((size, i) => ({ key: `c:${i}`, value: String(i).repeat(size) }));
+    const steps = recordSteps();
+
+    await store.commit({ remove: [], put });
+    expect(steps()).toEqual([[100_000, 100_000], [200_000], [300_000], [50_000, 50_000]]);
+    expect(await store.readAll()).toEqual(expect.arrayContaining(put));
+  });
+
+  it(
+    'takes a project of 10,000 defects and an edit of it within steps of that size',
+    async () => {
+      const { store, persister, client, save } = setup(spiedStore(openWebCacheStore));
+      const steps = recordSteps();
+      client.setQueryData(LIST_KEY, defectList(10_000));
+      await save();
+      await throttleEnds(persister);
+      client.setQueryData<Defects>(LIST_KEY, retitle('d-5000', 'Скол'));
+      await save();
+      await throttleEnds(persister);
+
+      expect(committed(store)).toHaveLength(2);
+      const largest = Math.max(...steps().map((step) => step.reduce((a, b) => a + b, 0)));
+      expect(largest).toBeLessThanOrEqual(STEP_CHARS);
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
 });
 
 describe('a batch cut short by a full store', () => {

@@ -331,6 +331,11 @@ export function createQueryCachePersister({
     let parts: ReadPart[];
     try {
       parts = await planReads(client, slicer.pause);
+      // Handing the rows over is a step of its own: run on from the last step of planning, the
+      // two would hold the script thread together.
+      if (parts.some((part) => part.put.length > 0 || part.remove.length > 0)) {
+        await slicer.endStep();
+      }
     } finally {
       slicer = null;
     }

@@ -7,7 +7,7 @@ import {
   type StoredRow,
 } from './cache-store-types';
 
-// Text handed to IndexedDB in one step: copying a large list's rows at once would hold the
+// Text handed to IndexedDB in one step at most: copying a large list's rows at once would hold the
 // script thread for tens of milliseconds on a slow phone.
 const STEP_CHARS = 256 * 1024;
 
@@ -30,8 +30,10 @@ function putFrom(
   let chars = 0;
   let index = from;
   let last: IDBRequest | null = null;
-  while (index < rows.length && (chars < STEP_CHARS || last === null)) {
+  while (index < rows.length) {
     const row = rows[index];
+    // A row that would take the step over waits for the next; a row larger than a step goes alone.
+    if (last !== null && chars + row.value.length > STEP_CHARS) break;
     last = store.put(row.value, row.key);
     chars += row.value.length;
     index += 1;

@@ -11,7 +11,9 @@ export type ChunkPlan = {
 
 /** Lists up to this length are stored whole, in their entry. */
 const MIN_CHUNK = 100;
-const MAX_CHUNK = 800;
+// A chunk of defects of about 600 characters each stays within one step of the web store, so
+// storing an edit never hands IndexedDB more than that at once.
+const MAX_CHUNK = 400;
 // About one record in 256 ends a chunk (after the first MIN_CHUNK): a few hundred a row.
 const CUT_MASK = 0xff;
 

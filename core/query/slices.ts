@@ -19,6 +19,8 @@ export function nextIdleSlice(): Promise<void> {
 export type Slicer = {
   /** Gives way to the rest of the app once the current step has run long enough. */
   pause(): Promise<void>;
+  /** Gives way unless the current step has only just begun, so what follows starts a step of its own. */
+  endStep(): Promise<void>;
   /** From now on runs straight through, also out of a pause under way. */
   hurry(): void;
 };
@@ -30,15 +32,21 @@ export function createSlicer(
   let stepStart = Date.now();
   let hurry = hurried;
   let wake: (() => void) | null = null;
+  async function giveWay() {
+    await new Promise<void>((resolve) => {
+      wake = resolve;
+      void nextSlice().then(resolve);
+    });
+    wake = null;
+    stepStart = Date.now();
+  }
   return {
     async pause() {
       if (hurry || Date.now() - stepStart < stepMs) return;
-      await new Promise<void>((resolve) => {
-        wake = resolve;
-        void nextSlice().then(resolve);
-      });
-      wake = null;
-      stepStart = Date.now();
+      await giveWay();
+    },
+    async endStep() {
+      if (!hurry && Date.now() > stepStart) await giveWay();
     },
     hurry() {
       hurry = true;
