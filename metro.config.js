@@ -55,6 +55,11 @@ const isDevOnly = (origin, name) =>
 const isQrLogoCss = (origin, name) =>
   name === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg');
 
+// The QR component only asks the package to build the code's matrix (`create`); its index also
+// loads the canvas and SVG text renderers.
+const isQrIndex = (origin, name) =>
+  name === 'qrcode' && inPackage(origin, 'react-native-qrcode-svg');
+
 // Index imports of the crash reporter's and the analytics SDKs that Android never calls (see the
 // file): each gets an empty module.
 const NOT_ON_ANDROID = require('./core/config/not-on-android.js');
@@ -83,6 +88,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'core', 'config', ONLY_PARTS[moduleName]),
     };
+  }
+  if (isQrIndex(origin, moduleName)) {
+    return resolve(context, 'qrcode/lib/core/qrcode', platform);
   }
   if (moduleName === 'lodash' && inPackage(origin, 'react-native-calendars')) {
     return { type: 'sourceFile', filePath: LODASH_INCLUDES };

@@ -18,7 +18,7 @@ export type BundleFigures = {
 // The crash reporter's device integrations must stay in our Android bundle, and the browser-only
 // and server-only parts metro.config.js leaves out must not come back, nor the library parts the
 // app does not use (zod's JSON Schema conversion, the keyboard and header libraries' other
-// components).
+// components, the QR code's renderers).
 export const ANDROID_KEEPS = [
   '@sentry/react-native/dist/js/integrations/nativelinkederrors.js',
   '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers.js',
@@ -36,6 +36,7 @@ export const ANDROID_LEAVES_OUT = [
   /zod\/v4\/(core\/to-json-schema|core\/json-schema-processors|classic\/from-json-schema)\.c?js$/,
   /react-native-keyboard-controller\/src\/components\/KeyboardAwareScrollView\//,
   /@codeherence\/react-native-header\/src\/components\/containers\/FlashList\.tsx$/,
+  /qrcode\/lib\/renderer\/canvas\.js$/,
 ];
 
 /** What of the lists above an Android bundle gets wrong, one line each. */
