@@ -34,6 +34,7 @@ const LODASH_INCLUDES = path.join(__dirname, 'core', 'config', 'lodash-includes.
 const ONLY_PARTS = {
   'react-native-keyboard-controller': 'keyboard-controller.js',
   '@codeherence/react-native-header': 'collapsing-header.js',
+  '@gorhom/bottom-sheet': 'bottom-sheet.js',
 };
 const isAppFile = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
 

@@ -17,8 +17,8 @@ export type BundleFigures = {
 
 // The crash reporter's device integrations must stay in our Android bundle, and the browser-only
 // and server-only parts metro.config.js leaves out must not come back, nor the library parts the
-// app does not use (zod's JSON Schema conversion, the keyboard and header libraries' other
-// components, the QR code's renderers).
+// app does not use (zod's JSON Schema conversion, the keyboard, header and bottom sheet
+// libraries' other components, the QR code's renderers).
 export const ANDROID_KEEPS = [
   '@sentry/react-native/dist/js/integrations/nativelinkederrors.js',
   '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers.js',
@@ -37,6 +37,7 @@ export const ANDROID_LEAVES_OUT = [
   /react-native-keyboard-controller\/src\/components\/KeyboardAwareScrollView\//,
   /@codeherence\/react-native-header\/src\/components\/containers\/FlashList\.tsx$/,
   /qrcode\/lib\/renderer\/canvas\.js$/,
+  /@gorhom\/bottom-sheet\/src\/components\/bottomSheetScrollable\/BottomSheetFlashList\.tsx$/,
 ];
 
 /** What of the lists above an Android bundle gets wrong, one line each. */

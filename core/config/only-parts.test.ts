@@ -8,6 +8,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const PARTS = {
   'react-native-keyboard-controller': 'keyboard-controller.js',
   '@codeherence/react-native-header': 'collapsing-header.js',
+  '@gorhom/bottom-sheet': 'bottom-sheet.js',
 };
 const SKIPPED = new Set(['node_modules', 'dist', 'e2e', 'server', 'bench', 'scripts', 'jest']);
 
@@ -25,30 +26,35 @@ function appSources(dir: string = ROOT): string[] {
   });
 }
 
-/** The values (not types) a source takes from a package; `*` for a default or namespace import. */
+/**
+ * The values (not types) a source takes from a package: `default` for a default import, `*` for
+ * a namespace import.
+ */
 function valuesImported(source: string, pkg: string): string[] {
   const quoted = `['"]${pkg.replace(/[/.]/g, '\\$&')}['"]`;
-  const named = new RegExp(`(?:import|export)\\s+(type\\s+)?([^;]*?)\\s+from\\s+${quoted}`, 'g');
-  return [...source.matchAll(named)].flatMap(([, typeOnly, clause]) => {
+  const clauses = new RegExp(`(?:import|export)\\s+(type\\s+)?([^;]*?)\\s+from\\s+${quoted}`, 'g');
+  return [...source.matchAll(clauses)].flatMap(([, typeOnly, clause]) => {
     if (typeOnly) return [];
     const braces = /\{([^}]*)\}/.exec(clause);
-    const outside = clause
-      .replace(/\{[^}]*\}/, '')
-      .replace(/,/g, '')
-      .trim();
-    const names = (braces?.[1] ?? '')
+    const named = (braces?.[1] ?? '')
       .split(',')
       .map((part) => part.trim())
       .filter((part) => part !== '' && !part.startsWith('type '))
       .map((part) => part.split(/\s+as\s+/)[0]);
-    return outside === '' ? names : [...names, '*'];
+    const outside = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, '')
+      .trim();
+    if (outside === '') return named;
+    return [...named, outside.startsWith('*') ? '*' : 'default'];
   });
 }
 
+/** The names a parts module exports. */
 function namesOf(partsFile: string): string[] {
   const text = readFileSync(path.join(__dirname, partsFile), 'utf8');
-  return [...text.matchAll(/export \{\s*(?:default as )?(\w+)\s*,?\s*\}/g)].map(
-    (match) => match[1],
+  return [...text.matchAll(/export \{\s*(\w+)(?:\s+as\s+(\w+))?\s*,?\s*\}/g)].map(
+    ([, name, as]) => as ?? name,
   );
 }
 
@@ -93,7 +99,7 @@ describe('reading what a source imports', () => {
     ["import { A, type B, C as D } from 'pkg';", ['A', 'C']],
     ["export { A } from 'pkg';", ['A']],
     ["import type { A } from 'pkg';", []],
-    ["import X, { A } from 'pkg';", ['A', '*']],
+    ["import X, { A } from 'pkg';", ['A', 'default']],
     ["import * as X from 'pkg';", ['*']],
     ["import { A } from 'pkg/deep';", []],
   ])('%s gives %p', (source, names) => {
