@@ -12,6 +12,10 @@ const config: KnipConfig = {
     // Metro substitutes these for library files (see metro.config.js).
     'core/config/zod-locales.ts',
     'core/config/lodash-includes.js',
+    'core/config/zod-no-json-schema.js',
+    'core/config/keyboard-controller.js',
+    'core/config/collapsing-header.js',
+    'core/config/bottom-sheet.js',
     // Jest's tests and the mocks its setup wires; the local back end's node:test suites.
     '**/*.test.{ts,tsx}',
     'jest/**/*.{ts,tsx}',

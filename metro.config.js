@@ -19,8 +19,24 @@ const isZodLocaleIndex = (origin, name) =>
   /^\.\.\/locales\/index\.c?js$/.test(name) &&
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/.test(origin);
 
+// zod's JSON Schema conversion, which each schema module imports and the app never uses.
+const ZOD_NO_JSON_SCHEMA = path.join(__dirname, 'core', 'config', 'zod-no-json-schema.js');
+const isZodJsonSchema = (origin, name) =>
+  /^\.\.?\/(core\/)?(to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.c?js$/.test(
+    name,
+  ) && /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(origin);
+
 // The calendar provider takes one function from lodash by name, which brings the whole library.
 const LODASH_INCLUDES = path.join(__dirname, 'core', 'config', 'lodash-includes.js');
+
+// The app's own imports of these packages get a module with only the parts it uses, each from
+// its own file: the packages' indexes load every component they offer (see each file).
+const ONLY_PARTS = {
+  'react-native-keyboard-controller': 'keyboard-controller.js',
+  '@codeherence/react-native-header': 'collapsing-header.js',
+  '@gorhom/bottom-sheet': 'bottom-sheet.js',
+};
+const isAppFile = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
 
 // Packages that ship an ESM and a CommonJS build: which one Metro picks depends on whether the
 // importing line still looks like an import after the lazy-require rewrite (or, for
@@ -39,6 +55,11 @@ const isDevOnly = (origin, name) =>
 // the pass code is drawn without a logo.
 const isQrLogoCss = (origin, name) =>
   name === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg');
+
+// The QR component only asks the package to build the code's matrix (`create`); its index also
+// loads the canvas and SVG text renderers.
+const isQrIndex = (origin, name) =>
+  name === 'qrcode' && inPackage(origin, 'react-native-qrcode-svg');
 
 // Index imports of the crash reporter's and the analytics SDKs that Android never calls (see the
 // file): each gets an empty module.
@@ -59,6 +80,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (isZodLocaleIndex(origin, moduleName)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (isZodJsonSchema(origin, moduleName)) {
+    return { type: 'sourceFile', filePath: ZOD_NO_JSON_SCHEMA };
+  }
+  if (Object.hasOwn(ONLY_PARTS, moduleName) && isAppFile(origin)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'core', 'config', ONLY_PARTS[moduleName]),
+    };
+  }
+  if (isQrIndex(origin, moduleName)) {
+    return resolve(context, 'qrcode/lib/core/qrcode', platform);
   }
   if (moduleName === 'lodash' && inPackage(origin, 'react-native-calendars')) {
     return { type: 'sourceFile', filePath: LODASH_INCLUDES };

@@ -16,7 +16,9 @@ export type BundleFigures = {
 };
 
 // The crash reporter's device integrations must stay in our Android bundle, and the browser-only
-// parts metro.config.js leaves out must not come back.
+// and server-only parts metro.config.js leaves out must not come back, nor the library parts the
+// app does not use (zod's JSON Schema conversion, the keyboard, header and bottom sheet
+// libraries' other components, the QR code's renderers).
 export const ANDROID_KEEPS = [
   '@sentry/react-native/dist/js/integrations/nativelinkederrors.js',
   '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers.js',
@@ -30,6 +32,12 @@ export const ANDROID_LEAVES_OUT = [
   /@sentry\/core\/.*\/tracing\/openai\/index\.js$/,
   /@posthog\/core\/dist\/featureFlagLocalEvaluation\.js$/,
   /posthog-react-native\/dist\/surveys\/PostHogSurveyProvider\.js$/,
+  /@sentry\/core\/.*\/(trpc|server-runtime-client)\.js$/,
+  /zod\/v4\/(core\/to-json-schema|core\/json-schema-processors|classic\/from-json-schema)\.c?js$/,
+  /react-native-keyboard-controller\/src\/components\/KeyboardAwareScrollView\//,
+  /@codeherence\/react-native-header\/src\/components\/containers\/FlashList\.tsx$/,
+  /qrcode\/lib\/renderer\/canvas\.js$/,
+  /@gorhom\/bottom-sheet\/src\/components\/bottomSheetScrollable\/BottomSheetFlashList\.tsx$/,
 ];
 
 /** What of the lists above an Android bundle gets wrong, one line each. */

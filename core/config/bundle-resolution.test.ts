@@ -132,6 +132,25 @@ describe('bundle resolution', () => {
     });
   });
 
+  it('gives the QR component the package’s matrix builder, which draws the same code', () => {
+    const origin = 'node_modules/react-native-qrcode-svg/src/genMatrix.js';
+    const { result, resolveRequest, context } = resolveFrom(origin, 'qrcode');
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'usual' });
+    expect(resolveRequest).toHaveBeenCalledWith(context, 'qrcode/lib/core/qrcode', 'android');
+    expect(resolveFrom('ui/kit/Icon.tsx', 'qrcode').resolveRequest).toHaveBeenCalledWith(
+      expect.anything(),
+      'qrcode',
+      'android',
+    );
+
+    type Matrix = { create: (text: string, options: object) => { modules: { data: Uint8Array } } };
+    const matrixOf = (qr: Matrix) =>
+      Array.from(qr.create('rovelin:pass:42', { errorCorrectionLevel: 'M' }).modules.data);
+    expect(matrixOf(require('qrcode/lib/core/qrcode') as Matrix)).toEqual(
+      matrixOf(require('qrcode') as Matrix),
+    );
+  });
+
   it('hands the calendar lodash’s own includes', () => {
     expect(includes(['today', 'dayPress'], 'dayPress')).toBe(true);
     expect(includes(['today'], 'dayPress')).toBe(false);

@@ -77,6 +77,13 @@ module.exports = [
       './tracing/google-genai/index.js',
       './tracing/langchain/index.js',
       './tracing/langgraph/index.js',
+      './integrations/requestdata.js',
+      './integrations/zoderrors.js',
+      './server-runtime-client.js',
+      './trpc.js',
+      './utils/flushIfServerless.js',
+      './utils/vercelWaitUntil.js',
+      './utils/ai/providerSkip.js',
     ],
   },
 ];

@@ -1,0 +1,108 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The bundle hands the app's imports of some packages a module with only the parts the app uses
+// (metro.config.js). A name imported from one of those packages that its module lacks would be
+// undefined in the app, with no type error: every import in the app is checked here.
+const ROOT = path.resolve(__dirname, '..', '..');
+const PARTS = {
+  'react-native-keyboard-controller': 'keyboard-controller.js',
+  '@codeherence/react-native-header': 'collapsing-header.js',
+  '@gorhom/bottom-sheet': 'bottom-sheet.js',
+};
+const SKIPPED = new Set(['node_modules', 'dist', 'e2e', 'server', 'bench', 'scripts', 'jest']);
+
+type Context = { originModulePath: string; resolveRequest: jest.Mock };
+const config = require('../../metro.config.js') as {
+  resolver: { resolveRequest: (c: Context, name: string, platform: string) => unknown };
+};
+
+function appSources(dir: string = ROOT): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.') || SKIPPED.has(entry.name)) return [];
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return appSources(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * The values (not types) a source takes from a package: `default` for a default import, `*` for
+ * a namespace import.
+ */
+function valuesImported(source: string, pkg: string): string[] {
+  const quoted = `['"]${pkg.replace(/[/.]/g, '\\$&')}['"]`;
+  const clauses = new RegExp(`(?:import|export)\\s+(type\\s+)?([^;]*?)\\s+from\\s+${quoted}`, 'g');
+  return [...source.matchAll(clauses)].flatMap(([, typeOnly, clause]) => {
+    if (typeOnly) return [];
+    const braces = /\{([^}]*)\}/.exec(clause);
+    const named = (braces?.[1] ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '' && !part.startsWith('type '))
+      .map((part) => part.split(/\s+as\s+/)[0]);
+    const outside = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, '')
+      .trim();
+    if (outside === '') return named;
+    return [...named, outside.startsWith('*') ? '*' : 'default'];
+  });
+}
+
+/** The names a parts module exports. */
+function namesOf(partsFile: string): string[] {
+  const text = readFileSync(path.join(__dirname, partsFile), 'utf8');
+  return [...text.matchAll(/export \{\s*(\w+)(?:\s+as\s+(\w+))?\s*,?\s*\}/g)].map(
+    ([, name, as]) => as ?? name,
+  );
+}
+
+describe.each(Object.entries(PARTS))('the app’s parts of %s', (pkg, partsFile) => {
+  it('are given to the app’s imports, and the package’s own files keep its index', () => {
+    const resolve = (origin: string) => {
+      const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' }));
+      return config.resolver.resolveRequest(
+        { originModulePath: path.join(ROOT, origin), resolveRequest },
+        pkg,
+        'android',
+      );
+    };
+    expect(resolve('shell/AppRoot.tsx')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, partsFile),
+    });
+    expect(resolve(`node_modules/${pkg}/src/index.ts`)).toEqual({
+      type: 'sourceFile',
+      filePath: 'usual',
+    });
+  });
+
+  it('hold every value the app imports from the package', () => {
+    const imported = new Set(
+      appSources().flatMap((file) => valuesImported(readFileSync(file, 'utf8'), pkg)),
+    );
+    expect(imported.size).toBeGreaterThan(0);
+    expect([...imported].filter((name) => !namesOf(partsFile).includes(name))).toEqual([]);
+  });
+
+  it('point at files the package has', () => {
+    const text = readFileSync(path.join(__dirname, partsFile), 'utf8');
+    const targets = [...text.matchAll(/from '([^']+)'/g)].map((match) => match[1]);
+    expect(targets).toHaveLength(namesOf(partsFile).length);
+    for (const target of targets) expect(() => require.resolve(target)).not.toThrow();
+  });
+});
+
+describe('reading what a source imports', () => {
+  it.each([
+    ["import { A, type B, C as D } from 'pkg';", ['A', 'C']],
+    ["export { A } from 'pkg';", ['A']],
+    ["import type { A } from 'pkg';", []],
+    ["import X, { A } from 'pkg';", ['A', 'default']],
+    ["import * as X from 'pkg';", ['*']],
+    ["import { A } from 'pkg/deep';", []],
+  ])('%s gives %p', (source, names) => {
+    expect(valuesImported(source, 'pkg')).toEqual(names);
+  });
+});
