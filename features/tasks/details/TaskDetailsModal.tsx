@@ -114,31 +114,33 @@ function LoadedTask({
   const router = useRouter();
   const queryClient = useQueryClient();
   const permissions = getTaskPermissions({ task, user });
-  const { actionButtonsProps, completeModalProps, returnModalProps, isApproving } = useTaskActions(
-    task.id,
-  );
+  const { actionButtonsProps, completeModalProps, returnModalProps, isApproving, isBusy } =
+    useTaskActions(task.id);
   const leave = useGoBackOrHome();
   // The screen leaves as soon as the deletion is handed over: the task's entry goes with it.
   const deleteTask = useDeleteTaskAction({ onQueued: leave });
   const { canEdit, canDelete } = permissions;
 
+  // While a review action runs, the record must not change or go under it.
   const onEdit = useCallback(() => {
-    if (!ensureTaskCreated(task.id)) return;
+    if (isBusy || !ensureTaskCreated(task.id)) return;
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
     router.push(taskEditRoute(task.id));
-  }, [queryClient, router, task]);
+  }, [isBusy, queryClient, router, task]);
 
   const onDelete = useCallback(() => {
-    if (canDelete) void deleteTask({ id: task.id, title: task.title });
-  }, [canDelete, deleteTask, task.id, task.title]);
+    if (canDelete && !isBusy) void deleteTask({ id: task.id, title: task.title });
+  }, [canDelete, deleteTask, isBusy, task.id, task.title]);
 
   const headerOptions = useMemo(
     () => ({
       title: '',
-      ...headerActionOptions(editDeleteActions({ canEdit, canDelete, onEdit, onDelete })),
+      ...headerActionOptions(
+        editDeleteActions({ canEdit, canDelete, onEdit, onDelete, disabled: isBusy }),
+      ),
     }),
-    [canDelete, canEdit, onDelete, onEdit],
+    [canDelete, canEdit, isBusy, onDelete, onEdit],
   );
 
   return (
