@@ -169,7 +169,8 @@ describe('TaskDetailsModal', () => {
     commentsAnswer = () => FAILED;
     renderDetails(VIEWER);
     expect(await screen.findByText('Не удалось загрузить комментарии')).toBeTruthy();
-    expect(screen.getByText('Комментарии (0)')).toBeTruthy();
+    expect(screen.getByText('Комментарии')).toBeTruthy();
+    expect(screen.queryByText(/^Комментарии \(/)).toBeNull();
     expect(screen.queryByText('Без комментариев')).toBeNull();
   });
 
@@ -298,6 +299,37 @@ describe('the header while a review action runs', () => {
 
 describe('a task that waits to be created', () => {
   afterEach(() => appQueryClient.clear());
+
+  it('has no comments yet, and a pull reads nothing under its local id', async () => {
+    const localId = 'local:abc123';
+    useAuthStore.setState({
+      user: taskUser(VIEWER, WORKER.id),
+      isAuthenticated: true,
+      hasHydrated: true,
+    });
+    const client = createTestQueryClient();
+    client.setQueryData(['tasks', 'detail', localId], task({ id: localId, title: 'Новая офлайн' }));
+    renderWithRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(modals)/task/[id]': TaskDetailsModal,
+      },
+      { initialUrl: `/(modals)/task/${localId}`, client },
+    );
+    expect(await screen.findByText('Без комментариев')).toBeTruthy();
+    expect(screen.getByText('Комментарии (0)')).toBeTruthy();
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+
+    await act(async () => {
+      screen.getByTestId('task-details').props.refreshControl.props.onRefresh();
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Не удалось загрузить комментарии')).toBeNull();
+    expect(screen.getByText('Без комментариев')).toBeTruthy();
+    expect(screen.getByText('Новая офлайн')).toBeTruthy();
+    expect(client.getQueryState(['tasks', 'detail', localId])?.status).toBe('success');
+    expect(backend.requests).toEqual([]);
+  });
 
   it('refuses its edit, delete and review at once and sends nothing under its local id', async () => {
     const localId = 'local:abc123';

@@ -10,6 +10,7 @@ import { isLoadFailed, isNotFoundError } from '@/core/query';
 import type { Comment } from '@/data/comments';
 import {
   getTaskPermissions,
+  isLocalTaskId,
   taskKeys,
   useGetTaskComments,
   useTaskWithUsers,
@@ -73,10 +74,14 @@ export function TaskDetailsModal() {
     );
   }
 
+  // A task that waits to be created lives only in the cache: the back end has nothing to read yet.
+  const awaitingCreation = isLocalTaskId(task.id);
   const refresh = () => {
+    if (awaitingCreation) return;
     void taskQuery.refetch();
     void commentsQuery.refetch();
   };
+  const commentsFailed = !awaitingCreation && isLoadFailed(commentsQuery);
 
   return (
     <LoadedTask
@@ -84,8 +89,8 @@ export function TaskDetailsModal() {
       refreshing={taskQuery.isRefetching || commentsQuery.isRefetching}
       onRefresh={refresh}
       comments={commentsQuery.data ?? NO_COMMENTS}
-      commentsLoading={commentsQuery.isPending && !isLoadFailed(commentsQuery)}
-      commentsFailed={isLoadFailed(commentsQuery)}
+      commentsLoading={!awaitingCreation && commentsQuery.isPending && !commentsFailed}
+      commentsFailed={commentsFailed}
       onCommentsRetry={() => void commentsQuery.refetch()}
     />
   );
