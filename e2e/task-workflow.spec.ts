@@ -95,6 +95,54 @@ test.describe('task workflow', () => {
     expect(local).toEqual([]);
   });
 
+  test('while an approval runs, the header’s edit and delete wait; only the approval is sent', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'engineer');
+    const day = await today(page);
+    const { id } = await backend.call<{ id: string }>(USERS.engineer, 'POST', '/v1/tasks', {
+      body: {
+        projectId: project,
+        title: 'Проверить отделку',
+        description: null,
+        startDate: day,
+        endDate: day,
+        assignedTo: USERS.worker.profileId,
+      },
+    });
+    await backend.call(USERS.worker, 'POST', `/v1/tasks/${id}/submit-review`, {
+      body: { message: 'Готово', attachmentPaths: [] },
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await openProjectTasks(page);
+    await page.getByText('Проверить отделку', { exact: true }).click();
+    await expect(page.getByTestId('task-status')).toHaveText('На проверке');
+    await backend.fault({ path: '/v1/tasks/{id}/approve', method: 'POST', delayMs: 4000 });
+    const since = await backend.lastSeq();
+
+    await page.getByText('Подтвердить', { exact: true }).click();
+    const edit = page.getByLabel('Редактировать', { exact: true });
+    const remove = page.getByLabel('Удалить', { exact: true });
+    await expect(edit).toBeDisabled();
+    await expect(remove).toBeDisabled();
+    // A press that gets through anyway must do nothing either.
+    await remove.click({ force: true });
+    await edit.click({ force: true });
+    await expect(page.getByText('Редактирование')).toHaveCount(0);
+
+    await expect(page.getByTestId('task-status')).toHaveText('Завершена', { timeout: 10_000 });
+    const writes = (await backend.journal({ since })).filter((e) => e.method !== 'GET');
+    expect(writes.map((e) => [e.method, e.path, e.status])).toEqual([
+      ['POST', `/v1/tasks/${id}/approve`, 200],
+    ]);
+    expect(dialogs).toEqual([expect.stringContaining('Задача будет отмечена как выполненная.')]);
+  });
+
   test('deleting a task from its details goes back at once, offline too, and deletes it once', async ({
     page,
     context,

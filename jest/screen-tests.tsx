@@ -112,3 +112,14 @@ export function HeaderStack({ keepBelowRendered = false }: HeaderStackProps) {
     />
   );
 }
+
+type NavigationState = { routes: readonly { name: string; state?: NavigationState }[] };
+
+/** How many screens of this route the router holds: a screen pushed twice counts twice. */
+export function routesNamed(state: NavigationState | undefined, name: string): number {
+  if (!state) return 0;
+  return state.routes.reduce(
+    (count, route) => count + (route.name === name ? 1 : 0) + routesNamed(route.state, name),
+    0,
+  );
+}

@@ -1,4 +1,5 @@
 export { useGoBackOrHome } from './use-go-back-or-home';
+export { useOpenOnce } from './use-open-once';
 export { readDayParam, readPlanPointParams, readTextParam } from './route-params';
 export type { RouteParam } from './route-params';
 export {

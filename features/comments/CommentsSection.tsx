@@ -13,17 +13,21 @@ export type CommentsSectionProps = {
   onRetry?: () => void;
 };
 
-/** A record's comment thread under its count; a failed first load offers a retry. */
+/** A record's comment thread under its count; a failed first load offers a retry instead. */
 export function CommentsSection({
   comments,
   isLoading = false,
   loadFailed = false,
   onRetry,
 }: CommentsSectionProps) {
+  const failed = loadFailed && onRetry !== undefined;
   return (
     <View style={styles.section}>
-      <Text style={styles.title}>{`Комментарии (${comments.length})`}</Text>
-      {loadFailed && onRetry ? (
+      {/* A load that failed counts nothing: no "(0)" beside the failure. */}
+      <Text style={styles.title}>
+        {failed ? 'Комментарии' : `Комментарии (${comments.length})`}
+      </Text>
+      {failed ? (
         <SectionState state="failed" text="Не удалось загрузить комментарии" onRetry={onRetry} />
       ) : (
         <CommentList comments={comments} isLoading={isLoading} />

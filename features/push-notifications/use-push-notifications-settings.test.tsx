@@ -153,13 +153,42 @@ describe('usePushNotificationsSettings', () => {
     expect(stored().enabled).toBe(false);
   });
 
-  it('a failing permission request is reported and leaves it off', async () => {
-    jest.mocked(expoNotifications.getPermissionsAsync).mockRejectedValueOnce(new Error('native'));
+  it.each([
+    [
+      'the permission check',
+      () =>
+        jest
+          .mocked(expoNotifications.getPermissionsAsync)
+          .mockRejectedValueOnce(new Error('native')),
+    ],
+    [
+      'the permission request',
+      () => {
+        fakeNotifications.setPermission({ granted: false, canAskAgain: true });
+        jest
+          .mocked(expoNotifications.requestPermissionsAsync)
+          .mockRejectedValueOnce(new Error('native'));
+      },
+    ],
+    [
+      'opening the system settings',
+      () => {
+        fakeNotifications.setPermission({ granted: false, canAskAgain: false });
+        openSettings.mockRejectedValueOnce(new Error('no settings'));
+      },
+    ],
+  ])('a failure of %s is reported, leaves it off and says so', async (_, arrange) => {
+    arrange();
     const { result } = renderHook(() => usePushNotificationsSettings());
 
-    await act(() => result.current.setEnabled(true));
+    let said: string | null = null;
+    await act(async () => {
+      said = await result.current.setEnabled(true);
+    });
 
+    expect(said).toBe('Не удалось включить уведомления. Попробуйте ещё раз позже.');
     expect(result.current).toMatchObject({ enabled: false, isLoading: false });
+    expect(stored().enabled).toBe(false);
     expect(reported()).toEqual(['[PushNotifications] Permission request failed']);
   });
 

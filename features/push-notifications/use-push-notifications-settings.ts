@@ -16,7 +16,7 @@ export type PushNotificationsSettings = {
   isLoading: boolean;
   /**
    * Never fails; switching on asks for the permission first, then registers the device again.
-   * Resolves to why the device could not be registered for a switch-on that failed, else null.
+   * Resolves to why a switch-on failed (the permission calls failing included), else null.
    */
   setEnabled: (value: boolean) => Promise<string | null>;
 };
@@ -95,9 +95,10 @@ export function usePushNotificationsSettings(): PushNotificationsSettings {
       await requestDeviceWork('register');
       return failureMessage(profileId);
     } catch {
+      // The switch goes back off: the user is told why, not left to wonder.
       reportError(PUSH_FAILURES.permissionRequest);
       usePushNotificationsStore.getState().actions.setEnabled(false);
-      return null;
+      return REGISTRATION_FAILURE_MESSAGES.other;
     } finally {
       if (mounted.current) setRequesting(false);
     }

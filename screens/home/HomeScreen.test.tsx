@@ -263,7 +263,7 @@ describe('HomeScreen rights', () => {
 });
 
 describe('HomeScreen loading and refreshing', () => {
-  it('shows the loading texts, counting the other reads for the projects, and 0 defects meanwhile', async () => {
+  it('shows each section as soon as its own read is done, and 0 defects meanwhile', async () => {
     let releaseSummary: (answer: FakeAnswer) => void = () => {};
     let releaseSessions: (answer: FakeAnswer) => void = () => {};
     answers['/v1/work-sessions/shift-summary'] = () =>
@@ -275,15 +275,28 @@ describe('HomeScreen loading and refreshing', () => {
     await waitFor(() => expect(backend.requests).toHaveLength(4));
     expect(await screen.findByText('Загрузка смен...')).toBeTruthy();
     expect(card('home-stat-defects').getByText('0')).toBeTruthy();
-    // The projects have arrived, yet the screen is still loading.
-    expect(screen.getByText('Загрузка проектов...')).toBeTruthy();
-    expect(screen.queryByText('Северный парк')).toBeNull();
+    // The projects have arrived while the other reads still run.
+    expect(await screen.findByText('Северный парк')).toBeTruthy();
+    expect(screen.queryByText('Загрузка проектов...')).toBeNull();
+    expect(screen.getByText('Загрузка смен...')).toBeTruthy();
 
     releaseSessions(pageOf(SESSIONS, backend.requests[0]));
     expect(await screen.findByTestId('home-shift-open')).toBeTruthy();
-    expect(screen.getByText('Загрузка проектов...')).toBeTruthy();
     releaseSummary({ body: shiftSummary() });
     answers['/v1/defects'] = normalAnswers()['/v1/defects'];
+  });
+
+  it('says the projects failed while the other reads still run', async () => {
+    const never = () => new Promise<FakeAnswer>(() => {});
+    answers['/v1/projects/overview'] = () => FAILURE;
+    answers['/v1/work-sessions/shift-summary'] = never;
+    answers['/v1/work-sessions'] = never;
+    answers['/v1/defects'] = never;
+    renderHome();
+
+    expect(await card('home-projects').findByText('Не удалось загрузить проекты')).toBeTruthy();
+    expect(screen.queryByText('Загрузка проектов...')).toBeNull();
+    expect(screen.getByText('Загрузка смен...')).toBeTruthy();
   });
 
   it('shows the loading texts, not "Нет смен" or "Нет активных проектов", while the stored cache is read', async () => {

@@ -58,7 +58,7 @@ export function HomeScreen() {
         {rights.projects ? (
           <ActiveProjectsSection
             projects={projects.data ?? NO_PROJECTS}
-            isLoading={home.isLoading}
+            isLoading={home.waiting.projects}
             loadFailed={isLoadFailed(projects)}
             onRetry={() => void projects.refetch()}
           />

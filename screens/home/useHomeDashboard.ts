@@ -46,7 +46,6 @@ export function useHomeDashboard() {
     summary: isWaiting(summary, ownSessionsRun),
     sessions: isWaiting(sessions, ownSessionsRun),
   };
-  const isLoading = Object.values(waiting).some(Boolean);
   // A disabled read never refetches, so every read can be asked.
   const isRefreshing = [projects, activeDefects, summary, sessions].some((r) => r.isRefetching);
 
@@ -66,7 +65,6 @@ export function useHomeDashboard() {
     summary,
     sessions,
     waiting,
-    isLoading,
     isRefreshing,
     refresh,
   };

@@ -12,7 +12,11 @@ import { DefectCard, type DefectCardProps } from './DefectCard';
 
 function renderCard(props: Partial<DefectCardProps> = {}) {
   const defect = props.defect ?? listDefect();
-  return renderWithDefectRoutes({ list: () => <DefectCard defect={defect} {...props} /> }, '/list');
+  const onOpen = props.onOpen ?? jest.fn();
+  return renderWithDefectRoutes(
+    { list: () => <DefectCard defect={defect} {...props} onOpen={onOpen} /> },
+    '/list',
+  );
 }
 
 const signIn = (permissions: string[], profileId = 'someone') =>
@@ -56,13 +60,13 @@ describe('DefectCard content', () => {
     expect(screen.queryByText('Трещина в стяжке')).toBeNull();
   });
 
-  it('tells the caller before it opens the defect’s details', async () => {
-    const onPress = jest.fn();
+  it('hands the pressed defect to its opener', async () => {
+    const onOpen = jest.fn();
     const defect = listDefect();
-    const view = renderCard({ defect, onPress });
+    renderCard({ defect, onOpen });
     fireEvent.press(await screen.findByLabelText('Открыть дефект: Трещина'));
-    expect(onPress).toHaveBeenCalledWith(defect);
-    await waitFor(() => expect(view.getPathname()).toBe('/defects/d1'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledWith(defect);
   });
 });
 
@@ -168,8 +172,8 @@ describe('DefectCard swipe actions', () => {
 
   it('closes an open row on a press instead of opening the defect', async () => {
     signIn(['defects.view', 'defects.edit'], 'author');
-    const onPress = jest.fn();
-    const view = renderCard({ isEditable: true, onPress, actions: { onEdit: jest.fn() } });
+    const onOpen = jest.fn();
+    renderCard({ isEditable: true, onOpen, actions: { onEdit: jest.fn() } });
     const card = await screen.findByLabelText('Открыть дефект: Трещина');
     await swipeLeft('defect-swipe');
     expect(await screen.findByLabelText('Редактировать дефект')).toBeTruthy();
@@ -177,9 +181,8 @@ describe('DefectCard swipe actions', () => {
     fireEvent.press(card);
     fireEvent.press(card);
     await waitFor(() => expect(screen.queryByLabelText('Редактировать дефект')).toBeNull());
-    expect(onPress).not.toHaveBeenCalled();
-    expect(view.getPathname()).toBe('/list');
+    expect(onOpen).not.toHaveBeenCalled();
     fireEvent.press(card);
-    await waitFor(() => expect(view.getPathname()).toBe('/defects/d1'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { memo, useRef } from 'react';
 import {
   Pressable,
@@ -11,7 +10,6 @@ import {
 } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
-import { defectDetailsRoute } from '@/core/navigation';
 import { getDefectSeverityStatusMeta, getDefectStatusMeta, type Defect } from '@/data/defects';
 import { theme } from '@/ui';
 
@@ -26,8 +24,8 @@ export type DefectCardProps = {
   apartmentNumber?: number | string;
   isEditable?: DefectEditable;
   actions?: DefectCardActions;
-  /** Called with the defect before the card opens its details. */
-  onPress?: (defect: Defect) => void;
+  /** Opens the defect's details; the list hands every card its one opener. */
+  onOpen: (defect: Defect) => void;
 };
 
 const EDIT_ACTION = 'edit';
@@ -38,9 +36,8 @@ function DefectCardView({
   apartmentNumber,
   isEditable = false,
   actions,
-  onPress,
+  onOpen,
 }: DefectCardProps) {
-  const router = useRouter();
   const user = useAuthStore((state) => state.user);
   const rights = getDefectCardRights(user, defect, isEditable);
   const onEdit = rights.canEdit ? actions?.onEdit : undefined;
@@ -49,8 +46,7 @@ function DefectCardView({
   const row = useRef<SwipeRowHandle>(null);
   const open = () => {
     if (row.current?.consumePress()) return;
-    onPress?.(defect);
-    router.push(defectDetailsRoute(defect.id));
+    onOpen(defect);
   };
   const edit = onEdit && (() => onEdit(defect));
   const remove = onDelete && (() => onDelete(defect, defect.title));

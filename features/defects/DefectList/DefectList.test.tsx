@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/auth';
 import { defectKeys, type Defect } from '@/data/defects';
 import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import { defectUser } from '@/jest/fixtures/auth';
 import { listDefect } from '@/jest/fixtures/defects';
+import { routesNamed } from '@/jest/screen-tests';
 import { swipeLeft } from '@/jest/swipe';
 
 import { DefectList, type DefectListProps } from './DefectList';
@@ -63,6 +64,20 @@ describe('DefectList', () => {
     fireEvent.press(await screen.findByLabelText('Открыть дефект: Протечка'));
     expect(view.queryClient.getQueryData(defectKeys.detail('d7'))).toEqual(defect);
     await waitFor(() => expect(view.getPathname()).toBe('/defects/d7'));
+  });
+
+  it('opens the details once for a quick second tap and for a tap on the list left under them', async () => {
+    const view = renderList({ defects: [listDefect({ id: 'd7', title: 'Протечка' })] });
+    const card = await screen.findByLabelText('Открыть дефект: Протечка');
+    // Two taps before the details have drawn.
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    await waitFor(() => expect(view.getPathname()).toBe('/defects/d7'));
+    fireEvent.press(card);
+    await act(async () => {});
+    expect(routesNamed(view.getRouterState(), 'defects/[id]')).toBe(1);
   });
 
   it('opens the editor from the swipe with the defect already cached', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
+import { defectDetailsRoute, useOpenOnce } from '@/core/navigation';
 import type { Defect } from '@/data/defects';
 import { ScreenState, theme } from '@/ui';
 
@@ -53,12 +54,14 @@ export function DefectList({
     [bindRowsRemovedApart],
   );
   const { onScroll: keepPlace, onLoad: restorePlace, leave } = useListPlace(listRef);
+  const openOnce = useOpenOnce('defect');
   const openFromList = useCallback(
-    (defect: Defect) => {
-      leave();
-      openDetails(defect);
-    },
-    [leave, openDetails],
+    (defect: Defect) =>
+      openOnce(defectDetailsRoute(defect.id), () => {
+        leave();
+        openDetails(defect);
+      }),
+    [leave, openDetails, openOnce],
   );
 
   const renderItem = useCallback(
@@ -68,7 +71,7 @@ export function DefectList({
         apartmentNumber={apartmentNumbersById?.[item.apartmentId]}
         isEditable={isEditable}
         actions={actions}
-        onPress={openFromList}
+        onOpen={openFromList}
       />
     ),
     [actions, apartmentNumbersById, isEditable, openFromList],

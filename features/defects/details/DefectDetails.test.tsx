@@ -231,7 +231,8 @@ describe('DefectDetails content', () => {
     answers.comments = () => failure(500);
     renderDetails();
     expect(await screen.findByText('Не удалось загрузить комментарии')).toBeTruthy();
-    expect(screen.getByText('Комментарии (0)')).toBeTruthy();
+    expect(screen.getByText('Комментарии')).toBeTruthy();
+    expect(screen.queryByText(/^Комментарии \(/)).toBeNull();
     expect(screen.queryByText('Без комментариев')).toBeNull();
 
     answers.comments = () => [commentRow({ message: 'Теперь есть' })];

@@ -24,7 +24,7 @@ import { editDeleteActions, headerActionOptions, ScreenLayout, ScreenState } fro
 
 import { CommentsSection } from '@/features/comments';
 import { DefectNotFound } from '../DefectNotFound';
-import { DefectReviewActions } from '../review';
+import { DefectReviewActions, useDefectActions } from '../review';
 import { useConfirmedDefectDelete } from '../use-confirmed-defect-delete';
 import { DefectDetailsPhotos } from './DefectDetailsPhotos';
 import { DefectDetailsPlan } from './DefectDetailsPlan';
@@ -118,24 +118,30 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
   const queryClient = useQueryClient();
   const { canEdit, canDelete } = getDefectPermissions({ defect, user });
   const leave = useGoBackOrHome();
+  const review = useDefectActions(defect.id);
+  const { isBusy } = review;
   const confirmDelete = useConfirmedDefectDelete({ onQueued: leave });
-  const onDelete = useCallback(() => void confirmDelete(defect), [confirmDelete, defect]);
+  // While a review action runs, the record must not change or go under it.
+  const onDelete = useCallback(() => {
+    if (!isBusy) void confirmDelete(defect);
+  }, [confirmDelete, defect, isBusy]);
 
   const openEditor = useCallback(() => {
+    if (isBusy) return;
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(defectKeys.detail(defect.id), defect);
     router.push(defectEditRoute(defect.id));
-  }, [defect, queryClient, router]);
+  }, [defect, isBusy, queryClient, router]);
 
   // The loaded page drops the stack's title; the header keeps the actions in step with the rights.
   const headerOptions = useMemo(
     () => ({
       title: '',
       ...headerActionOptions(
-        editDeleteActions({ canEdit, canDelete, onEdit: openEditor, onDelete }),
+        editDeleteActions({ canEdit, canDelete, onEdit: openEditor, onDelete, disabled: isBusy }),
       ),
     }),
-    [canDelete, canEdit, onDelete, openEditor],
+    [canDelete, canEdit, isBusy, onDelete, openEditor],
   );
 
   const plan = defect.architecturalPlan;
@@ -146,7 +152,7 @@ function LoadedDefect({ defect, refreshing, onRefresh, photos, comments }: Loade
         <DefectDetailsView
           defect={defect}
           apartmentLabel={formatApartmentLabel(plan?.apartment)}
-          actions={<DefectReviewActions defect={defect} />}
+          actions={<DefectReviewActions defect={defect} review={review} />}
           photos={photos}
           plan={
             <DefectDetailsPlan

@@ -234,6 +234,39 @@ describe('reviewing a defect', () => {
     ]);
   });
 
+  it('holds the header’s edit and delete while an approval runs', async () => {
+    useAuthStore.setState({
+      user: defectUser(
+        ['defects.view', 'defects.review', 'defects.edit', 'defects.delete'],
+        'author',
+      ),
+    });
+    answers.next = 'resolved';
+    let release = () => {};
+    answers.action = () =>
+      new Promise<FakeAnswer>((resolve) => {
+        release = () => resolve({ body: { success: true } });
+      });
+    renderDetails();
+    fireEvent.press(await screen.findByText('Подтвердить выполнение'));
+    pressAlertButton('Ок');
+    await waitFor(() => expect(isDisabled('Вернуть дефект')).toBe(true));
+
+    expect(isDisabled('Редактировать')).toBe(true);
+    expect(isDisabled('Удалить')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Редактировать'));
+    fireEvent.press(screen.getByLabelText('Удалить'));
+    expect(screen.queryByText('Редактирование дефекта')).toBeNull();
+    // Only the approval's own question was asked.
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+
+    await act(async () => release());
+    expect(await screen.findByText('Решен')).toBeTruthy();
+    expect(backend.requests.filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([
+      '/v1/defects/d1/approve',
+    ]);
+  });
+
   it('sends nothing when the confirmation is answered "Отмена"', async () => {
     renderDetails();
     fireEvent.press(await screen.findByText('Подтвердить выполнение'));

@@ -6,4 +6,4 @@ export {
   /** @public */ returnDefectSchema,
   /** @public */ submitDefectSchema,
 } from './review-schemas';
-export { /** @public */ useDefectActions } from './use-defect-actions';
+export { useDefectActions } from './use-defect-actions';

@@ -8,6 +8,8 @@ import {
 import type { DefectReviewValues } from './review-schemas';
 import { REVIEW_FAILURE_TEXTS, REVIEW_TEXTS } from './review-texts';
 
+export type DefectActions = ReturnType<typeof useDefectActions>;
+
 /** The review flow of one defect: the buttons' handlers, the two sheets' props and what runs. */
 export function useDefectActions(defectId: string) {
   const submit = useSubmitDefectForReview();

@@ -11,7 +11,7 @@ import { dayCells, dayLabels, screenReaderIs, tapDay, weekdayNames } from '@/jes
 import { installFakeBackend, pageOf, type FakeAnswer } from '@/jest/fake-backend';
 import { taskRow, WORKER } from '@/jest/fixtures/tasks';
 import { createTestQueryClient } from '@/jest/query-client';
-import { renderWithRouter } from '@/jest/screen-tests';
+import { renderWithRouter, routesNamed } from '@/jest/screen-tests';
 
 import { TaskAgenda } from './TaskAgenda';
 
@@ -33,6 +33,7 @@ const ROWS = [
 ];
 
 let backend: ReturnType<typeof installFakeBackend>;
+let view: ReturnType<typeof renderWithRouter>;
 let answer: () => FakeAnswer;
 const onSelectedDateChange = jest.fn();
 
@@ -44,7 +45,7 @@ function DetailsStub() {
 
 function renderAgenda() {
   const queryClient = createTestQueryClient();
-  renderWithRouter(
+  view = renderWithRouter(
     {
       _layout: () => <Stack screenOptions={{ freezeOnBlur: false, headerShown: false }} />,
       index: () => (
@@ -232,6 +233,18 @@ describe('TaskAgenda', () => {
     fireEvent.press(cards[cards.length - 1]);
     expect(screen.getAllByText(/^Детали: /)).toHaveLength(1);
     expect(screen.getByText('Детали: Покраска стен')).toBeTruthy();
+  });
+
+  it('opens a task once for two taps before its details have drawn', async () => {
+    renderAgenda();
+    const card = await screen.findByText('Покраска стен');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(await screen.findByText('Детали: Покраска стен')).toBeTruthy();
+    await act(async () => {});
+    expect(routesNamed(view.getRouterState(), '(modals)/task/[id]')).toBe(1);
   });
 
   it('moves today on at midnight, and a user on today with it', async () => {

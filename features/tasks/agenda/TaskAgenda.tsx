@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { taskRoute } from '@/core/navigation';
+import { taskRoute, useOpenOnce } from '@/core/navigation';
 import { isLoadFailed } from '@/core/query';
 import { taskKeys, useGetProjectTasks, type Task } from '@/data/tasks';
 import { ScreenState } from '@/ui';
@@ -40,8 +39,7 @@ export function TaskAgenda({
   const [pickedDay, setPickedDay] = useState<string | null>(null);
   const selectedDay = pickedDay ?? today;
   const queryClient = useQueryClient();
-  const router = useRouter();
-  const segments = useSegments();
+  const openOnce = useOpenOnce('task');
 
   const selectDay = useCallback(
     (day: string) => {
@@ -82,13 +80,11 @@ export function TaskAgenda({
   );
 
   const openTask = useCallback(
-    (task: Task) => {
-      // A card shown under the open details must not stack a second one.
-      if ((segments as string[]).includes('task')) return;
-      queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
-      router.push(taskRoute(task.id));
-    },
-    [queryClient, router, segments],
+    (task: Task) =>
+      openOnce(taskRoute(task.id), () =>
+        queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task),
+      ),
+    [openOnce, queryClient],
   );
 
   const failed = isLoadFailed(tasksQuery);

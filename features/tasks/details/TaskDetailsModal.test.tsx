@@ -169,7 +169,8 @@ describe('TaskDetailsModal', () => {
     commentsAnswer = () => FAILED;
     renderDetails(VIEWER);
     expect(await screen.findByText('Не удалось загрузить комментарии')).toBeTruthy();
-    expect(screen.getByText('Комментарии (0)')).toBeTruthy();
+    expect(screen.getByText('Комментарии')).toBeTruthy();
+    expect(screen.queryByText(/^Комментарии \(/)).toBeNull();
     expect(screen.queryByText('Без комментариев')).toBeNull();
   });
 
@@ -240,8 +241,95 @@ describe('deleting from the details', () => {
   });
 });
 
+describe('the header while a review action runs', () => {
+  it('holds edit and delete while an approval runs', async () => {
+    useAuthStore.setState({
+      user: taskUser(['tasks.view', 'tasks.review', 'tasks.edit', 'tasks.delete'], AUTHOR.id),
+      isAuthenticated: true,
+      hasHydrated: true,
+    });
+    let release: () => void = () => undefined;
+    const approved = new Promise<FakeAnswer>(
+      (resolve) => (release = () => resolve({ body: { success: true } })),
+    );
+    backend.restore();
+    backend = installFakeBackend((request) => {
+      if (request.method === 'POST') return approved;
+      return request.path === '/v1/task-comments' ? pageOf([], request) : taskAnswer();
+    });
+    serveTask({ status: 'in-review' });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((button) => button.text === 'Ок')?.onPress?.();
+    });
+    renderWithRouter(
+      {
+        _layout: () => (
+          <Stack
+            screenOptions={{
+              freezeOnBlur: false,
+              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
+            }}
+          />
+        ),
+        index: () => <Text>Задачи проекта</Text>,
+        '(modals)/task/[id]': TaskDetailsModal,
+        '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
+      },
+      { initialUrl: '/(modals)/task/t1', client: createTestQueryClient(), withPortalHost: true },
+    );
+    fireEvent.press(await screen.findByText('Подтвердить'));
+    const header = (label: string) => screen.getByRole('button', { name: label });
+    await waitFor(() => expect(header('Редактировать')).toBeDisabled());
+    expect(header('Удалить')).toBeDisabled();
+
+    fireEvent.press(header('Редактировать'));
+    fireEvent.press(header('Удалить'));
+    expect(screen.queryByText('Редактор')).toBeNull();
+    // Only the approval's own question was asked.
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    await act(async () => release());
+    await waitFor(() => expect(header('Удалить')).not.toBeDisabled());
+    expect(backend.requests.filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([
+      '/v1/tasks/t1/approve',
+    ]);
+    alert.mockRestore();
+  });
+});
+
 describe('a task that waits to be created', () => {
   afterEach(() => appQueryClient.clear());
+
+  it('has no comments yet, and a pull reads nothing under its local id', async () => {
+    const localId = 'local:abc123';
+    useAuthStore.setState({
+      user: taskUser(VIEWER, WORKER.id),
+      isAuthenticated: true,
+      hasHydrated: true,
+    });
+    const client = createTestQueryClient();
+    client.setQueryData(['tasks', 'detail', localId], task({ id: localId, title: 'Новая офлайн' }));
+    renderWithRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(modals)/task/[id]': TaskDetailsModal,
+      },
+      { initialUrl: `/(modals)/task/${localId}`, client },
+    );
+    expect(await screen.findByText('Без комментариев')).toBeTruthy();
+    expect(screen.getByText('Комментарии (0)')).toBeTruthy();
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+
+    await act(async () => {
+      screen.getByTestId('task-details').props.refreshControl.props.onRefresh();
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Не удалось загрузить комментарии')).toBeNull();
+    expect(screen.getByText('Без комментариев')).toBeTruthy();
+    expect(screen.getByText('Новая офлайн')).toBeTruthy();
+    expect(client.getQueryState(['tasks', 'detail', localId])?.status).toBe('success');
+    expect(backend.requests).toEqual([]);
+  });
 
   it('refuses its edit, delete and review at once and sends nothing under its local id', async () => {
     const localId = 'local:abc123';

@@ -10,6 +10,7 @@ import { isLoadFailed, isNotFoundError } from '@/core/query';
 import type { Comment } from '@/data/comments';
 import {
   getTaskPermissions,
+  isLocalTaskId,
   taskKeys,
   useGetTaskComments,
   useTaskWithUsers,
@@ -73,10 +74,14 @@ export function TaskDetailsModal() {
     );
   }
 
+  // A task that waits to be created lives only in the cache: the back end has nothing to read yet.
+  const awaitingCreation = isLocalTaskId(task.id);
   const refresh = () => {
+    if (awaitingCreation) return;
     void taskQuery.refetch();
     void commentsQuery.refetch();
   };
+  const commentsFailed = !awaitingCreation && isLoadFailed(commentsQuery);
 
   return (
     <LoadedTask
@@ -84,8 +89,8 @@ export function TaskDetailsModal() {
       refreshing={taskQuery.isRefetching || commentsQuery.isRefetching}
       onRefresh={refresh}
       comments={commentsQuery.data ?? NO_COMMENTS}
-      commentsLoading={commentsQuery.isPending && !isLoadFailed(commentsQuery)}
-      commentsFailed={isLoadFailed(commentsQuery)}
+      commentsLoading={!awaitingCreation && commentsQuery.isPending && !commentsFailed}
+      commentsFailed={commentsFailed}
       onCommentsRetry={() => void commentsQuery.refetch()}
     />
   );
@@ -114,31 +119,33 @@ function LoadedTask({
   const router = useRouter();
   const queryClient = useQueryClient();
   const permissions = getTaskPermissions({ task, user });
-  const { actionButtonsProps, completeModalProps, returnModalProps, isApproving } = useTaskActions(
-    task.id,
-  );
+  const { actionButtonsProps, completeModalProps, returnModalProps, isApproving, isBusy } =
+    useTaskActions(task.id);
   const leave = useGoBackOrHome();
   // The screen leaves as soon as the deletion is handed over: the task's entry goes with it.
   const deleteTask = useDeleteTaskAction({ onQueued: leave });
   const { canEdit, canDelete } = permissions;
 
+  // While a review action runs, the record must not change or go under it.
   const onEdit = useCallback(() => {
-    if (!ensureTaskCreated(task.id)) return;
+    if (isBusy || !ensureTaskCreated(task.id)) return;
     // The editor shows the record at once from its detail entry.
     queryClient.setQueryData(taskKeys.detail(task.id).queryKey, task);
     router.push(taskEditRoute(task.id));
-  }, [queryClient, router, task]);
+  }, [isBusy, queryClient, router, task]);
 
   const onDelete = useCallback(() => {
-    if (canDelete) void deleteTask({ id: task.id, title: task.title });
-  }, [canDelete, deleteTask, task.id, task.title]);
+    if (canDelete && !isBusy) void deleteTask({ id: task.id, title: task.title });
+  }, [canDelete, deleteTask, isBusy, task.id, task.title]);
 
   const headerOptions = useMemo(
     () => ({
       title: '',
-      ...headerActionOptions(editDeleteActions({ canEdit, canDelete, onEdit, onDelete })),
+      ...headerActionOptions(
+        editDeleteActions({ canEdit, canDelete, onEdit, onDelete, disabled: isBusy }),
+      ),
     }),
-    [canDelete, canEdit, onDelete, onEdit],
+    [canDelete, canEdit, isBusy, onDelete, onEdit],
   );
 
   return (

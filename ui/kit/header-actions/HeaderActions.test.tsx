@@ -36,6 +36,20 @@ describe('edit and delete header actions', () => {
     expect(onDelete).toHaveBeenCalledTimes(canDelete && withDelete ? 2 : 0);
   });
 
+  it('keeps both in place but not pressable while disabled', () => {
+    const onEdit = jest.fn();
+    const onDelete = jest.fn();
+    const items = renderBoth({ canEdit: true, canDelete: true, onEdit, onDelete, disabled: true });
+    const icons = screen.getAllByRole('button');
+    icons.forEach((icon) => {
+      expect(icon).toBeDisabled();
+      fireEvent.press(icon);
+    });
+    expect(items.map((item) => item.disabled)).toEqual([true, true]);
+    expect(onEdit).not.toHaveBeenCalled();
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
   it('gives the native items their glyphs and colours', () => {
     const [edit, remove] = renderBoth({
       canEdit: true,

@@ -18,6 +18,7 @@ function HeaderActions({ actions }: HeaderActionsProps) {
           iconSize={22}
           color={action.color}
           accessibilityLabel={action.label}
+          disabled={action.disabled}
           onPress={action.onPress}
         />
       ))}

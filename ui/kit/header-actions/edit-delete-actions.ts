@@ -7,6 +7,8 @@ export type EditDeleteActionsInput = {
   onEdit: () => void;
   /** Without a handler the delete action is not offered. */
   onDelete?: () => void;
+  /** Both stay in place but wait, e.g. while another action on the record runs. */
+  disabled?: boolean;
 };
 
 /** A record's edit and delete actions, each only with its right. */
@@ -15,6 +17,7 @@ export function editDeleteActions({
   canDelete,
   onEdit,
   onDelete,
+  disabled = false,
 }: EditDeleteActionsInput): HeaderAction[] {
   const actions: HeaderAction[] = [];
   if (canEdit) {
@@ -24,6 +27,7 @@ export function editDeleteActions({
       sfSymbol: 'square.and.pencil',
       color: colors.text,
       onPress: onEdit,
+      disabled,
     });
   }
   if (canDelete && onDelete) {
@@ -33,6 +37,7 @@ export function editDeleteActions({
       sfSymbol: 'trash',
       color: colors.error,
       onPress: onDelete,
+      disabled,
     });
   }
   return actions;

@@ -13,16 +13,19 @@ export type HeaderAction = {
   sfSymbol: SfSymbolIcon['name'];
   color: string;
   onPress: () => void;
+  /** Shown dimmed and not pressable. */
+  disabled?: boolean;
 };
 
 /** The same actions as native bar items, for headers that draw those. */
 export function toHeaderItems(actions: readonly HeaderAction[]): NativeStackHeaderItemButton[] {
-  return actions.map(({ label, sfSymbol, color, onPress }) => ({
+  return actions.map(({ label, sfSymbol, color, onPress, disabled = false }) => ({
     type: 'button',
     label,
     icon: { type: 'sfSymbol', name: sfSymbol },
     tintColor: color,
     hidesSharedBackground: true,
+    disabled,
     onPress,
   }));
 }
