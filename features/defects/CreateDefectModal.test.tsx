@@ -397,11 +397,14 @@ describe('CreateDefectModal', () => {
         : undefined,
     );
     await openCreateScreen();
+    // The form stays open with the failure under the field: nothing typed waits on the retry.
     expect(await screen.findByText('Не удалось загрузить исполнителей')).toBeTruthy();
+    expect(screen.getByLabelText('Название *')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByText('Повторить'));
-    fireEvent.press(await screen.findByText('Выберите исполнителя'));
-    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить исполнителей')).toBeNull());
+    fireEvent.press(screen.getByText('Выберите исполнителя'));
+    expect(await screen.findByText('Иван Петров')).toBeTruthy();
   });
 
   it.each([

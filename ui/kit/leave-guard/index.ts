@@ -1,0 +1,2 @@
+export { confirmDiscard } from './confirm-discard';
+export { useLeaveGuard } from './use-leave-guard';
