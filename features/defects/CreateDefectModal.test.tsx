@@ -190,6 +190,21 @@ describe('CreateDefectModal', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('asks before picked photos are left behind, and leaves on "Выйти" sending nothing', async () => {
+    startBackend();
+    const view = await openCreateScreen();
+    jest.mocked(pickFromLibrary).mockResolvedValueOnce(['file:///photos/a.jpg']);
+    await act(async () => fireEvent.press(await screen.findByText('Из галереи')));
+
+    act(() => router.back());
+    expect(alerts()).toEqual([['Отменить изменения?', 'Введённые данные будут потеряны.']]);
+    expect(view.getPathname()).not.toBe('/plan');
+    const buttons = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
+    act(() => buttons.find((button) => button.text === 'Выйти')?.onPress?.());
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it('after a failed photo never creates a second defect, and retries only that photo', async () => {
     let refuseRecord = true;
     startBackend((request) => {
