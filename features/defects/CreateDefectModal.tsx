@@ -44,10 +44,7 @@ export function CreateDefectModal() {
     allowed,
     architecturalPlanId,
     includeAssignment,
-    onDone: () => {
-      leaveGuard.allowLeave();
-      router.back();
-    },
+    onDone: () => leaveGuard.leave(() => router.back()),
   });
 
   if (!allowed) return null;

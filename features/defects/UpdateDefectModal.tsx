@@ -84,8 +84,7 @@ export function UpdateDefectModal() {
           showAlert('Ошибка', 'Не удалось сохранить фото. Добавьте их ещё раз.');
         }
       }
-      leaveGuard.allowLeave();
-      leave();
+      leaveGuard.leave(leave);
       await change.catch(() => undefined);
     });
 

@@ -66,10 +66,7 @@ export function TaskCreateModal() {
     endDate: endParam ?? startParam ?? today,
   };
 
-  const leave = () => {
-    leaveGuard.allowLeave();
-    close();
-  };
+  const leave = () => leaveGuard.leave(close);
 
   // One press, one POST. Offline the screen leaves at once, so its guard is never released.
   const submit = (values: TaskFormData) =>

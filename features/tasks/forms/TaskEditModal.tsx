@@ -68,10 +68,7 @@ export function TaskEditModal() {
 
   if (!canView || !task || !initialData || !user?.profileId || !canEdit || !id) return null;
 
-  const leave = () => {
-    leaveGuard.allowLeave();
-    close();
-  };
+  const leave = () => leaveGuard.leave(close);
 
   // One press, one PATCH: released when the change settles, or never once the screen has left.
   const submit = (values: TaskFormData) =>
