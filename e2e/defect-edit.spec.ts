@@ -352,7 +352,10 @@ test.describe('defect edit form', () => {
     await page.getByLabel('Редактировать', { exact: true }).click();
     await expect(page.getByLabel('Название *')).toBeVisible();
     await expect(shown(page, 'Не удалось загрузить исполнителей')).toBeVisible();
-    const failed = await backend.journal({ route: '/v1/projects/{projectId}/users', method: 'GET' });
+    const failed = await backend.journal({
+      route: '/v1/projects/{projectId}/users',
+      method: 'GET',
+    });
     expect(failed.length).toBeGreaterThan(0);
     expect(failed.every((entry) => entry.status === 500)).toBe(true);
 

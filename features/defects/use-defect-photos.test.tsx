@@ -7,14 +7,7 @@ import { Alert } from 'react-native';
 import { queryClient } from '@/core/query';
 import { defectKeys, type DefectImage } from '@/data/defects';
 import type { RecordedRequest } from '@/jest/fake-backend';
-import {
-  CACHE_DIR,
-  disk,
-  File,
-  putFile,
-  resetDisk,
-  STORE_DIR,
-} from '@/jest/fake-expo-file-system';
+import { CACHE_DIR, disk, File, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
 import {
   createQueueBackend,
   pendingChanges,
