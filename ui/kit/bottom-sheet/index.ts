@@ -1,4 +1,3 @@
 export { BottomSheet } from './BottomSheet';
-export type { BottomSheetHandle } from './BottomSheet';
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 export { BottomSheetTextInput } from './sheet-text-input';

@@ -1,2 +1,1 @@
-export { confirmDiscard } from './confirm-discard';
 export { useLeaveGuard } from './use-leave-guard';
