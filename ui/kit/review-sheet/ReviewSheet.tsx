@@ -72,7 +72,7 @@ export function ReviewSheet({
     defaultValues: { comment: '' },
   });
   const [photoUris, setPhotoUris] = useState<string[]>([]);
-  const comment = useWatch({ control, name: 'comment' });
+  const typedComment = useWatch({ control, name: 'comment' });
   const sheet = useRef<BottomSheetHandle>(null);
   const busy = isLoading || isSubmitting;
   // Set only by a press without photos; a photo clears it, an emptied list does not bring it back.
@@ -95,7 +95,7 @@ export function ReviewSheet({
   const closed = () => {
     const reopen = () => sheet.current?.snapToIndex(0);
     if (busy) reopen();
-    else if (comment?.trim() || photoUris.length > 0) confirmDiscard(onClose, reopen);
+    else if (typedComment?.trim() || photoUris.length > 0) confirmDiscard(onClose, reopen);
     else onClose();
   };
 
