@@ -331,6 +331,88 @@ test.describe('defect edit', () => {
   });
 });
 
+test.describe('defect edit form', () => {
+  test('a members list that failed to load says so under the field; the retry brings it back', async ({
+    page,
+    backend,
+  }) => {
+    const [target] = await named(
+      backend,
+      (await newestDefects(backend)).slice(0, 1),
+      'Исполнитель',
+    );
+    await backend.call(who, 'PATCH', `/v1/defects/${target.id}`, { body: { assignedTo: null } });
+    const members = `/v1/projects/${project}/users`;
+    // Every read of the members fails until the fault is cleared, retries included.
+    await backend.fault({ path: members, method: 'GET', status: 500, count: 50 });
+
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, target);
+    await page.getByLabel('Редактировать', { exact: true }).click();
+    await expect(page.getByLabel('Название *')).toBeVisible();
+    await expect(shown(page, 'Не удалось загрузить исполнителей')).toBeVisible();
+    const failed = await backend.journal({
+      route: '/v1/projects/{projectId}/users',
+      method: 'GET',
+    });
+    expect(failed.length).toBeGreaterThan(0);
+    expect(failed.every((entry) => entry.status === 500)).toBe(true);
+
+    await backend.clearFaults();
+    const since = await backend.lastSeq();
+    await shown(page, 'Повторить').click();
+    await expect(shown(page, 'Не удалось загрузить исполнителей')).toBeHidden();
+    const [reread] = await backend.journal({ route: '/v1/projects/{projectId}/users', since });
+    expect(reread.status).toBe(200);
+
+    await shown(page, 'Выберите исполнителя').click();
+    await page.getByText(USERS.worker.fullName, { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Срок исправления *' }).click();
+    await page.getByLabel('Дата').fill(DUE_DAY);
+    await shown(page, 'Сохранить').click();
+    await expect(page.getByLabel('Название *')).toHaveCount(0);
+
+    const [patch] = await backend.journal({ route: '/v1/defects/{id}', method: 'PATCH', since });
+    expect(patch.path).toBe(`/v1/defects/${target.id}`);
+    expect(patch.status).toBe(200);
+    expect(patch.body).toMatchObject({ assignedTo: USERS.worker.profileId });
+  });
+
+  test('leaving an edit with a typed title asks first; "Остаться" keeps the text', async ({
+    page,
+    backend,
+  }) => {
+    const [target] = await named(backend, (await newestDefects(backend)).slice(0, 1), 'Черновик');
+    await signIn(page, 'engineer');
+    await openProjectDefects(page);
+    await openDetails(page, target);
+    const since = await backend.lastSeq();
+    await page.getByLabel('Редактировать', { exact: true }).click();
+    await page.getByLabel('Название *').fill('Не сохранять');
+    const back = page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true });
+
+    const dialogs: string[] = [];
+    page.once('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await back.click();
+    await expect
+      .poll(() => dialogs)
+      .toEqual(['Отменить изменения?\n\nВведённые данные будут потеряны.']);
+    await expect(page.getByLabel('Название *')).toHaveValue('Не сохранять');
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await back.click();
+    await expect(page.getByLabel('Название *')).toHaveCount(0);
+    await expect(shown(page, target.title)).toBeVisible();
+    expect(await backend.journal({ route: '/v1/defects/{id}', method: 'PATCH', since })).toEqual(
+      [],
+    );
+  });
+});
+
 test.describe('defect deletion', () => {
   test('a user without the delete right is offered no delete action', async ({ page, backend }) => {
     const [target] = await named(backend, (await newestDefects(backend)).slice(0, 1), 'Чтение');

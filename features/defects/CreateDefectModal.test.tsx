@@ -190,6 +190,21 @@ describe('CreateDefectModal', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('asks before picked photos are left behind, and leaves on "Выйти" sending nothing', async () => {
+    startBackend();
+    const view = await openCreateScreen();
+    jest.mocked(pickFromLibrary).mockResolvedValueOnce(['file:///photos/a.jpg']);
+    await act(async () => fireEvent.press(await screen.findByText('Из галереи')));
+
+    act(() => router.back());
+    expect(alerts()).toEqual([['Отменить изменения?', 'Введённые данные будут потеряны.']]);
+    expect(view.getPathname()).not.toBe('/plan');
+    const buttons = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
+    act(() => buttons.find((button) => button.text === 'Выйти')?.onPress?.());
+    await waitFor(() => expect(view.getPathname()).toBe('/plan'));
+    expect(backend.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it('after a failed photo never creates a second defect, and retries only that photo', async () => {
     let refuseRecord = true;
     startBackend((request) => {
@@ -397,11 +412,14 @@ describe('CreateDefectModal', () => {
         : undefined,
     );
     await openCreateScreen();
+    // The form stays open with the failure under the field: nothing typed waits on the retry.
     expect(await screen.findByText('Не удалось загрузить исполнителей')).toBeTruthy();
+    expect(screen.getByLabelText('Название *')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByText('Повторить'));
-    fireEvent.press(await screen.findByText('Выберите исполнителя'));
-    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить исполнителей')).toBeNull());
+    fireEvent.press(screen.getByText('Выберите исполнителя'));
+    expect(await screen.findByText('Иван Петров')).toBeTruthy();
   });
 
   it.each([

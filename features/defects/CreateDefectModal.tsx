@@ -6,7 +6,8 @@ import { P, usePermissions, useRequiredPermissions } from '@/core/permissions';
 import { isLoadFailed } from '@/core/query';
 import { useApartment } from '@/data/apartments';
 import { useProjectMembers } from '@/data/projects';
-import { ScreenLayout, ScreenState, theme } from '@/ui';
+import { assigneeLoad } from '@/features/people';
+import { ScreenLayout, ScreenState, theme, useLeaveGuard } from '@/ui';
 
 import { DefectForm } from './DefectForm';
 import { CREATED_FIELDS_TEXT } from './create-defect-texts';
@@ -36,19 +37,14 @@ export function CreateDefectModal() {
   const apartment = useApartment(apartmentId, allowed);
   const projectId = apartment.data?.projectId ?? '';
   const members = useProjectMembers(projectId, { enabled: allowed && includeAssignment });
-  // The members' data is never missing (an empty list until loaded), so a first load that has
-  // not succeeded is read from when it last did.
-  const membersLoad = {
-    data: members.dataUpdatedAt > 0 ? members.data : undefined,
-    isError: members.isError,
-    fetchStatus: members.fetchStatus,
-  };
   const waitsForMembers = includeAssignment && Boolean(projectId);
+  const membersLoad = assigneeLoad(members, waitsForMembers);
+  const leaveGuard = useLeaveGuard();
   const flow = useCreateDefectFlow({
     allowed,
     architecturalPlanId,
     includeAssignment,
-    onDone: () => router.back(),
+    onDone: () => leaveGuard.leave(() => router.back()),
   });
 
   if (!allowed) return null;
@@ -71,15 +67,8 @@ export function CreateDefectModal() {
     );
   } else if (!apartment.data) {
     content = <ScreenState state="loading" />;
-  } else if (waitsForMembers && isLoadFailed(membersLoad)) {
-    content = (
-      <ScreenState
-        state="failed"
-        text="Не удалось загрузить исполнителей"
-        onRetry={() => void members.refetch()}
-      />
-    );
-  } else if (waitsForMembers && membersLoad.data === undefined) {
+  } else if (membersLoad.state === 'loading') {
+    // A failure or a wait for the connection shows under the field instead.
     content = <ScreenState state="loading" />;
   } else {
     content = (
@@ -89,12 +78,14 @@ export function CreateDefectModal() {
           initialData={{ xCoord: point.x, yCoord: point.y }}
           assignees={members.data}
           canAssign={includeAssignment}
+          assigneeLoad={membersLoad}
           canManagePhotos={canManagePhotos}
           isLoading={flow.isBusy}
           submitLabel={flow.created ? 'Повторить загрузку фото' : 'Сохранить'}
           // The defect exists: a change typed now would go nowhere, so the fields stay as sent.
           fieldsLocked={Boolean(flow.created)}
           onSubmit={flow.save}
+          onDirtyChange={leaveGuard.setDirty}
         />
       </View>
     );

@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import {
 } from './defect-form-schema';
 import { DueDateField } from './DueDateField';
 import { FormSection } from './FormSection';
-import { useAssigneeOptions } from '@/features/people';
+import { AssigneeLoadNote, useAssigneeOptions, type AssigneeLoad } from '@/features/people';
 
 const MAX_PHOTOS = 5;
 const NONE: never[] = [];
@@ -26,6 +26,8 @@ export type DefectFormProps = {
   photos?: string[];
   assignees?: UserRef[];
   canAssign?: boolean;
+  /** How the assignee list loaded; a failure or a wait is said under the field. */
+  assigneeLoad?: AssigneeLoad;
   canManagePhotos?: boolean;
   isLoading?: boolean;
   /** The save button's label; "Сохранить" unless the screen asks for another step. */
@@ -35,6 +37,8 @@ export type DefectFormProps = {
   /** Called with the valid values and the local addresses of the photos picked here. */
   onSubmit: (values: DefectFormData, newPhotos: string[]) => Promise<unknown> | unknown;
   onRemovePhoto?: (address: string) => void;
+  /** Told whether anything was typed or picked since the form opened. */
+  onDirtyChange?: (dirty: boolean) => void;
 };
 
 /** The defect form of the create and the edit screens. It never resets itself. */
@@ -43,12 +47,14 @@ export function DefectForm({
   photos = NONE,
   assignees = NONE,
   canAssign = false,
+  assigneeLoad,
   canManagePhotos = false,
   isLoading = false,
   submitLabel = 'Сохранить',
   fieldsLocked = false,
   onSubmit,
   onRemovePhoto,
+  onDirtyChange,
 }: DefectFormProps) {
   // Taken once, so the default due date is the day the form opened.
   const [startValues] = useState(() => getDefectFormStartValues(initialData));
@@ -56,7 +62,7 @@ export function DefectForm({
   const {
     control,
     handleSubmit,
-    formState: { isSubmitting },
+    formState: { isSubmitting, isDirty },
   } = useForm<DefectFormData>({
     resolver: zodResolver(defectFormSchema),
     defaultValues: startValues,
@@ -64,6 +70,11 @@ export function DefectForm({
   const { options: assigneeOptions, markAsUsed } = useAssigneeOptions(assignees);
 
   const save = handleSubmit((values) => onSubmit(values, newPhotos));
+  const dirty = isDirty || newPhotos.length > 0;
+
+  useEffect(() => {
+    onDirtyChange?.(dirty);
+  }, [dirty, onDirtyChange]);
 
   return (
     <View style={styles.root}>
@@ -125,6 +136,7 @@ export function DefectForm({
                       if (id) markAsUsed(id);
                     }}
                   />
+                  <AssigneeLoadNote load={assigneeLoad} />
                 </FormSection>
               )}
             />

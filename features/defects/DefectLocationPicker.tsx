@@ -9,7 +9,7 @@ import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useDefectWithUsers, useUpdateDefectMutation, type PlanPoint } from '@/data/defects';
 import { PlanWithDefectsCanvas } from '@/features/plan';
-import { Button, ScreenLayout, ScreenState, showAlert, theme } from '@/ui';
+import { Button, ScreenLayout, ScreenState, showAlert, theme, usePressGuard } from '@/ui';
 
 import { DefectNotFound } from './DefectNotFound';
 import { willWaitInQueue } from '@/core/offline';
@@ -29,6 +29,7 @@ export function DefectLocationPicker() {
   const { canEdit } = useDefectEditGate(defect);
   const update = useUpdateDefectMutation();
   const [picked, setPicked] = useState<PlanPoint | null>(null);
+  const once = usePressGuard();
 
   const stored = useMemo(
     () =>
@@ -43,22 +44,27 @@ export function DefectLocationPicker() {
     [defect, marker],
   );
 
-  const save = async () => {
-    if (!defect || !picked || !canEdit || update.isPending) return;
-    const queued = willWaitInQueue();
-    try {
-      await update.mutateAsync({ id: defect.id, updates: { xCoord: picked.x, yCoord: picked.y } });
-      leave();
-    } catch (error) {
-      // A change that waited is told by the queue; one sent at once is told here.
-      if (queued) return;
-      const reason = error instanceof BackendApiError ? error.message : '';
-      showAlert(
-        'Ошибка',
-        reason ? `${UPDATE_FAILURE_TEXT}.\n${reason}` : `${UPDATE_FAILURE_TEXT}.`,
-      );
-    }
-  };
+  // One press, one PATCH: a second press before the first has settled is ignored.
+  const save = () =>
+    once(async () => {
+      if (!defect || !picked || !canEdit) return;
+      const queued = willWaitInQueue();
+      try {
+        await update.mutateAsync({
+          id: defect.id,
+          updates: { xCoord: picked.x, yCoord: picked.y },
+        });
+        leave();
+      } catch (error) {
+        // A change that waited is told by the queue; one sent at once is told here.
+        if (queued) return;
+        const reason = error instanceof BackendApiError ? error.message : '';
+        showAlert(
+          'Ошибка',
+          reason ? `${UPDATE_FAILURE_TEXT}.\n${reason}` : `${UPDATE_FAILURE_TEXT}.`,
+        );
+      }
+    });
 
   let content;
   if (!defect) {

@@ -1,5 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
@@ -8,6 +9,8 @@ import { renderWithDefectRoutes } from '@/jest/defect-routes';
 import { defectUser } from '@/jest/fixtures/auth';
 import { defectRow } from '@/jest/fixtures/defects';
 import { createQueueBackend, refused, setOnline, signInForQueue } from '@/jest/offline-queue';
+
+import { PlanWithDefectsCanvas } from '@/features/plan';
 
 import { DefectLocationPicker } from './DefectLocationPicker';
 import { DefectEditModal } from './UpdateDefectModal';
@@ -25,7 +28,36 @@ function renderEditor() {
   );
 }
 
+/** The editor over a screen it can go back to. */
+function openEditorOverHome() {
+  renderWithDefectRoutes({ '(modals)/defect-edit/[id]': DefectEditModal }, '/', queryClient);
+  act(() => router.push('/defect-edit/d1'));
+}
+
 let alert: jest.SpyInstance;
+
+const DISCARD = ['Отменить изменения?', 'Введённые данные будут потеряны.'];
+const asked = () => alert.mock.calls.filter(([title]) => title === DISCARD[0]);
+
+function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  act(() => button.onPress?.());
+}
+
+/** Answers the PATCH only when the test says so, echoing what was sent. */
+function holdPatch() {
+  let answer: () => void = () => {};
+  backend.on(
+    'PATCH /v1/defects/d1',
+    (request) =>
+      new Promise((resolve) => {
+        answer = () => resolve({ body: { ...defectRow(), ...(request.body as object) } });
+      }),
+  );
+  return () => act(async () => answer());
+}
 
 beforeEach(async () => {
   backend.install();
@@ -119,6 +151,89 @@ describe('the defect editor', () => {
     expect(backend.bodyOf('PATCH /v1/defects/d1')[0]).toMatchObject({ title: 'Скол плитки' });
   });
 
+  it('asks before a typed edit is left; "Остаться" keeps it, "Выйти" leaves', async () => {
+    openEditorOverHome();
+    fireEvent.changeText(await screen.findByDisplayValue('Трещина'), 'Скол');
+    act(() => router.back());
+    expect(asked()).toEqual([[...DISCARD, expect.any(Array)]]);
+    expect(alert.mock.calls[0][2].map((button: AlertButton) => button.text)).toEqual([
+      'Остаться',
+      'Выйти',
+    ]);
+
+    pressAlertButton('Остаться');
+    expect(screen.getByDisplayValue('Скол')).toBeTruthy();
+    act(() => router.back());
+    pressAlertButton('Выйти');
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(backend.changes()).toEqual([]);
+  });
+
+  it.each([
+    ['untouched', false],
+    ['saved', true],
+  ])('leaves an editor %s without asking', async (_case, save) => {
+    backend.on('PATCH /v1/defects/d1', (request) => ({
+      body: { ...defectRow(), ...(request.body as object) },
+    }));
+    openEditorOverHome();
+    await screen.findByDisplayValue('Трещина');
+    if (save) {
+      fireEvent.changeText(screen.getByDisplayValue('Трещина'), 'Скол');
+      fireEvent.press(screen.getByText('Сохранить'));
+    } else {
+      act(() => router.back());
+    }
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(asked()).toEqual([]);
+  });
+
+  it('sends one edit for two quick presses of "Сохранить"', async () => {
+    const answer = holdPatch();
+    renderEditor();
+    fireEvent.changeText(await screen.findByDisplayValue('Трещина'), 'Скол');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Сохранить'));
+      fireEvent.press(screen.getByText('Сохранить'));
+    });
+    await waitFor(() => expect(backend.bodyOf('PATCH /v1/defects/d1')).toHaveLength(1));
+    await answer();
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(backend.changes()).toEqual(['PATCH /v1/defects/d1']);
+  });
+
+  describe('with the right to assign', () => {
+    beforeEach(() =>
+      signInForQueue([...EDIT_RIGHTS, 'defects.assign', 'projects.users.view'], 'author'),
+    );
+
+    it('says the members failed to load under the field, and the retry loads them', async () => {
+      backend.on('GET /v1/projects/p1/users', refused(500, 'Сбой'));
+      renderEditor();
+      expect(
+        await screen.findByText('Не удалось загрузить исполнителей', {}, { timeout: 8000 }),
+      ).toBeTruthy();
+      backend.on('GET /v1/projects/p1/users', {
+        body: [{ id: 'ivan', fullName: 'Иван Петров', email: 'ivan@test.ru' }],
+      });
+      fireEvent.press(screen.getByText('Повторить'));
+      await waitFor(() =>
+        expect(screen.queryByText('Не удалось загрузить исполнителей')).toBeNull(),
+      );
+      fireEvent.press(screen.getByText('Пётр Иванов'));
+      expect(await screen.findByText('Иван Петров')).toBeTruthy();
+    }, 15_000);
+
+    it('says offline that the members load with the connection', async () => {
+      setOnline(false);
+      renderEditor();
+      expect(
+        await screen.findByText('Список исполнителей загрузится, когда появится связь.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить исполнителей')).toBeNull();
+    });
+  });
+
   it('leaves for a user who may edit only their own defects, on another’s defect', async () => {
     act(() => {
       useAuthStore.setState({ user: defectUser(EDIT_RIGHTS, 'someone-else'), hasHydrated: true });
@@ -127,6 +242,30 @@ describe('the defect editor', () => {
     expect(await screen.findByText('Главная')).toBeTruthy();
     expect(screen.queryByText('Сохранить')).toBeNull();
     expect(backend.changes()).toEqual([]);
+  });
+});
+
+describe('the location picker', () => {
+  it('sends one move for two quick presses of "Сохранить"', async () => {
+    const answer = holdPatch();
+    renderWithDefectRoutes(
+      { '(modals)/defect-location/[id]': DefectLocationPicker },
+      '/(modals)/defect-location/d1',
+      queryClient,
+    );
+    const canvas = await screen.findByText('Нажмите на план, чтобы переместить метку');
+    expect(canvas).toBeTruthy();
+    act(() =>
+      screen.UNSAFE_getByType(PlanWithDefectsCanvas).props.onLocationSelect({ x: 10, y: 20 }),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByText('Сохранить'));
+      fireEvent.press(screen.getByText('Сохранить'));
+    });
+    await waitFor(() => expect(backend.bodyOf('PATCH /v1/defects/d1')).toHaveLength(1));
+    await answer();
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(backend.bodyOf('PATCH /v1/defects/d1')).toEqual([{ xCoord: 10, yCoord: 20 }]);
   });
 });
 

@@ -6,7 +6,8 @@ import { P, usePermissions } from '@/core/permissions';
 import { isLoadFailed, isNotFoundError } from '@/core/query';
 import { useDefectImages, useDefectWithUsers, useUpdateDefectMutation } from '@/data/defects';
 import { useProjectMembers } from '@/data/projects';
-import { ScreenLayout, ScreenState, showAlert } from '@/ui';
+import { assigneeLoad } from '@/features/people';
+import { ScreenLayout, ScreenState, showAlert, useLeaveGuard, usePressGuard } from '@/ui';
 
 import { DefectForm } from './DefectForm';
 import { defectToFormData, formDataToDefectUpdate } from './defect-form-mappers';
@@ -41,6 +42,8 @@ export function UpdateDefectModal() {
   const update = useUpdateDefectMutation();
   const { upload } = useUploadDefectImages();
   const { remove } = useDeleteDefectImage();
+  const leaveGuard = useLeaveGuard();
+  const once = usePressGuard();
   // Saved photos show from their public address; a removal finds its image by it.
   const photos = useMemo(() => (images.data ?? []).map((image) => image.publicUrl), [images.data]);
 
@@ -62,27 +65,28 @@ export function UpdateDefectModal() {
   }
   if (!canEdit) return null;
 
-  const save = async (values: DefectFormData, newPhotos: string[]) => {
-    if (!canEdit) return;
-    // The edit is queued before the photos, so the back end gets it first.
-    const queued = willWaitInQueue();
-    tellWhenRefused(
-      update.mutateAsync({
+  // One press, one PATCH and one upload of the new photos: the guard is released when the edit
+  // settles, by when the screen is gone, so a second press cannot send it again.
+  const save = (values: DefectFormData, newPhotos: string[]) =>
+    once(async () => {
+      if (!canEdit) return;
+      // The edit is queued before the photos, so the back end gets it first.
+      const queued = willWaitInQueue();
+      const change = update.mutateAsync({
         id: defect.id,
         updates: formDataToDefectUpdate(values, { includeAssignment }),
-      }),
-      UPDATE_FAILURE_TEXT,
-      queued,
-    );
-    if (newPhotos.length > 0) {
-      try {
-        await upload(defect.id, newPhotos);
-      } catch {
-        showAlert('Ошибка', 'Не удалось сохранить фото. Добавьте их ещё раз.');
+      });
+      tellWhenRefused(change, UPDATE_FAILURE_TEXT, queued);
+      if (newPhotos.length > 0) {
+        try {
+          await upload(defect.id, newPhotos);
+        } catch {
+          showAlert('Ошибка', 'Не удалось сохранить фото. Добавьте их ещё раз.');
+        }
       }
-    }
-    leave();
-  };
+      leaveGuard.leave(leave);
+      await change.catch(() => undefined);
+    });
 
   const removePhoto = (address: string) => {
     const image = images.data?.find((item) => item.publicUrl === address);
@@ -96,10 +100,12 @@ export function UpdateDefectModal() {
         photos={images.data ? photos : []}
         assignees={members.data}
         canAssign={includeAssignment}
+        assigneeLoad={assigneeLoad(members, canEdit && includeAssignment)}
         canManagePhotos={canEdit}
         isLoading={update.isPending}
         onSubmit={save}
         onRemovePhoto={removePhoto}
+        onDirtyChange={leaveGuard.setDirty}
       />
     </ScreenLayout>
   );

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { ensureConnected, isConnected } from '@/core/offline';
 import { defectKeys, uploadDefectPhoto, type Defect } from '@/data/defects';
-import { showAlert } from '@/ui';
+import { showAlert, usePressGuard } from '@/ui';
 
 import {
   CREATE_FAILURE_TEXT,
@@ -41,7 +41,7 @@ export function useCreateDefectFlow({
   const createdRef = useRef<Defect | null>(null);
   const [created, setCreated] = useState<Defect | null>(null);
   const uploadedRef = useRef(new Set<string>());
-  const runningRef = useRef(false);
+  const once = usePressGuard();
   const [uploading, setUploading] = useState(false);
   const [failedPhotos, setFailedPhotos] = useState<FailedPhotos | null>(null);
 
@@ -94,19 +94,15 @@ export function useCreateDefectFlow({
     return false;
   };
 
-  const save = async (values: DefectFormData, photos: string[]) => {
-    // One save at a time: a second tap while the first runs must not create another defect.
-    if (runningRef.current || !allowed || !architecturalPlanId) return;
-    runningRef.current = true;
-    try {
+  // One save at a time: a second tap while the first runs must not create another defect.
+  const save = (values: DefectFormData, photos: string[]) =>
+    once(async () => {
+      if (!allowed || !architecturalPlanId) return;
       const defect = await createOnce(values, architecturalPlanId);
       if (!defect) return;
       if (defect.id && !(await uploadPhotos(defect, photos))) return;
       onDone();
-    } finally {
-      runningRef.current = false;
-    }
-  };
+    });
 
   return { save, isBusy: mutation.isPending || uploading, created, failedPhotos };
 }

@@ -1,12 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { captureException } from '@sentry/react-native';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/query';
 import { defectKeys, type DefectImage } from '@/data/defects';
 import type { RecordedRequest } from '@/jest/fake-backend';
-import { CACHE_DIR, disk, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
+import { CACHE_DIR, disk, File, putFile, resetDisk, STORE_DIR } from '@/jest/fake-expo-file-system';
 import {
   createQueueBackend,
   pendingChanges,
@@ -257,6 +258,27 @@ describe('removing a photo', () => {
       'POST /v1/files/defect_images/d1',
       'POST /v1/defect-images',
     ]);
+  });
+
+  it('drops a placeholder whose file cannot be deleted without a second failure', async () => {
+    setOnline(false);
+    const result = renderPhotos();
+    await act(() => result.current.upload('d1', [putFile(`${CACHE_DIR}a.jpg`)]));
+    const [, placeholder] = photos();
+    const locked = new Error('file is locked');
+    const removal = jest.spyOn(File.prototype, 'delete').mockImplementation(() => {
+      throw locked;
+    });
+    try {
+      await act(() => expect(result.current.remove('d1', placeholder)).resolves.toBeUndefined());
+    } finally {
+      removal.mockRestore();
+    }
+
+    expect(photos()).toEqual([stored('i1')]);
+    expect(pendingChanges()).toHaveLength(0);
+    expect(captureException).toHaveBeenCalledWith(locked);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('deletes a stored photo from the back end and drops it from the list at once', async () => {

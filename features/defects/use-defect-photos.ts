@@ -82,7 +82,8 @@ export function useDeleteDefectImage() {
       if (isPhotoPlaceholder(image)) {
         dropQueuedUpload(queryClient, image.id);
         dropPlaceholder(queryClient, defectId, image.id);
-        await fileSystem.deleteFile(image.url);
+        // The photo is already off the defect; a file left behind is reported by the file system.
+        await fileSystem.deleteFile(image.url).catch(() => undefined);
         return;
       }
       if (!ensureConnected(DELETE_PHOTO_FAILURE_TEXT)) return;

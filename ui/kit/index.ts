@@ -31,3 +31,5 @@ export type { EditDeleteActionsInput } from './header-actions';
 export { ThemedRefreshControl } from './refresh-control';
 export { ReviewSheet } from './review-sheet';
 export type { ReviewSheetProps } from './review-sheet';
+export { useLeaveGuard } from './leave-guard';
+export { usePressGuard } from './press-guard';

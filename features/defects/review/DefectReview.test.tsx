@@ -297,18 +297,62 @@ describe('reviewing a defect', () => {
     expect(backend.requests.some((r) => r.path.startsWith('/v1/files/'))).toBe(false);
   });
 
-  it('drops what was typed when the sheet is dragged closed, and opens empty again', async () => {
+  // The sheet reports -1 once it has been dragged down or its backdrop pressed.
+  const dragClosed = () => act(() => screen.UNSAFE_getByType(GorhomBottomSheet).props.onChange(-1));
+
+  it('closes an untouched sheet without asking', async () => {
     renderDetails();
     fireEvent.press(await screen.findByText('Вернуть дефект'));
-    fireEvent.changeText(screen.getByLabelText('Комментарий *'), 'Черновик');
-    // The sheet reports -1 once it has been dragged down or its backdrop pressed.
-    act(() => screen.UNSAFE_getByType(GorhomBottomSheet).props.onChange(-1));
+    dragClosed();
     expect(screen.queryByText('Возврат дефекта')).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
 
-    fireEvent.press(screen.getByText('Вернуть дефект'));
-    expect(screen.getByLabelText('Комментарий *').props.value).toBe('');
-    expect(screen.queryByText('Комментарий обязателен')).toBeNull();
-    expect(actions().filter((line) => line.startsWith('POST'))).toEqual([]);
+  it.each([
+    ['a comment', () => fireEvent.changeText(screen.getByLabelText('Комментарий *'), 'Черновик')],
+    ['a photo', () => pickPhoto('file:///draft.jpg')],
+  ])(
+    'asks before a sheet with %s is closed: "Остаться" keeps it, "Выйти" drops it',
+    async (_what, enter) => {
+      const reopen = jest.spyOn(GorhomBottomSheet.prototype, 'snapToIndex');
+      renderDetails();
+      fireEvent.press(await screen.findByText('Вернуть дефект'));
+      await enter();
+
+      dragClosed();
+      expect(alerts()).toEqual(['Отменить изменения?: Введённые данные будут потеряны.']);
+      pressAlertButton('Остаться');
+      expect(reopen).toHaveBeenCalledWith(0);
+      expect(screen.getByText('Возврат дефекта')).toBeTruthy();
+
+      dragClosed();
+      pressAlertButton('Выйти');
+      expect(screen.queryByText('Возврат дефекта')).toBeNull();
+      fireEvent.press(screen.getByText('Вернуть дефект'));
+      expect(screen.getByLabelText('Комментарий *').props.value).toBe('');
+      expect(screen.queryByTestId('new-photo')).toBeNull();
+      expect(actions().filter((line) => line.startsWith('POST'))).toEqual([]);
+      reopen.mockRestore();
+    },
+  );
+
+  it('does not close while the return is sent, and keeps the comment when it fails', async () => {
+    let fail: (answer: FakeAnswer) => void = () => {};
+    answers.action = () => new Promise<FakeAnswer>((resolve) => (fail = resolve));
+    renderDetails();
+    fireEvent.press(await screen.findByText('Вернуть дефект'));
+    fireEvent.changeText(screen.getByLabelText('Комментарий *'), 'Переделать шов');
+    fireEvent.press(screen.getByText('Вернуть'));
+    await waitFor(() => expect(actions()).toContain('POST /v1/defects/d1/return-rework'));
+
+    dragClosed();
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('Возврат дефекта')).toBeTruthy();
+
+    await act(async () => fail({ status: 500, body: { message: 'Сбой' } }));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0]).toMatch(/^Ошибка: Не удалось/);
+    expect(screen.getByLabelText('Комментарий *').props.value).toBe('Переделать шов');
   });
 
   it('fails an approval at once offline, before asking', async () => {

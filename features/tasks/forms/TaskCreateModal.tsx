@@ -1,25 +1,23 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { readDayParam, readTextParam, useGoBackOrHome } from '@/core/navigation';
 import { P, usePermissions } from '@/core/permissions';
 import { formatDateYYYYMMDD } from '@/core/utils';
-import { useProjectMembers } from '@/data/projects';
 import { isConnected } from '@/core/offline';
+import { useProjectMembers } from '@/data/projects';
 import {
   formDataToTaskCreate,
   useCreateTask,
   useCreateTaskNow,
   type TaskFormData,
 } from '@/data/tasks';
-import { ScreenLayout, ScreenState, showAlert } from '@/ui';
+import { assigneeLoad } from '@/features/people';
+import { ScreenLayout, ScreenState, showAlert, useLeaveGuard, usePressGuard } from '@/ui';
 
 import { failureMessage } from '../failure-message';
 import { TaskCreateModalForm } from './TaskCreateModalForm';
-
-const MEMBERS_NEED_CONNECTION =
-  'Список исполнителей загрузится, когда появится связь. Задачу можно сохранить и без исполнителя.';
 
 type Params = {
   projectId?: string | string[];
@@ -40,8 +38,8 @@ export function TaskCreateModal() {
   const members = useProjectMembers(projectId, { enabled: includeAssignment });
   const queued = useCreateTask();
   const now = useCreateTaskNow();
-  // Set at the press itself, before the pending flag has rendered: one press, one POST.
-  const sending = useRef(false);
+  const leaveGuard = useLeaveGuard();
+  const once = usePressGuard();
   const [today] = useState(() => formatDateYYYYMMDD(new Date()));
 
   useEffect(() => {
@@ -51,7 +49,8 @@ export function TaskCreateModal() {
   if (!canCreate || !projectId || !user) return null;
 
   // Offline the members request waits for the connection: the form opens without them.
-  if (includeAssignment && members.isPending && members.fetchStatus === 'fetching') {
+  const membersLoad = assigneeLoad(members, includeAssignment);
+  if (membersLoad.state === 'loading') {
     return (
       <ScreenLayout>
         <ScreenState state="loading" />
@@ -67,26 +66,28 @@ export function TaskCreateModal() {
     endDate: endParam ?? startParam ?? today,
   };
 
-  const submit = (values: TaskFormData) => {
-    const body = formDataToTaskCreate(values, { projectId, includeAssignment });
-    // Made offline, the task waits in the queue and already shows in its project's list.
-    if (!isConnected()) {
-      queued.mutate(body);
-      close();
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    now.mutate(body, {
-      onSuccess: () => close(),
-      onError: (error) => showAlert('Ошибка', failureMessage('Не удалось создать задачу', error)),
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+  const leave = () => leaveGuard.leave(close);
 
-  const membersWait = includeAssignment && members.isPending && members.fetchStatus === 'paused';
+  // One press, one POST. Offline the screen leaves at once, so its guard is never released.
+  const submit = (values: TaskFormData) =>
+    once(
+      () =>
+        new Promise<void>((settle) => {
+          const body = formDataToTaskCreate(values, { projectId, includeAssignment });
+          // Made offline, the task waits in the queue and already shows in its project's list.
+          if (!isConnected()) {
+            queued.mutate(body);
+            leave();
+            return;
+          }
+          now.mutate(body, {
+            onSuccess: () => leave(),
+            onError: (error) =>
+              showAlert('Ошибка', failureMessage('Не удалось создать задачу', error)),
+            onSettled: () => settle(),
+          });
+        }),
+    );
 
   return (
     <ScreenLayout>
@@ -94,9 +95,10 @@ export function TaskCreateModal() {
         initialData={initialData}
         assignees={members.data}
         canAssign={includeAssignment}
-        assigneeNote={membersWait ? MEMBERS_NEED_CONNECTION : undefined}
+        assigneeLoad={membersLoad}
         isLoading={now.isPending}
-        onSubmit={submit}
+        onSubmit={(values) => void submit(values)}
+        onDirtyChange={leaveGuard.setDirty}
       />
     </ScreenLayout>
   );

@@ -15,7 +15,8 @@ import {
   useUpdateTask,
   type TaskFormData,
 } from '@/data/tasks';
-import { ScreenLayout, ScreenState, showAlert } from '@/ui';
+import { assigneeLoad } from '@/features/people';
+import { ScreenLayout, ScreenState, showAlert, useLeaveGuard, usePressGuard } from '@/ui';
 
 import { failureMessage } from '../failure-message';
 import { TaskEditModalForm } from './TaskEditModalForm';
@@ -36,6 +37,8 @@ export function TaskEditModal() {
   });
   const canEdit = getTaskPermissions({ task, user }).canEdit;
   const { mutate, isPending } = useUpdateTask();
+  const leaveGuard = useLeaveGuard();
+  const once = usePressGuard();
   const initialData = useMemo(() => (task ? taskToFormData(task) : null), [task]);
 
   useEffect(() => {
@@ -65,18 +68,26 @@ export function TaskEditModal() {
 
   if (!canView || !task || !initialData || !user?.profileId || !canEdit || !id) return null;
 
-  const submit = (values: TaskFormData) => {
-    mutate(
-      { id, updates: formDataToTaskUpdate(values, { includeAssignment }) },
-      {
-        onSuccess: () => close(),
-        onError: (error) =>
-          showAlert('Ошибка', failureMessage('Не удалось сохранить изменения задачи', error)),
-      },
+  const leave = () => leaveGuard.leave(close);
+
+  // One press, one PATCH: released when the change settles, or never once the screen has left.
+  const submit = (values: TaskFormData) =>
+    once(
+      () =>
+        new Promise<void>((settle) => {
+          mutate(
+            { id, updates: formDataToTaskUpdate(values, { includeAssignment }) },
+            {
+              onSuccess: () => leave(),
+              onError: (error) =>
+                showAlert('Ошибка', failureMessage('Не удалось сохранить изменения задачи', error)),
+              onSettled: () => settle(),
+            },
+          );
+          // Made offline, the change waits in the queue and already shows: the form closes at once.
+          if (!isConnected()) leave();
+        }),
     );
-    // Made offline, the change waits in the queue and already shows: the form closes at once.
-    if (!isConnected()) close();
-  };
 
   return (
     <ScreenLayout>
@@ -85,8 +96,10 @@ export function TaskEditModal() {
         createdByName={task.createdBy.fullName}
         assignees={members.data}
         canAssign={includeAssignment}
+        assigneeLoad={assigneeLoad(members, includeAssignment)}
         isLoading={isPending}
-        onSubmit={submit}
+        onSubmit={(values) => void submit(values)}
+        onDirtyChange={leaveGuard.setDirty}
       />
     </ScreenLayout>
   );

@@ -1,9 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect } from 'react';
 import { useForm, type Control } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import type { UserRef } from '@/data/projects';
 import type { TaskFormData } from '@/data/tasks';
+import type { AssigneeLoad } from '@/features/people';
 import { FormField, theme } from '@/ui';
 
 import {
@@ -20,9 +22,11 @@ export type TaskFormProps = {
   /** Create: without it the assignee field is left out. Edit: it shows, inert. */
   canAssign?: boolean;
   isLoading?: boolean;
-  /** Said under the assignee field, e.g. why its list is empty. */
-  assigneeNote?: string;
+  /** How the assignee list loaded; a failure or a wait is said under the field. */
+  assigneeLoad?: AssigneeLoad;
   onSubmit: (values: TaskFormData) => void;
+  /** Told whether anything was typed since the form opened. */
+  onDirtyChange?: (dirty: boolean) => void;
 };
 
 type Variant =
@@ -40,12 +44,21 @@ type Variant =
  */
 export function TaskForm(props: TaskFormProps & Variant) {
   const { initialData, assignees, canAssign = false, isLoading = false, onSubmit } = props;
-  const { control, handleSubmit } = useForm<TaskFormValues>({
+  const { onDirtyChange } = props;
+  const {
+    control,
+    handleSubmit,
+    formState: { isDirty },
+  } = useForm<TaskFormValues>({
     resolver: zodResolver(props.variant === 'create' ? taskCreateSchema : taskFormSchema),
     defaultValues: initialData,
   });
   const submit = handleSubmit((values) => onSubmit(toTaskFormData(values)));
-  const fields = { control, assignees, assigneeNote: props.assigneeNote };
+  const fields = { control, assignees, assigneeLoad: props.assigneeLoad };
+
+  useEffect(() => {
+    onDirtyChange?.(isDirty);
+  }, [isDirty, onDirtyChange]);
 
   return (
     <TaskFormFrame
@@ -77,7 +90,7 @@ export function TaskForm(props: TaskFormProps & Variant) {
 type Bound = { control: Control<TaskFormValues> };
 
 function Assignee(
-  props: Bound & { assignees: readonly UserRef[]; assigneeNote?: string; inert?: boolean },
+  props: Bound & { assignees: readonly UserRef[]; assigneeLoad?: AssigneeLoad; inert?: boolean },
 ) {
   return <AssigneeField label="Исполнитель" {...props} />;
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController, type Control } from 'react-hook-form';
 
 import type { UserRef } from '@/data/projects';
-import { useAssigneeOptions } from '@/features/people';
+import { AssigneeLoadNote, useAssigneeOptions, type AssigneeLoad } from '@/features/people';
 import { Button, DateField, Selector, theme } from '@/ui';
 
 import type { TaskFormValues } from '../task-schemas';
@@ -45,8 +45,8 @@ type AssigneeFieldProps = BoundProps & {
   assignees: readonly UserRef[];
   /** Shows the current value without opening. */
   inert?: boolean;
-  /** Said under the field, e.g. why its list is empty. */
-  assigneeNote?: string;
+  /** How the list loaded; a failure or a wait is said under the field. */
+  assigneeLoad?: AssigneeLoad;
 };
 
 /** The assignee choice; a pick counts towards the person's place in later lists at once. */
@@ -55,7 +55,7 @@ export function AssigneeField({
   label,
   assignees,
   inert = false,
-  assigneeNote,
+  assigneeLoad,
 }: AssigneeFieldProps) {
   const { field } = useController({ control, name: 'assignedTo' });
   const { options, markAsUsed } = useAssigneeOptions(assignees);
@@ -79,7 +79,7 @@ export function AssigneeField({
           }}
         />
       </View>
-      {assigneeNote ? <Text style={styles.note}>{assigneeNote}</Text> : null}
+      <AssigneeLoadNote load={assigneeLoad} />
     </FieldShell>
   );
 }
@@ -118,5 +118,4 @@ const styles = StyleSheet.create({
   field: { gap: theme.spacing.sm, alignSelf: 'stretch' },
   label: { ...theme.typography.bodyM, fontWeight: theme.weight.semibold, color: theme.colors.text },
   error: { fontSize: 12, color: theme.colors.error },
-  note: { ...theme.typography.bodyS, color: theme.colors.textSecondary },
 });

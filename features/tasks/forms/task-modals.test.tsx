@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { useAuthStore } from '@/core/auth';
 import { queryClient } from '@/core/query';
@@ -63,6 +63,76 @@ afterEach(async () => {
 afterAll(() => queryClient.clear());
 
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const asked = () => alert.mock.calls.filter(([title]) => title === 'Отменить изменения?');
+
+function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  act(() => button.onPress?.());
+}
+
+const CREATE_URL = '/task-create?projectId=p1&startDate=2026-03-02';
+
+describe.each([
+  ['create', CREATE_URL, 'Добавить'],
+  ['edit', '/task-edit/t1', 'Сохранить'],
+])('the %s form', (_form, url, button) => {
+  beforeEach(() => queryClient.setQueryData(taskKeys.detail('t1').queryKey, task()));
+
+  it('says the members failed to load, keeps what was typed and loads them on retry', async () => {
+    on('GET /v1/projects/p1/users', () => ({ status: 500, body: { message: 'Сбой' } }));
+    renderModals(url);
+    // The cache tries a failed read twice more before it gives up.
+    expect(
+      await screen.findByText('Не удалось загрузить исполнителей', {}, { timeout: 8000 }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Исполнители не найдены')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Название *'), 'Проверка');
+
+    on('GET /v1/projects/p1/users', () => ({ body: [WORKER, AUTHOR] }));
+    await press('Повторить');
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить исполнителей')).toBeNull());
+    expect(screen.getByLabelText('Название *').props.value).toBe('Проверка');
+    expect(sent('GET /v1/projects/p1/users').length).toBeGreaterThan(1);
+    expect(screen.getByText(button)).toBeTruthy();
+  }, 15_000);
+
+  it('says offline, with no members cached, that the list loads with the connection', async () => {
+    act(() => onlineManager.setOnline(false));
+    renderModals(url);
+    expect(
+      await screen.findByText('Список исполнителей загрузится, когда появится связь.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить исполнителей')).toBeNull();
+  });
+
+  it('asks before typed input is left; "Остаться" keeps it, "Выйти" leaves', async () => {
+    const view = renderModals(url);
+    fireEvent.changeText(await screen.findByLabelText('Название *'), 'Черновик');
+    act(() => router.back());
+    expect(asked()).toEqual([
+      ['Отменить изменения?', 'Введённые данные будут потеряны.', expect.any(Array)],
+    ]);
+    pressAlertButton('Остаться');
+    expect(screen.getByLabelText('Название *').props.value).toBe('Черновик');
+
+    act(() => router.back());
+    pressAlertButton('Выйти');
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(backend.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  it('leaves without asking once the change is queued offline', async () => {
+    queryClient.setQueryData(projectKeys.members('p1').queryKey, [WORKER]);
+    const view = renderModals(url);
+    fireEvent.changeText(await screen.findByLabelText('Название *'), 'Черновик');
+    act(() => onlineManager.setOnline(false));
+    await press(button);
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(asked()).toEqual([]);
+  });
+});
 
 describe('TaskCreateModal', () => {
   it('refuses an end date before the start date and sends nothing', async () => {
@@ -255,6 +325,26 @@ describe('TaskEditModal', () => {
     on('GET /v1/tasks/t1', () => ({ body: taskRow() }));
     await press('Повторить');
     expect(await screen.findByText('Сохранить')).toBeTruthy();
+  });
+
+  it('sends one PATCH for two quick presses and leaves once, without asking', async () => {
+    queryClient.setQueryData(taskKeys.detail('t1').queryKey, task());
+    let answer: () => void = () => {};
+    on(
+      'PATCH /v1/tasks/t1',
+      () => new Promise((resolve) => (answer = () => resolve({ body: taskRow() }))),
+    );
+    const view = renderModals('/task-edit/t1');
+    fireEvent.changeText(await screen.findByLabelText('Название *'), 'Монтаж щитка');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Сохранить'));
+      fireEvent.press(screen.getByText('Сохранить'));
+    });
+    await waitFor(() => expect(sent('PATCH /v1/tasks/t1')).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(sent('PATCH /v1/tasks/t1')).toHaveLength(1);
+    expect(asked()).toEqual([]);
   });
 
   it('goes back once the loaded task may not be edited by this user', async () => {

@@ -2,6 +2,7 @@ import GorhomBottomSheet, {
   type BottomSheetProps as GorhomBottomSheetProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
+import type { ComponentRef, Ref } from 'react';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 
 import { bottomSheetStyles } from './bottom-sheet-theme';
@@ -12,10 +13,13 @@ import { SHEET_LABELS } from './sheet-labels';
 import { SheetFrame } from './SheetFrame';
 import { useClosedReport } from './use-closed-report';
 
+/** Moves the sheet from its owner, e.g. back up after a close it refused. */
+export type BottomSheetHandle = ComponentRef<typeof GorhomBottomSheet>;
+
 export type BottomSheetProps = Omit<
   GorhomBottomSheetProps,
   'keyboardBehavior' | 'android_keyboardInputMode'
->;
+> & { ref?: Ref<BottomSheetHandle> };
 
 /**
  * The app's sheet: drawn in the root portal host over the whole screen, themed, and kept above

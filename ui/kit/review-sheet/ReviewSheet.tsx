@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 import type { z } from 'zod';
 
@@ -9,10 +9,11 @@ import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { typography } from '../../theme/typography';
 import { weight } from '../../theme/weight';
-import { BottomSheet } from '../bottom-sheet/BottomSheet';
+import { BottomSheet, type BottomSheetHandle } from '../bottom-sheet/BottomSheet';
 import { BottomSheetScrollView } from '../bottom-sheet';
 import { BottomSheetFieldInput } from '../bottom-sheet/sheet-field-input';
 import { Button } from '../Button';
+import { confirmDiscard } from '../leave-guard/confirm-discard';
 import { PhotoPicker } from '../photo-picker/PhotoPicker';
 
 const MAX_PHOTOS = 5;
@@ -46,7 +47,8 @@ export type ReviewSheetProps = {
 /**
  * The review sheet of defects and tasks: a comment, photos when the step takes them, and the
  * button. It opens when mounted and closes by a drag or its backdrop; what was entered lives only
- * as long as the sheet.
+ * as long as the sheet, so closing with a comment or photos asks first, and while the request runs
+ * the sheet does not close at all.
  */
 export function ReviewSheet({
   title,
@@ -60,12 +62,19 @@ export function ReviewSheet({
   onClose,
   onSubmit,
 }: ReviewSheetProps) {
-  const { control, handleSubmit } = useForm<{ comment?: string }, unknown, { comment?: string }>({
+  const {
+    control,
+    handleSubmit,
+    formState: { isSubmitting },
+  } = useForm<{ comment?: string }, unknown, { comment?: string }>({
     resolver: zodResolver(commentSchema),
     mode: 'onChange',
     defaultValues: { comment: '' },
   });
   const [photoUris, setPhotoUris] = useState<string[]>([]);
+  const typedComment = useWatch({ control, name: 'comment' });
+  const sheet = useRef<BottomSheetHandle>(null);
+  const busy = isLoading || isSubmitting;
   // Set only by a press without photos; a photo clears it, an emptied list does not bring it back.
   const [needsPhoto, setNeedsPhoto] = useState(false);
 
@@ -82,13 +91,22 @@ export function ReviewSheet({
     await onSubmit({ comment: comment ?? '', photoUris });
   });
 
+  // The platform has closed the sheet by now; a close refused puts it back where it was.
+  const closed = () => {
+    const reopen = () => sheet.current?.snapToIndex(0);
+    if (busy) reopen();
+    else if (typedComment?.trim() || photoUris.length > 0) confirmDiscard(onClose, reopen);
+    else onClose();
+  };
+
   return (
     <BottomSheet
+      ref={sheet}
       index={0}
       snapPoints={[snapPoint]}
-      enablePanDownToClose
+      enablePanDownToClose={!busy}
       onChange={(index: number) => {
-        if (index === -1) onClose();
+        if (index === -1) closed();
       }}
     >
       <BottomSheetScrollView
@@ -113,7 +131,7 @@ export function ReviewSheet({
         {needsPhoto && photos?.requiredText ? (
           <Text style={styles.error}>{photos.requiredText}</Text>
         ) : null}
-        <Button fullWidth size="large" loading={isLoading} onPress={() => void submit()}>
+        <Button fullWidth size="large" loading={busy} onPress={() => void submit()}>
           {submitText}
         </Button>
       </BottomSheetScrollView>
