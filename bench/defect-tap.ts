@@ -3,7 +3,8 @@ import { writeFileSync } from 'node:fs';
 
 import { CPU_SLOWDOWN, newContext, signIn, watchScript } from './lib/browser';
 
-const ROUNDS = 5;
+// Medians of seven alternating rounds: the small list's figure moves most with the machine's load.
+const ROUNDS = 7;
 const LONG_TASK_MS = 50;
 // Every load defect's title ends in "№<n>"; the details screen has an author row.
 const ROW = /№\d+/;

@@ -205,6 +205,21 @@ describe('paging, filters and sorting', () => {
     assert.equal(count.body.meta.pageCount, active);
     assert.equal(count.body.data.length, 1);
   });
+
+  it('writes each listed defect as it reads alone, photos and people included', async () => {
+    const list = await server.call<PageBody<{ id: string; images: unknown[] }>>(
+      'GET',
+      '/v1/defects',
+      { token: engineer, query: { sort: '-createdAt', pageSize: 1000 } },
+    );
+    const withPhotos = list.body.data.filter((row) => row.images.length > 0);
+    assert.ok(withPhotos.length > 1);
+    assert.ok(withPhotos.some((row) => row.images.length > 1));
+    for (const row of [...withPhotos, list.body.data[0]]) {
+      const alone = await server.call('GET', `/v1/defects/${row.id}`, { token: engineer });
+      assert.deepEqual(row, alone.body);
+    }
+  });
 });
 
 describe('request validation against the contract', () => {

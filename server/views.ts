@@ -89,39 +89,80 @@ export function defectImageView(
   };
 }
 
-export function defectView(ctx: ViewContext, defect: DefectRecord): Schemas['DefectRow'] {
-  const plan = ctx.state.plans.find((p) => p.id === defect.architecturalPlanId);
-  const apartment = plan && ctx.state.apartments.find((a) => a.id === plan.apartmentId);
-  if (!plan || !apartment) throw new Error(`defect ${defect.id} has no plan or apartment`);
-  return {
-    id: defect.id,
-    architecturalPlanId: defect.architecturalPlanId,
-    architecturalPlan: {
-      ...planView(ctx, plan),
-      apartment: {
-        id: apartment.id,
-        projectId: apartment.projectId,
-        building: apartment.building,
-        apartmentNumber: apartment.apartmentNumber,
-      },
-    },
-    images: ctx.state.defectImages
-      .filter((i) => i.defectId === defect.id)
-      .map((i) => defectImageView(ctx, i)),
-    createdAt: defect.createdAt,
-    updatedAt: defect.updatedAt,
-    createdBy: defect.createdBy,
-    createdByProfile: userRef(ctx, defect.createdBy),
-    assignedTo: defect.assignedTo,
-    assignedToProfile: defect.assignedTo ? userRef(ctx, defect.assignedTo) : null,
-    title: defect.title,
-    description: defect.description,
-    dueDate: defect.dueDate,
-    severity: defect.severity,
-    status: defect.status,
-    xCoord: defect.xCoord,
-    yCoord: defect.yCoord,
+/**
+ * The rows of many defects, as `defectView` writes each: plans, apartments, photos and people are
+ * looked up in tables made once, not searched again for every row of a page.
+ */
+export function defectViews(ctx: ViewContext): (defect: DefectRecord) => Schemas['DefectRow'] {
+  const plans = firstById(ctx.state.plans);
+  const apartments = firstById(ctx.state.apartments);
+  const planViews = new Map<string, Schemas['ArchitecturalPlan']>();
+  const imagesOf = new Map<string, DefectImageRecord[]>();
+  for (const image of ctx.state.defectImages) {
+    const images = imagesOf.get(image.defectId);
+    if (images) images.push(image);
+    else imagesOf.set(image.defectId, [image]);
+  }
+  const names = new Map<string, string>();
+  for (const user of ctx.state.users) {
+    if (!names.has(user.profileId)) names.set(user.profileId, user.fullName);
+  }
+  const ref = (profileId: string): Schemas['UserRef'] => ({
+    id: profileId,
+    fullName: names.get(profileId) ?? '',
+  });
+  const viewOfPlan = (plan: PlanRecord) => {
+    let view = planViews.get(plan.id);
+    if (!view) {
+      view = planView(ctx, plan);
+      planViews.set(plan.id, view);
+    }
+    return view;
   };
+
+  return (defect) => {
+    const plan = plans.get(defect.architecturalPlanId);
+    const apartment = plan && apartments.get(plan.apartmentId);
+    if (!plan || !apartment) throw new Error(`defect ${defect.id} has no plan or apartment`);
+    return {
+      id: defect.id,
+      architecturalPlanId: defect.architecturalPlanId,
+      architecturalPlan: {
+        ...viewOfPlan(plan),
+        apartment: {
+          id: apartment.id,
+          projectId: apartment.projectId,
+          building: apartment.building,
+          apartmentNumber: apartment.apartmentNumber,
+        },
+      },
+      images: (imagesOf.get(defect.id) ?? []).map((i) => defectImageView(ctx, i)),
+      createdAt: defect.createdAt,
+      updatedAt: defect.updatedAt,
+      createdBy: defect.createdBy,
+      createdByProfile: ref(defect.createdBy),
+      assignedTo: defect.assignedTo,
+      assignedToProfile: defect.assignedTo ? ref(defect.assignedTo) : null,
+      title: defect.title,
+      description: defect.description,
+      dueDate: defect.dueDate,
+      severity: defect.severity,
+      status: defect.status,
+      xCoord: defect.xCoord,
+      yCoord: defect.yCoord,
+    };
+  };
+}
+
+export function defectView(ctx: ViewContext, defect: DefectRecord): Schemas['DefectRow'] {
+  return defectViews(ctx)(defect);
+}
+
+/** Records by id; the first of a repeated id wins, as a search from the start finds it. */
+function firstById<T extends { id: string }>(records: readonly T[]): Map<string, T> {
+  const byId = new Map<string, T>();
+  for (const record of records) if (!byId.has(record.id)) byId.set(record.id, record);
+  return byId;
 }
 
 export function commentView(ctx: ViewContext, comment: CommentRecord): Schemas['CommentRow'] {

@@ -32,10 +32,19 @@ export function checkAnswer<T>(value: T, schema: z.ZodType, status = 200): T {
   return value;
 }
 
-/** The rows of one page of a list, each a record and, with a schema, matching it. */
-export function checkPageRows<T>(body: unknown, status: number, rowSchema?: z.ZodType): T[] {
+/** The row list of one page of a list, its rows not looked into yet. */
+export function checkRowsList(body: unknown, status: number): unknown[] {
   const rows = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
   if (!Array.isArray(rows)) return failMalformed(status, 'data: not a list');
+  return rows;
+}
+
+/** The rows of one page, each a record and, with a schema, matching it. */
+export function checkPageRows<T>(
+  rows: readonly unknown[],
+  status: number,
+  rowSchema?: z.ZodType,
+): T[] {
   rows.forEach((row: unknown, index) => {
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
       failMalformed(status, `data.${index}: not a record`);

@@ -531,6 +531,23 @@ describe('fetchAllPages', () => {
     await expect(load()).resolves.toEqual([{ id: 'a', title: 'A', extra: 1 }]);
   });
 
+  it('fails on a malformed page even when the page after it loses its connection, leaving nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      answer = (call) =>
+        new URL(call.url).searchParams.get('page') === '1'
+          ? json(200, { data: [{ id: 'a' }, null], meta: { pageCount: 2, total: 2 } })
+          : Promise.reject(new TypeError('Network request failed'));
+      await expect(loadDefects()).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('fails as a whole when the second page fails', async () => {
     answer = (call) =>
       new URL(call.url).searchParams.get('page') === '2'

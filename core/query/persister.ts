@@ -7,6 +7,8 @@ import { showAlert } from '@/ui/alert';
 import { createQueryCachePersister } from './cache-persister';
 import { openCacheStore } from './cache-store';
 import { StorageFullError } from './cache-store-types';
+import { queryClient } from './query-client';
+import { nextQuietSlice, readsUnderWay } from './slices';
 
 /**
  * Raised when the stored layout of cached reads changes, so an old copy is dropped instead of
@@ -40,6 +42,8 @@ export function openQueryPersister() {
     onChangeNotStored: tellChangeNotStored,
     // Earlier versions kept the copy in AsyncStorage under this prefix.
     legacy: { storage: AsyncStorage, key: 'query-cache' },
+    // Reads under way come first: a list read page by page is not held up by storing another.
+    nextSlice: () => nextQuietSlice(readsUnderWay(queryClient)),
   });
 }
 

@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 /** Work of the script thread cut into short steps, so that a frame or a tap never waits long. */
 
 /** A step runs at least this long before it gives way. */
@@ -13,6 +15,44 @@ export function nextIdleSlice(): Promise<void> {
     } else {
       setTimeout(resolve, 0);
     }
+  });
+}
+
+/** Something more urgent than storing, such as reads whose answers are arriving. */
+export type Busy = {
+  isBusy(): boolean;
+  /** Calls the listener whenever `isBusy` may have changed; gives back how to stop. */
+  subscribe(listener: () => void): () => void;
+};
+
+/** Reads of `client` under way: their answers are handled before anything is stored. */
+export function readsUnderWay(client: QueryClient): Busy {
+  return {
+    isBusy: () => client.isFetching() > 0,
+    subscribe: (listener) => client.getQueryCache().subscribe(listener),
+  };
+}
+
+// Storing waits for the urgent work at most this long, so a screen that keeps reading is still
+// stored.
+const BUSY_WAIT_MS = 2000;
+
+/**
+ * The next idle moment once `busy` is over: a step of storing that starts while an answer is on
+ * its way delays that answer's handling, and a list read page by page waits for each one.
+ */
+export function nextQuietSlice(busy: Busy, maxWaitMs = BUSY_WAIT_MS): Promise<void> {
+  if (!busy.isBusy()) return nextIdleSlice();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      resolve(nextIdleSlice());
+    };
+    const stop = busy.subscribe(() => {
+      if (!busy.isBusy()) done();
+    });
+    const timer = setTimeout(done, maxWaitMs);
   });
 }
 

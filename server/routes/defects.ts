@@ -14,7 +14,7 @@ import { equals, listPage } from '../listing';
 import { defectProjectLookup, type State } from '../state';
 import { takeReviewStep } from '../review';
 import type { DefectRecord } from '../types';
-import { commentView, defectImageView, defectView } from '../views';
+import { commentView, defectImageView, defectView, defectViews } from '../views';
 
 const SEVERITY_RANK = { low: 1, medium: 2, high: 3, critical: 4 };
 const STATUS_RANK = { active: 1, 'in-review': 2, resolved: 3, canceled: 4 };
@@ -39,6 +39,7 @@ export const defectHandlers = {
     // Every defect is asked for its project twice: look the projects up once per request.
     const projectOf = defectProjectLookup(ctx.state);
     const seen = visibleProjectIds(ctx.state, ctx.user);
+    const view = defectViews(ctx);
     const visible = ctx.state.defects.filter((d) =>
       canSeeDefect(ctx.state, ctx.user, d, { projectId: projectOf(d), visibleProjects: seen }),
     );
@@ -61,7 +62,7 @@ export const defectHandlers = {
           severity: (d) => SEVERITY_RANK[d.severity],
           title: (d) => d.title,
         },
-        view: (d) => defectView(ctx, d),
+        view,
       }),
     );
   },

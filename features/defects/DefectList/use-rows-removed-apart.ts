@@ -1,9 +1,12 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { Defect } from '@/data/defects';
 
-const idsOf = (defects: readonly Defect[]) => new Set(defects.map((defect) => defect.id));
+function someRemoved(before: readonly Defect[], after: readonly Defect[]): boolean {
+  const ids = new Set(after.map((defect) => defect.id));
+  return before.some((defect) => !ids.has(defect.id));
+}
 
 /**
  * The list's ref setter, and the one guard it needs when rows go. FlashList 2.3 can leave the
@@ -13,11 +16,11 @@ const idsOf = (defects: readonly Defect[]) => new Set(defects.map((defect) => de
  */
 export function useRowsRemovedApart(defects: readonly Defect[]) {
   const [list, setList] = useState<FlashListRef<Defect> | null>(null);
-  const ids = useMemo(() => idsOf(defects), [defects]);
-  const [shownIds, setShownIds] = useState(ids);
-  if (ids !== shownIds) {
-    if ([...shownIds].some((id) => !ids.has(id))) list?.prepareForLayoutAnimationRender();
-    setShownIds(ids);
+  const [shown, setShown] = useState(defects);
+  if (defects !== shown) {
+    // From an empty list nothing can go: the first rows of a long list are not looked through.
+    if (shown.length > 0 && someRemoved(shown, defects)) list?.prepareForLayoutAnimationRender();
+    setShown(defects);
   }
   return setList;
 }
