@@ -32,10 +32,6 @@ const config: KnipConfig = {
   // A module may export the types of its own signature (a component's props) without anyone
   // importing them yet; barrels still export only what other folders use.
   ignoreExportsUsedInFile: { interface: true, type: true },
-  ignore: [
-    // Being reworked right now; what knip reports there is cleaned once it lands.
-    'bench/**',
-  ],
   // Names kept on purpose though nothing imports them yet: other documents of the app refer to
   // them by these names. Each such export carries a `@public` tag, which knip skips: e.g.
   // `getTaskDetailsModalHeaderItems`, `getDefectDetailsHeaderItems` and `FILE_SYSTEM_ROOT_DIR`.

@@ -1,11 +1,4 @@
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -126,9 +119,4 @@ export function createLibrariesApp(): string {
   writeFileSync(path.join(dir, 'routes', '_layout.js'), LIBRARIES_LAYOUT);
   writeFileSync(path.join(dir, 'routes', 'index.js'), LIBRARIES_SCREEN);
   return dir;
-}
-
-/** The package.json of our app, for checks that the blank one matches it. */
-export function ourPackageJson(): string {
-  return readFileSync(path.join(REPO, 'package.json'), 'utf8');
 }

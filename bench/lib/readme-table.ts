@@ -28,7 +28,7 @@ export function markdownTable(rows: Row[]): string {
 const loads = (values: number[]) => values.map((v) => v.toFixed(1)).join(' / ');
 
 /** The benchmarks' results section as this run found them. */
-export function resultsSection(facts: RunFacts, rows: Row[]): string {
+function resultsSection(facts: RunFacts, rows: Row[]): string {
   const when = facts.date.replace('T', ' ').slice(0, 16);
   // Laid out as Prettier lays out the page, so a run changes only the figures.
   return [
