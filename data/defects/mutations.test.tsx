@@ -373,6 +373,16 @@ describe('a defect deletion', () => {
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось удалить дефект Трещина.\nФото занято');
   });
 
+  it('still deletes the defect when one of its photos was already removed by somebody else', async () => {
+    answerDeletion();
+    backend.on('DELETE /v1/defect-images/i2', refused(404, 'Not found'));
+    const changes = renderChanges();
+    await act(() => changes.current.remove.mutateAsync('d1'));
+    expect(backend.changes()).toContain('DELETE /v1/defect-images/i1');
+    expect(backend.changes()).toContain('DELETE /v1/defects/d1');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('counts a delete sent again after a restart as done when the defect is already gone', async () => {
     answerDeletion();
     setOnline(false);

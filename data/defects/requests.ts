@@ -8,6 +8,7 @@ import {
   type UploadedFile,
 } from '@/core/api';
 
+import { isNotFoundError } from '@/core/query';
 import { commentRowSchema, mapDefectCommentRowToComment, type Comment } from '@/data/comments';
 
 import { buildApartmentDefectsFilter, buildProjectDefectsFilter } from './filters';
@@ -98,13 +99,26 @@ export function getDefectImages(defectId: string): Promise<DefectImage[]> {
   );
 }
 
-/** The stored file goes first, so a failed removal keeps the record that points at it. */
+/**
+ * The stored file goes first, so a failed removal keeps the record that points at it. A file or
+ * record already gone (removed by somebody else meanwhile) leaves nothing to do for that step.
+ */
 export async function deleteDefectPhoto(imageId: string, storedPath: string): Promise<true> {
-  await removeFile(DEFECT_IMAGES_BUCKET, storedPath);
-  unwrapOpenApiResponse(
-    await openApiClient.DELETE('/v1/defect-images/{id}', { params: { path: { id: imageId } } }),
+  await unlessGone(removeFile(DEFECT_IMAGES_BUCKET, storedPath));
+  await unlessGone(
+    openApiClient
+      .DELETE('/v1/defect-images/{id}', { params: { path: { id: imageId } } })
+      .then(unwrapOpenApiResponse),
   );
   return true;
+}
+
+async function unlessGone(step: Promise<unknown>): Promise<void> {
+  try {
+    await step;
+  } catch (error) {
+    if (!isNotFoundError(error)) throw error;
+  }
 }
 
 /** Photos first, then the defect; the first failed photo step keeps the defect. */
