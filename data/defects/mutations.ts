@@ -138,10 +138,12 @@ export const useQueuedPhotoUpload = createOfflineMutation<DefectImage | null, Ph
   {
     failureText: 'Не удалось загрузить фото дефекта',
     mutationFn: sendPhoto,
+    // The photo is with the back end: that is what counts. The local copy is removed after, and a
+    // removal that fails (already reported) must not turn the upload into a failed one.
     onSuccess: async (image, upload) => {
-      await fileSystem.deleteFile(upload.localUri);
       if (image) replacePlaceholder(queryClient, upload, image);
       invalidateWhenQueueDrained(defectKeys.images(upload.defectId));
+      await fileSystem.deleteFile(upload.localUri).catch(() => undefined);
     },
     // Reached only on the back end's verdict (the queue retries lost connections and failing
     // back ends, and holds a signed-out user's changes): only then is the photo given up.

@@ -211,6 +211,30 @@ describe('photos handed to the upload queue', () => {
     expect(storeFiles()).toEqual([]);
   }, 30_000);
 
+  it('counts an upload the back end took as done, also when its local copy cannot be removed', async () => {
+    answerUploads();
+    setOnline(false);
+    const result = renderPhotos();
+    await act(() => result.current.upload('d1', [putFile(`${CACHE_DIR}a.jpg`)]));
+    const locked = new Error('file is locked');
+    const removal = jest.spyOn(File.prototype, 'delete').mockImplementation(() => {
+      throw locked;
+    });
+    try {
+      setOnline(true);
+      await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+      await waitFor(() => expect(photos().map((image) => image.id)).toEqual(['i1', 'srv1']));
+    } finally {
+      removal.mockRestore();
+    }
+    expect(backend.changes()).toEqual([
+      'POST /v1/files/defect_images/d1',
+      'POST /v1/defect-images',
+    ]);
+    expect(captureException).toHaveBeenCalledWith(locked);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['queued offline', false],
     ['sent at once', true],
