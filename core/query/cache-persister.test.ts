@@ -519,6 +519,28 @@ describe('the copy kept by an earlier version', () => {
     ).toEqual([{ id: 'd1', title: 'Скол' }]);
   });
 
+  it('keeps the copy when its queued changes cannot be read, and moves them on a later start', async () => {
+    await storeLegacyCopy();
+    const store = spiedStore();
+    // The first entry read is the queued changes'.
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('Row too big to fit into CursorWindow'));
+    const first = withLegacy(store);
+    await restoreInto(new QueryClient(), first);
+    await first.flush();
+    expect(await AsyncStorage.getItem('query-cache:mutations')).not.toBeNull();
+
+    const again = new QueryClient();
+    await restoreInto(again, withLegacy(store));
+    expect(
+      again
+        .getMutationCache()
+        .getAll()
+        .map((mutation) => mutation.state.variables),
+    ).toEqual([{ id: 'd1', title: 'Скол' }]);
+  });
+
   it('removes it on sign-out', async () => {
     await storeLegacyCopy();
     await withLegacy(spiedStore()).removeClient();

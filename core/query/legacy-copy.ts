@@ -17,16 +17,25 @@ const mutationsSchema = lazy(() => z.object({ mutations: z.array(z.unknown()) })
 const isLegacyKey = (key: string, prefix: string) =>
   key === `${prefix}:index` || key === `${prefix}:mutations` || key.startsWith(`${prefix}:query:`);
 
+/** An entry the storage could not hand back (as opposed to one that is absent or damaged). */
+const UNREADABLE = Symbol('unreadable');
+
 async function readJson(
   storage: LegacyStorage,
   key: string,
   report: (error: unknown) => void,
 ): Promise<unknown> {
+  let text: string | null;
   try {
-    const text = await storage.getItem(key);
+    text = await storage.getItem(key);
+  } catch (error) {
+    report(error);
+    return UNREADABLE;
+  }
+  try {
     return text === null ? undefined : JSON.parse(text);
   } catch (error) {
-    // An entry too large to read back (or damaged) is lost; the others are still moved.
+    // A damaged entry is lost; the others are still moved.
     report(error);
     return undefined;
   }
@@ -52,9 +61,11 @@ export async function readLegacyCopy(
   if (!keys.some((key) => isLegacyKey(key, prefix))) {
     return { found: false, queries: [], mutations: [] };
   }
-  const storedMutations = mutationsSchema().safeParse(
-    await readJson(storage, `${prefix}:mutations`, report),
-  );
+  const storedChanges = await readJson(storage, `${prefix}:mutations`, report);
+  // Queued changes that could not be read this time stay where they are, and so does the rest of
+  // the copy, for a later start to move: moving it now would delete them with it.
+  if (storedChanges === UNREADABLE) return { found: false, queries: [], mutations: [] };
+  const storedMutations = mutationsSchema().safeParse(storedChanges);
   const mutations = storedMutations.success
     ? storedMutations.data.mutations.flatMap((value) => {
         const mutation = readStoredMutation(value);
@@ -65,7 +76,9 @@ export async function readLegacyCopy(
   const queries: DehydratedQuery[] = [];
   if (index.success && index.data.buster === buster) {
     for (const hash of index.data.queries) {
-      const query = readDehydratedQuery(await readJson(storage, `${prefix}:query:${hash}`, report));
+      // A read that fails costs that one cached read, never the move.
+      const stored = await readJson(storage, `${prefix}:query:${hash}`, report);
+      const query = stored === UNREADABLE ? undefined : readDehydratedQuery(stored);
       if (query) queries.push(query);
     }
   }
