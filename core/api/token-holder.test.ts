@@ -57,6 +57,16 @@ describe('createTokenHolder', () => {
     expect(storage.reads).toBe(0);
   });
 
+  it('does not keep a token in memory that the storage refused', async () => {
+    const { storage, finishReads } = createStorage(null);
+    storage.write = () => Promise.reject(new Error('keystore locked'));
+    const holder = createTokenHolder(storage);
+    await expect(holder.set('fresh')).rejects.toThrow('keystore locked');
+    const read = holder.get();
+    finishReads();
+    await expect(read).resolves.toBeNull();
+  });
+
   it('forgets the token at once on clear and removes it from storage', async () => {
     const { storage, stored, finishReads } = createStorage(null);
     const holder = createTokenHolder(storage);

@@ -31,8 +31,15 @@ export function createTokenHolder(storage: TokenStorage): AuthToken {
     },
     async set(token) {
       generation += 1;
+      const setAt = generation;
       memory = token;
-      await storage.write(token);
+      try {
+        await storage.write(token);
+      } catch (error) {
+        // A token that could not be kept must not go on signing requests of a failed sign-in.
+        if (setAt === generation) memory = null;
+        throw error;
+      }
     },
     async clear() {
       generation += 1;
