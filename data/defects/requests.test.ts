@@ -244,6 +244,27 @@ describe('one defect', () => {
     expect(Object.keys(backend.requests[0].body as object)).toEqual(['xCoord', 'yCoord']);
     expect(defect).toMatchObject({ xCoord: 40, yCoord: 60 });
   });
+
+  const withoutPlan = () => ({ ...defectRow({ id: 'd1' }), architecturalPlan: undefined });
+  const fields = {
+    title: 'Скол',
+    description: '',
+    severity: 'low' as const,
+    dueDate: '2026-05-01T00:00:00.000Z',
+    xCoord: 10,
+    yCoord: 20,
+    assignedTo: null,
+  };
+  it.each([
+    ['a created defect', () => createDefect({ architecturalPlanId: 'plan1', ...fields }), 201],
+    ['an edited defect', () => updateDefect('d1', fields), 200],
+  ])('fails as malformed for %s that lacks what the screens read', async (_l, send, status) => {
+    answerWith(() => ({ status, body: withoutPlan() }));
+    await expect(send()).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
+    // The stub agrees that the answer breaks the contract; that is the point here.
+    expect(backend.violations).not.toEqual([]);
+    backend.violations.length = 0;
+  });
 });
 
 describe('defect photos', () => {

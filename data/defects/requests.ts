@@ -75,7 +75,7 @@ export const getDefectByIdWithUsers = getDefectById;
 
 export async function createDefect(body: DefectCreateBody): Promise<Defect> {
   const row = unwrapOpenApiResponse(await openApiClient.POST('/v1/defects', { body }));
-  return mapDefectFromRowDto(row);
+  return mapDefectFromRowDto(checkAnswer(row, defectRowSchema, 201));
 }
 
 export async function updateDefect(
@@ -85,7 +85,7 @@ export async function updateDefect(
   const row = unwrapOpenApiResponse(
     await openApiClient.PATCH('/v1/defects/{id}', { params: { path: { id } }, body }),
   );
-  return mapDefectFromRowDto(row);
+  return mapDefectFromRowDto(checkAnswer(row, defectRowSchema));
 }
 
 /** Every photo of a defect, oldest first. */
@@ -147,9 +147,10 @@ export async function createDefectImageRecord(
   defectId: string,
   storedPath: string,
 ): Promise<DefectImage> {
-  return unwrapOpenApiResponse(
+  const row = unwrapOpenApiResponse(
     await openApiClient.POST('/v1/defect-images', { body: { defectId, url: storedPath } }),
   );
+  return checkAnswer(row, defectImageRowSchema, 201);
 }
 
 export async function uploadDefectPhoto(localUri: string, defectId: string): Promise<DefectImage> {
