@@ -1,5 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import { invalidateWhenQueueDrained } from './queue-state';
+
 type Record = { id: string };
 
 /**
@@ -87,7 +89,11 @@ export function takeRecord<T extends Record>(
   return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
 }
 
-/** Undoes an edit: the record's old values go back where it still stands. */
+/**
+ * Undoes an edit: the record's old values go back where it still stands. Those values may be an
+ * earlier change of the same record that was refused as well, so the record is also read again
+ * once the queue has drained.
+ */
 export function restoreEditedRecord<T extends Record>(
   client: QueryClient,
   places: RecordPlaces,
@@ -96,6 +102,8 @@ export function restoreEditedRecord<T extends Record>(
   if (!previous) return;
   updateRecordInLists<T>(client, places.lists, previous.id, () => previous);
   if (hadDetail) client.setQueryData(places.detail(previous.id), previous);
+  invalidateWhenQueueDrained(places.detail(previous.id), client);
+  invalidateWhenQueueDrained(places.lists, client);
 }
 
 /** Undoes a deletion: the record goes back into the lists it was taken from, at its place. */

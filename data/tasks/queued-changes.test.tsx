@@ -249,6 +249,24 @@ describe('a task change queued offline', () => {
     expect(titles()).toEqual(['Первая', 'Вторая']);
   });
 
+  it('reads a task again when two queued edits of it are both refused', async () => {
+    setOnline(false);
+    const changes = renderChanges();
+    const edit = (title: string) => ({
+      id: 't1',
+      updates: { title, description: null, startDate: '2026-03-02', endDate: '2026-03-05' },
+    });
+    act(() => changes.current.update.mutate(edit('Первая*')));
+    act(() => changes.current.update.mutate(edit('Первая**')));
+    await waitFor(() => expect(titles()).toEqual(['Первая**', 'Вторая']));
+
+    backend.on('PATCH /v1/tasks/t1', json(409, { message: 'Задача уже закрыта' }));
+    setOnline(true);
+    await waitFor(() => expect(pendingChanges()).toHaveLength(0));
+    // What the second edit's undo writes back is the first, refused edit: the list is stale.
+    expect(queryClient.getQueryState(LIST_KEY)?.isInvalidated).toBe(true);
+  });
+
   it('never sends a request for a task that waits to be created', async () => {
     setOnline(false);
     const changes = renderChanges();
