@@ -203,6 +203,28 @@ describe('changes queued offline', () => {
     ]);
   });
 
+  it('tell the user when a sign-out cannot keep them on the device', async () => {
+    setOnline(false);
+    startRenames({ id: 'd1', title: 'Трещина' });
+    backend.on('POST /v1/auth/logout', noConnection);
+    // The device's storage is full when the changes are to be held.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation();
+    setItem.mockImplementation((key: string, value: string) =>
+      key.startsWith('@held_changes:')
+        ? Promise.reject(new Error('database or disk is full'))
+        : original?.(key, value),
+    );
+    try {
+      await act(() => store().actions.logout());
+    } finally {
+      setItem.mockImplementation(original);
+    }
+    expect(store().isAuthenticated).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Ошибка', sessionData.CHANGES_NOT_HELD_TEXT);
+  });
+
   it('stay queued when the cache is emptied for a signed-in user', async () => {
     setOnline(false);
     startRenames({ id: 'd1', title: 'Трещина' });

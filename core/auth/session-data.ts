@@ -7,6 +7,7 @@ import {
   type ChangeOwner,
 } from '@/core/offline';
 import { clearQueryCache, queryClient } from '@/core/query';
+import { showAlert } from '@/ui/alert';
 
 // From the first load on, so that changes restored from storage are watched too.
 watchRefusedQueuedChanges(queryClient);
@@ -70,6 +71,9 @@ export async function ownerOf(profileId: string): Promise<ChangeOwner> {
   return { backendUrl: getBackendApiUrl(), profileId };
 }
 
+export const CHANGES_NOT_HELD_TEXT =
+  'Не удалось сохранить на устройстве изменения, которые ещё не отправлены: после выхода из аккаунта они потеряны.';
+
 /**
  * Removes the signed-in user's server data from the device: the cache and its stored copy.
  * Changes not yet sent are kept aside for their owner first, to be sent
@@ -82,8 +86,11 @@ export async function clearSessionData(
   try {
     const owner = await resolveOwner();
     if (owner) await setAside.holdFor(owner);
+    else if (setAside.count > 0) throw new Error('Nobody to hold the unsent changes for');
   } catch (error) {
     reportHeldChangesFailure(error);
+    // They go with the cache: the user must know.
+    if (setAside.count > 0) showAlert('Ошибка', CHANGES_NOT_HELD_TEXT);
   }
   await clearQueryCache();
 }

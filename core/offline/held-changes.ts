@@ -166,6 +166,8 @@ function dropHeld(owner: ChangeOwner, id: string): Promise<void> {
 }
 
 export interface SetAside {
+  /** How many changes were taken out of the queue. */
+  count: number;
   /** Stores the changes for `owner`, leaving out those that reached the back end meanwhile. */
   holdFor: (owner: ChangeOwner) => Promise<void>;
 }
@@ -203,6 +205,7 @@ export function setAsideQueuedChanges(client: QueryClient): SetAside {
   }
 
   return {
+    count: entries.length,
     holdFor: (owner) => {
       holder = owner;
       if (entries.length === 0) return Promise.resolve();
