@@ -77,6 +77,26 @@ afterEach(() => {
   expect(backend.violations).toEqual([]);
 });
 
+/** The details screen over a list, under a header the test draws: its right-hand actions. */
+function renderWithHeader(options: Parameters<typeof renderWithRouter>[1]) {
+  return renderWithRouter(
+    {
+      _layout: () => (
+        <Stack
+          screenOptions={{
+            freezeOnBlur: false,
+            header: ({ options: screen }) => <>{screen.headerRight?.({ canGoBack: true })}</>,
+          }}
+        />
+      ),
+      index: () => <Text>Задачи проекта</Text>,
+      '(modals)/task/[id]': TaskDetailsModal,
+      '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
+    },
+    options,
+  );
+}
+
 describe('TaskDetailsModal', () => {
   it('shows the task, its people, status, dates and comments', async () => {
     serveTask({ startDate: '2026-03-02', endDate: '2027-01-10' });
@@ -205,22 +225,7 @@ describe('deleting from the details', () => {
       if (request.method === 'DELETE') return { status: 204 };
       return request.path === '/v1/task-comments' ? pageOf([], request) : taskAnswer();
     });
-    renderWithRouter(
-      {
-        // The header the test draws: its right-hand actions.
-        _layout: () => (
-          <Stack
-            screenOptions={{
-              freezeOnBlur: false,
-              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
-            }}
-          />
-        ),
-        index: () => <Text>Задачи проекта</Text>,
-        '(modals)/task/[id]': TaskDetailsModal,
-      },
-      { initialUrl: '/', ...onAppCache },
-    );
+    renderWithHeader({ initialUrl: '/', ...onAppCache });
     act(() => router.push('/(modals)/task/t1'));
     expect(await screen.findByText('Монтаж розеток')).toBeTruthy();
     act(() => onlineManager.setOnline(online));
@@ -261,22 +266,11 @@ describe('the header while a review action runs', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.find((button) => button.text === 'Ок')?.onPress?.();
     });
-    renderWithRouter(
-      {
-        _layout: () => (
-          <Stack
-            screenOptions={{
-              freezeOnBlur: false,
-              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
-            }}
-          />
-        ),
-        index: () => <Text>Задачи проекта</Text>,
-        '(modals)/task/[id]': TaskDetailsModal,
-        '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
-      },
-      { initialUrl: '/(modals)/task/t1', client: createTestQueryClient(), withPortalHost: true },
-    );
+    renderWithHeader({
+      initialUrl: '/(modals)/task/t1',
+      client: createTestQueryClient(),
+      withPortalHost: true,
+    });
     fireEvent.press(await screen.findByText('Подтвердить'));
     const header = (label: string) => screen.getByRole('button', { name: label });
     await waitFor(() => expect(header('Редактировать')).toBeDisabled());
@@ -343,22 +337,7 @@ describe('a task that waits to be created', () => {
       task({ id: localId, title: 'Новая офлайн', createdBy: WORKER.id, createdByProfile: WORKER }),
     );
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderWithRouter(
-      {
-        _layout: () => (
-          <Stack
-            screenOptions={{
-              freezeOnBlur: false,
-              header: ({ options }) => <>{options.headerRight?.({ canGoBack: true })}</>,
-            }}
-          />
-        ),
-        index: () => <Text>Задачи проекта</Text>,
-        '(modals)/task/[id]': TaskDetailsModal,
-        '(modals)/task-edit/[id]': () => <Text>Редактор</Text>,
-      },
-      { initialUrl: `/(modals)/task/${localId}`, ...onAppCache },
-    );
+    renderWithHeader({ initialUrl: `/(modals)/task/${localId}`, ...onAppCache });
     expect(await screen.findByText('Новая офлайн')).toBeTruthy();
 
     fireEvent.press(screen.getAllByLabelText('Редактировать')[0]);
