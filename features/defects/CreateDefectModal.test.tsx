@@ -153,6 +153,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The back end refuses the first photo file it is sent, then takes every one. */
+function refusingFirstFile() {
+  let refuseFile = true;
+  return (request: { path: string }) =>
+    request.path.startsWith('/v1/files/') && refuseFile
+      ? ((refuseFile = false),
+        { status: 503, body: { message: 'Недоступно', error: 'Error', code: null } })
+      : undefined;
+}
+
 describe('CreateDefectModal', () => {
   it('creates the defect, waits for the lists, then uploads each photo and records it', async () => {
     startBackend();
@@ -236,13 +246,7 @@ describe('CreateDefectModal', () => {
   });
 
   it('once the defect exists, holds its fields as sent and says so: nothing typed goes missing', async () => {
-    let refuseFile = true;
-    startBackend((request) =>
-      request.path.startsWith('/v1/files/') && refuseFile
-        ? ((refuseFile = false),
-          { status: 503, body: { message: 'Недоступно', error: 'Error', code: null } })
-        : undefined,
-    );
+    startBackend(refusingFirstFile());
     const view = await openCreateScreen();
     await fillAndPickPhotos(['file:///photos/a.jpg']);
     await pressSave();
@@ -268,13 +272,7 @@ describe('CreateDefectModal', () => {
   });
 
   it('keeps the photos to retry when the connection is gone after the defect was created', async () => {
-    let refuseFile = true;
-    startBackend((request) =>
-      request.path.startsWith('/v1/files/') && refuseFile
-        ? ((refuseFile = false),
-          { status: 503, body: { message: 'Недоступно', error: 'Error', code: null } })
-        : undefined,
-    );
+    startBackend(refusingFirstFile());
     const view = await openCreateScreen();
     await fillAndPickPhotos(['file:///photos/a.jpg']);
     await pressSave();
