@@ -10,13 +10,13 @@ export {
 export { watchRefusedQueuedChanges } from './refused-changes';
 export { hasPendingChangeOf, pendingChangesOf } from './pending-changes';
 export {
+  positionsInLists,
   restoreDeletedRecord,
   restoreEditedRecord,
   takeRecord,
   updateRecordInLists,
   type RecordBefore,
   type RecordPlaces,
-  type RecordPositions,
 } from './record-lists';
 export { ensureConnected, isConnected, ONLINE_ONLY } from './needs-connection';
 export { tellWhenRefused, willWaitInQueue } from './queued-change-alerts';

@@ -27,14 +27,14 @@ export function updateRecordInLists<T extends Record>(
 /** Where the record stood in each cached list, for putting it back after a refused change. */
 export type RecordPositions = { queryKey: QueryKey; index: number }[];
 
-function positionsInLists<T extends Record>(
-  client: QueryClient,
-  listsPrefix: QueryKey,
+/** Where the record stands in each of the given cached lists, and its row in the first. */
+export function positionsInLists<T extends Record>(
+  lists: readonly (readonly [QueryKey, unknown])[],
   id: string,
 ): { positions: RecordPositions; fromList: T | undefined } {
   const positions: RecordPositions = [];
   let fromList: T | undefined;
-  for (const [queryKey, data] of client.getQueriesData<unknown>({ queryKey: listsPrefix })) {
+  for (const [queryKey, data] of lists) {
     if (!Array.isArray(data)) continue;
     const index = (data as T[]).findIndex((record) => record.id === id);
     if (index < 0) continue;
@@ -85,7 +85,10 @@ export function takeRecord<T extends Record>(
   id: string,
 ): RecordBefore<T> {
   const detail = client.getQueryData<T>(places.detail(id));
-  const { positions, fromList } = positionsInLists<T>(client, places.lists, id);
+  const { positions, fromList } = positionsInLists<T>(
+    client.getQueriesData<unknown>({ queryKey: places.lists }),
+    id,
+  );
   return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
 }
 

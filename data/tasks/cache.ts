@@ -2,13 +2,13 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import {
   invalidateWhenQueueDrained,
+  positionsInLists,
   restoreDeletedRecord,
   restoreEditedRecord,
   takeRecord,
   updateRecordInLists,
   type RecordBefore,
   type RecordPlaces,
-  type RecordPositions,
 } from '@/core/offline';
 import { useAuthStore } from '@/core/auth';
 import { queryClient as appQueryClient } from '@/core/query';
@@ -79,15 +79,7 @@ export function readTaskSnapshot(
   taskId: string,
 ): TaskCacheSnapshot | undefined {
   if (!context || !('previousLists' in context)) return context;
-  const positions: RecordPositions = [];
-  let fromList: Task | undefined;
-  for (const [queryKey, list] of context.previousLists) {
-    if (!Array.isArray(list)) continue;
-    const index = (list as Task[]).findIndex((task) => task.id === taskId);
-    if (index < 0) continue;
-    positions.push({ queryKey, index });
-    fromList ??= (list as Task[])[index];
-  }
+  const { positions, fromList } = positionsInLists<Task>(context.previousLists, taskId);
   const detail = context.previousDetail;
   return { previous: detail ?? fromList, hadDetail: detail !== undefined, positions };
 }
