@@ -69,3 +69,14 @@ export function readPageCount(body: unknown, status: number): number {
   }
   return count;
 }
+
+/** The `meta.total` of a page: a count the screens show, so anything but a whole number fails. */
+export function readTotal(body: unknown, status = 200): number {
+  const meta = typeof body === 'object' && body !== null ? (body as { meta?: unknown }).meta : null;
+  const total =
+    typeof meta === 'object' && meta !== null ? (meta as { total?: unknown }).total : null;
+  if (typeof total !== 'number' || !Number.isInteger(total) || total < 0) {
+    return failMalformed(status, 'meta.total: not a count');
+  }
+  return total;
+}

@@ -1,7 +1,7 @@
 export { asyncStorage, type KeyValueStorage } from './async-storage';
 export { authToken } from './auth-token';
 export { BackendApiError } from './backend-api-error';
-export { checkAnswer, MALFORMED_ANSWER_CODE } from './checked-answer';
+export { checkAnswer, MALFORMED_ANSWER_CODE, readTotal } from './checked-answer';
 export { /** @public */ BACKEND_URL_STORAGE_KEY } from './backend-url-storage-key';
 export { getBackendApiUrl, getEnvBackendApiUrl } from './backend-url';
 export { useBackendUrlStore, whenBackendUrlLoaded } from './backend-url-store';

@@ -1,4 +1,5 @@
-import { installFakeBackend, pageOf } from '@/jest/fake-backend';
+import { MALFORMED_ANSWER_CODE } from '@/core/api';
+import { installFakeBackend, offContract, pageOf } from '@/jest/fake-backend';
 import { apartment, plan } from '@/jest/fixtures/apartments';
 
 import {
@@ -88,5 +89,22 @@ describe('apartment requests', () => {
       overview,
     );
     expect(sent()).toEqual([`GET /v1/projects/p1/apartments/defects-overview?${query}`]);
+  });
+
+  const { defectCounts: _, ...withoutCounts } = overview.data[0];
+  it.each<[string, unknown]>([
+    ['an apartment without its counts', { ...overview, data: [withoutCounts] }],
+    [
+      'a count that is text',
+      { ...overview, data: [{ ...withoutCounts, defectCounts: { ...counts, total: '3' } }] },
+    ],
+    ['no summary', { data: overview.data }],
+    ['a list that is not a list', { ...overview, data: {} }],
+  ])('fails the defects overview as a malformed answer on %s', async (_label, body) => {
+    backend = installFakeBackend(() => offContract({ body }));
+    await expect(getProjectApartmentsWithDefects('p1')).rejects.toMatchObject({
+      name: 'BackendApiError',
+      code: MALFORMED_ANSWER_CODE,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { checkAnswer, fetchAllPages, openApiClient, unwrapOpenApiResponse } from '@/core/api';
 
-import { apartmentRowSchema, planRowSchema } from './schemas';
+import { apartmentRowSchema, defectsOverviewSchema, planRowSchema } from './schemas';
 
 import type { Apartment, ApartmentDefectsOverview, ArchitecturalPlan } from './types';
 
@@ -51,9 +51,12 @@ export async function getProjectApartmentsWithDefects(
   // An empty assignee is no assignee: the back end refuses an empty value.
   const flag: 'true' | 'false' = includeEmpty ? 'true' : 'false';
   const query = assignedTo ? { assignedTo, includeEmpty: flag } : { includeEmpty: flag };
-  return unwrapOpenApiResponse(
-    await openApiClient.GET('/v1/projects/{projectId}/apartments/defects-overview', {
-      params: { path: { projectId }, query },
-    }),
+  return checkAnswer(
+    unwrapOpenApiResponse(
+      await openApiClient.GET('/v1/projects/{projectId}/apartments/defects-overview', {
+        params: { path: { projectId }, query },
+      }),
+    ),
+    defectsOverviewSchema,
   );
 }

@@ -15,3 +15,20 @@ export const planRowSchema = z.object({
   fileUrl: z.string(),
   apartmentId: z.string(),
 });
+
+const defectCountsSchema = z.object({
+  active: z.int(),
+  'in-review': z.int(),
+  resolved: z.int(),
+  canceled: z.int(),
+  total: z.int(),
+});
+
+export const defectsOverviewSchema = z.object({
+  data: z.array(apartmentRowSchema.extend({ defectCounts: defectCountsSchema })),
+  summary: z.object({
+    apartmentsWithDefects: z.int(),
+    totalApartments: z.int(),
+    defectCounts: defectCountsSchema,
+  }),
+});

@@ -1,7 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { BackendApiError, MALFORMED_ANSWER_CODE } from '@/core/api';
-import { installFakeBackend, notFound, pageOf, type RecordedRequest } from '@/jest/fake-backend';
+import {
+  installFakeBackend,
+  notFound,
+  offContract,
+  pageOf,
+  type RecordedRequest,
+} from '@/jest/fake-backend';
 import { defectRow } from '@/jest/fixtures/defects';
 
 import {
@@ -194,6 +200,20 @@ describe('defect counts', () => {
     await expect(getActiveDefectsCount()).resolves.toBe(0);
     expect(sent()).toEqual(['GET /v1/defects?filter[status]=active&page=1&pageSize=1']);
   });
+
+  // A count is shown as it comes: anything but a whole number would read "undefined" or "NaN".
+  it.each<[string, unknown]>([
+    ['no meta', { data: [] }],
+    ['a total that is text', { data: [], meta: { pageCount: 1, total: '7' } }],
+    ['a negative total', { data: [], meta: { pageCount: 1, total: -1 } }],
+    ['a fractional total', { data: [], meta: { pageCount: 1, total: 2.5 } }],
+  ])('fails as a malformed answer on %s', async (_label, body) => {
+    answerWith(() => offContract({ body }));
+    await expect(getActiveDefectsCount()).rejects.toMatchObject({
+      name: 'BackendApiError',
+      code: MALFORMED_ANSWER_CODE,
+    });
+  });
 });
 
 describe('one defect', () => {
@@ -302,6 +322,21 @@ describe('defect photos', () => {
       'POST /v1/defect-images',
     ]);
     expect(backend.requests[1].body).toEqual({ defectId: 'd1', url: 'd1/photo.jpg' });
+  });
+
+  it.each<[string, unknown]>([
+    ['without its path', { publicUrl: 'http://files.test/d1/photo.jpg' }],
+    ['that is empty', null],
+  ])('records nothing when the upload answers %s', async (_label, body) => {
+    answerWith((request) =>
+      request.path.startsWith('/v1/files/')
+        ? offContract({ status: 201, body })
+        : { status: 201, body: image('i9') },
+    );
+    await expect(uploadDefectPhoto('file:///cache/photo.jpg', 'd1')).rejects.toMatchObject({
+      code: MALFORMED_ANSWER_CODE,
+    });
+    expect(sent()).toEqual(['POST /v1/files/defect_images/d1']);
   });
 
   it('uploads several photos at once and answers in the order of the addresses', async () => {

@@ -2,6 +2,7 @@ import {
   checkAnswer,
   fetchAllPages,
   openApiClient,
+  readTotal,
   removeFile,
   unwrapOpenApiResponse,
   uploadFile,
@@ -45,7 +46,7 @@ export async function countDefects(filter: DefectFilter): Promise<number> {
       params: { query: { filter, page: 1, pageSize: 1 } },
     }),
   );
-  return body.meta.total;
+  return readTotal(body);
 }
 
 export function getActiveDefectsCount(): Promise<number> {

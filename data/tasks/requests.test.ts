@@ -1,5 +1,11 @@
 import { MALFORMED_ANSWER_CODE } from '@/core/api';
-import { installFakeBackend, notFound, pageOf, type FakeAnswer } from '@/jest/fake-backend';
+import {
+  installFakeBackend,
+  notFound,
+  offContract,
+  pageOf,
+  type FakeAnswer,
+} from '@/jest/fake-backend';
 import { taskCommentRow } from '@/jest/fixtures/comments';
 import { task, taskRow } from '@/jest/fixtures/tasks';
 
@@ -73,6 +79,13 @@ describe('project tasks', () => {
     expect(sent()).toEqual([
       'GET /v1/tasks?filter[projectId]=p1&filter[participantId]=me&page=1&pageSize=1',
     ]);
+  });
+
+  it('fails the count as a malformed answer on a total that is text', async () => {
+    answerWith(() => offContract({ body: { data: [], meta: { pageCount: 1, total: '7' } } }));
+    await expect(
+      getProjectTasksCountForUser({ projectId: 'p1', currentUserId: 'me', viewAny: false }),
+    ).rejects.toMatchObject({ code: MALFORMED_ANSWER_CODE });
   });
 
   it('reads a task’s comments oldest first, mapped', async () => {

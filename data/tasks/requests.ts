@@ -3,6 +3,7 @@ import {
   checkAnswer,
   fetchAllPages,
   openApiClient,
+  readTotal,
   unwrapOpenApiResponse,
 } from '@/core/api';
 import { commentRowSchema, mapTaskCommentRowToComment, type Comment } from '@/data/comments';
@@ -81,7 +82,7 @@ export async function getProjectTasksCountForUser(params: TaskListParams): Promi
       params: { query: { filter: projectTasksFilter(params), page: 1, pageSize: 1 } },
     }),
   );
-  return body.meta.total;
+  return readTotal(body);
 }
 
 /** Oldest first, as the thread is shown. */
