@@ -35,6 +35,7 @@ const ONLY_PARTS = {
   'react-native-keyboard-controller': 'keyboard-controller.js',
   '@codeherence/react-native-header': 'collapsing-header.js',
   '@gorhom/bottom-sheet': 'bottom-sheet.js',
+  'expo-notifications': 'notifications.js',
 };
 const isAppFile = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
 

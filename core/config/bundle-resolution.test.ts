@@ -111,6 +111,7 @@ describe('bundle resolution', () => {
     ['node_modules/@sentry/browser/build/npm/cjs/prod/index.js', '@sentry-internal/feedback'],
     ['node_modules/@sentry/react/build/esm/index.js', './reactrouterv6.js'],
     ['node_modules/@sentry/core/build/cjs/index.js', './tracing/openai/index.js'],
+    ['node_modules/@sentry/core/build/cjs/index.js', './transports/offline.js'],
     ['node_modules/@sentry-internal/browser-utils/build/esm/index.js', './metrics/inp.js'],
     ['node_modules/posthog-react-native/dist/index.js', './surveys'],
   ])('leaves %s’s import of %s out on Android only', (origin, moduleName) => {
