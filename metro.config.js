@@ -62,6 +62,14 @@ const isQrLogoCss = (origin, name) =>
 const isQrIndex = (origin, name) =>
   name === 'qrcode' && inPackage(origin, 'react-native-qrcode-svg');
 
+// The app only opens a database: SQLite's index also loads its React provider and hooks (with the
+// asset loader), and the package's exports offer no entry without them.
+const SQLITE_DATABASE = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'build',
+  'SQLiteDatabase.js',
+);
+
 // Index imports of the crash reporter's and the analytics SDKs that Android never calls (see the
 // file): each gets an empty module.
 const NOT_ON_ANDROID = require('./core/config/not-on-android.js');
@@ -90,6 +98,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'core', 'config', ONLY_PARTS[moduleName]),
     };
+  }
+  if (moduleName === 'expo-sqlite' && isAppFile(origin)) {
+    return { type: 'sourceFile', filePath: SQLITE_DATABASE };
   }
   if (isQrIndex(origin, moduleName)) {
     return resolve(context, 'qrcode/lib/core/qrcode', platform);
