@@ -29,6 +29,24 @@ const isZodJsonSchema = (origin, name) =>
 // The calendar provider takes one function from lodash by name, which brings the whole library.
 const LODASH_INCLUDES = path.join(__dirname, 'core', 'config', 'lodash-includes.js');
 
+// Inside the lodash functions the calendar calls, the parts its calls never reach: the iteratee
+// shorthands (it passes functions) and the deep clone behind a nested `omit` path (it omits
+// top-level keys). The calendar is the only package that uses lodash.
+const LODASH_STAND_INS = {
+  './_baseIteratee': {
+    from: ['some', 'filter', 'findIndex', 'pickBy'],
+    file: 'lodash-function-iteratee.js',
+  },
+  './_baseClone': { from: ['omit'], file: 'lodash-no-deep-clone.js' },
+};
+const lodashStandIn = (origin, name) => {
+  const rule = Object.hasOwn(LODASH_STAND_INS, name) ? LODASH_STAND_INS[name] : null;
+  const from = /[\\/]node_modules[\\/]lodash[\\/](\w+)\.js$/.exec(origin)?.[1];
+  return rule && from && rule.from.includes(from)
+    ? path.join(__dirname, 'core', 'config', rule.file)
+    : null;
+};
+
 // The app's own imports of these packages get a module with only the parts it uses, each from
 // its own file: the packages' indexes load every component they offer (see each file).
 const ONLY_PARTS = {
@@ -105,6 +123,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isQrIndex(origin, moduleName)) {
     return resolve(context, 'qrcode/lib/core/qrcode', platform);
   }
+  const lodashPart = lodashStandIn(origin, moduleName);
+  if (lodashPart) return { type: 'sourceFile', filePath: lodashPart };
   if (moduleName === 'lodash' && inPackage(origin, 'react-native-calendars')) {
     return { type: 'sourceFile', filePath: LODASH_INCLUDES };
   }
