@@ -16,6 +16,9 @@ const config: KnipConfig = {
     'core/config/keyboard-controller.js',
     'core/config/collapsing-header.js',
     'core/config/bottom-sheet.js',
+    'core/config/notifications.js',
+    'core/config/lodash-function-iteratee.js',
+    'core/config/lodash-no-deep-clone.js',
     // Jest's tests and the mocks its setup wires; the local back end's node:test suites.
     '**/*.test.{ts,tsx}',
     'jest/**/*.{ts,tsx}',

@@ -29,12 +29,31 @@ const isZodJsonSchema = (origin, name) =>
 // The calendar provider takes one function from lodash by name, which brings the whole library.
 const LODASH_INCLUDES = path.join(__dirname, 'core', 'config', 'lodash-includes.js');
 
+// Inside the lodash functions the calendar calls, the parts its calls never reach: the iteratee
+// shorthands (it passes functions) and the deep clone behind a nested `omit` path (it omits
+// top-level keys). The calendar is the only package that uses lodash.
+const LODASH_STAND_INS = {
+  './_baseIteratee': {
+    from: ['some', 'filter', 'findIndex', 'pickBy'],
+    file: 'lodash-function-iteratee.js',
+  },
+  './_baseClone': { from: ['omit'], file: 'lodash-no-deep-clone.js' },
+};
+const lodashStandIn = (origin, name) => {
+  const rule = Object.hasOwn(LODASH_STAND_INS, name) ? LODASH_STAND_INS[name] : null;
+  const from = /[\\/]node_modules[\\/]lodash[\\/](\w+)\.js$/.exec(origin)?.[1];
+  return rule && from && rule.from.includes(from)
+    ? path.join(__dirname, 'core', 'config', rule.file)
+    : null;
+};
+
 // The app's own imports of these packages get a module with only the parts it uses, each from
 // its own file: the packages' indexes load every component they offer (see each file).
 const ONLY_PARTS = {
   'react-native-keyboard-controller': 'keyboard-controller.js',
   '@codeherence/react-native-header': 'collapsing-header.js',
   '@gorhom/bottom-sheet': 'bottom-sheet.js',
+  'expo-notifications': 'notifications.js',
 };
 const isAppFile = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
 
@@ -60,6 +79,14 @@ const isQrLogoCss = (origin, name) =>
 // loads the canvas and SVG text renderers.
 const isQrIndex = (origin, name) =>
   name === 'qrcode' && inPackage(origin, 'react-native-qrcode-svg');
+
+// The app only opens a database: SQLite's index also loads its React provider and hooks (with the
+// asset loader), and the package's exports offer no entry without them.
+const SQLITE_DATABASE = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'build',
+  'SQLiteDatabase.js',
+);
 
 // Index imports of the crash reporter's and the analytics SDKs that Android never calls (see the
 // file): each gets an empty module.
@@ -90,9 +117,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'core', 'config', ONLY_PARTS[moduleName]),
     };
   }
+  if (moduleName === 'expo-sqlite' && isAppFile(origin)) {
+    return { type: 'sourceFile', filePath: SQLITE_DATABASE };
+  }
   if (isQrIndex(origin, moduleName)) {
     return resolve(context, 'qrcode/lib/core/qrcode', platform);
   }
+  const lodashPart = lodashStandIn(origin, moduleName);
+  if (lodashPart) return { type: 'sourceFile', filePath: lodashPart };
   if (moduleName === 'lodash' && inPackage(origin, 'react-native-calendars')) {
     return { type: 'sourceFile', filePath: LODASH_INCLUDES };
   }

@@ -38,6 +38,10 @@ export const ANDROID_LEAVES_OUT = [
   /@codeherence\/react-native-header\/src\/components\/containers\/FlashList\.tsx$/,
   /qrcode\/lib\/renderer\/canvas\.js$/,
   /@gorhom\/bottom-sheet\/src\/components\/bottomSheetScrollable\/BottomSheetFlashList\.tsx$/,
+  /expo-notifications\/build\/scheduleNotificationAsync\.js$/,
+  /@sentry\/core\/.*\/integrations\/(consola|captureconsole)\.js$/,
+  /expo-sqlite\/build\/hooks\.js$/,
+  /lodash\/(_baseClone|_baseMatches)\.js$/,
 ];
 
 /** What of the lists above an Android bundle gets wrong, one line each. */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { includes } from './lodash-includes';
@@ -111,6 +112,7 @@ describe('bundle resolution', () => {
     ['node_modules/@sentry/browser/build/npm/cjs/prod/index.js', '@sentry-internal/feedback'],
     ['node_modules/@sentry/react/build/esm/index.js', './reactrouterv6.js'],
     ['node_modules/@sentry/core/build/cjs/index.js', './tracing/openai/index.js'],
+    ['node_modules/@sentry/core/build/cjs/index.js', './transports/offline.js'],
     ['node_modules/@sentry-internal/browser-utils/build/esm/index.js', './metrics/inp.js'],
     ['node_modules/posthog-react-native/dist/index.js', './surveys'],
   ])('leaves %s’s import of %s out on Android only', (origin, moduleName) => {
@@ -149,6 +151,36 @@ describe('bundle resolution', () => {
     expect(matrixOf(require('qrcode/lib/core/qrcode') as Matrix)).toEqual(
       matrixOf(require('qrcode') as Matrix),
     );
+  });
+
+  it('gives the app’s imports of SQLite its database module, which has every name they take', () => {
+    const database = at('node_modules/expo-sqlite/build/SQLiteDatabase.js');
+    expect(resolveFrom('core/query/cache-store.ts', 'expo-sqlite').result).toEqual({
+      type: 'sourceFile',
+      filePath: database,
+    });
+    expect(resolveFrom('node_modules/expo-sqlite/build/hooks.js', 'expo-sqlite').result).toEqual({
+      type: 'sourceFile',
+      filePath: 'usual',
+    });
+
+    const exported = [
+      ...readFileSync(database, 'utf8').matchAll(
+        /^export (?:async )?(?:function|const|class) (\w+)/gm,
+      ),
+    ].map((m) => m[1]);
+    const imported = [
+      ...readFileSync(at('core/query/cache-store.ts'), 'utf8').matchAll(
+        /import \{([^}]*)\} from 'expo-sqlite'/g,
+      ),
+    ].flatMap((m) =>
+      m[1]
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => part !== '' && !part.startsWith('type ')),
+    );
+    expect(imported).toContain('openDatabaseAsync');
+    expect(imported.filter((name) => !exported.includes(name))).toEqual([]);
   });
 
   it('hands the calendar lodash’s own includes', () => {

@@ -2,8 +2,9 @@
 // SDK's, the React SDK's, the core's, the browser utilities') brings every integration it
 // offers. On Android the indexes' imports of the browser-only ones (the DOM feedback widget,
 // browser tracing, web vitals and profiling, the IndexedDB offline transport, web workers,
-// feature-flag vendors, React Router) and of the server-only AI and MCP tracing are never
-// called: the native SDK has its own feedback widget, tracing, profiling and offline store.
+// feature-flag vendors, React Router), of the server-only AI and MCP tracing and of the console
+// capture and logging-library helpers the app never sets up are never called: the native SDK
+// has its own feedback widget, tracing, profiling and offline store.
 // The analytics SDK's index brings its survey screens, which only show under their own
 // provider (the app runs no surveys), and its core's index the local evaluation of feature flags
 // and the span and metric recorders, which only its server SDK uses.
@@ -84,6 +85,11 @@ module.exports = [
       './utils/flushIfServerless.js',
       './utils/vercelWaitUntil.js',
       './utils/ai/providerSkip.js',
+      './tracing/vercel-ai/utils.js',
+      './integrations/consola.js',
+      './integrations/captureconsole.js',
+      './integrations/featureFlags/growthbook.js',
+      './transports/offline.js',
     ],
   },
 ];

@@ -9,6 +9,7 @@ const PARTS = {
   'react-native-keyboard-controller': 'keyboard-controller.js',
   '@codeherence/react-native-header': 'collapsing-header.js',
   '@gorhom/bottom-sheet': 'bottom-sheet.js',
+  'expo-notifications': 'notifications.js',
 };
 const SKIPPED = new Set(['node_modules', 'dist', 'e2e', 'server', 'bench', 'scripts', 'jest']);
 

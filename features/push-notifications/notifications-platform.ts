@@ -1,4 +1,17 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  addNotificationReceivedListener,
+  clearLastNotificationResponse,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  useLastNotificationResponse,
+  type Notification,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { hasPushClientFile } from './push-client-file';
@@ -8,25 +21,25 @@ import { PushRegistrationError } from './registration-failure';
 /** What this feature reads of a permission: granted, and whether the system may still ask. */
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 
-export type PushNotification = Notifications.Notification;
-export type PushNotificationResponse = Notifications.NotificationResponse;
+export type PushNotification = Notification;
+export type PushNotificationResponse = NotificationResponse;
 
 const DEFAULT_CHANNEL_ID = 'default';
 const DEFAULT_CHANNEL_NAME = 'Основные уведомления';
 const VIBRATION_PATTERN = [0, 250, 250, 250];
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
   return { granted: status.granted, canAskAgain: status.canAskAgain };
 }
 
 // The device side of push notifications; the web build has a stand-in beside this file.
 export const notificationsPlatform = {
   async getPermission(): Promise<NotificationPermission> {
-    return permissionOf(await Notifications.getPermissionsAsync());
+    return permissionOf(await getPermissionsAsync());
   },
 
   async requestPermission(): Promise<NotificationPermission> {
-    return permissionOf(await Notifications.requestPermissionsAsync());
+    return permissionOf(await requestPermissionsAsync());
   },
 
   /**
@@ -34,15 +47,15 @@ export const notificationsPlatform = {
    * Fails with a `PushRegistrationError` naming what the build or the token request lacked.
    */
   async getPushToken(): Promise<string> {
-    await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
+    await setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
       name: DEFAULT_CHANNEL_NAME,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: VIBRATION_PATTERN,
     });
     const projectId = readPushProjectId();
     if (projectId === '') throw new PushRegistrationError('no-project-id');
     try {
-      const token = await Notifications.getExpoPushTokenAsync({ projectId });
+      const token = await getExpoPushTokenAsync({ projectId });
       return token.data;
     } catch {
       // Android issues no token to a build without the client file; the request then fails.
@@ -52,7 +65,7 @@ export const notificationsPlatform = {
 
   /** The same presentation for every notification that arrives while the app is open. */
   setForegroundPresentation(): void {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldPlaySound: true,
         shouldShowBanner: true,
@@ -63,16 +76,16 @@ export const notificationsPlatform = {
   },
 
   addReceivedListener(listener: (notification: PushNotification) => void): { remove(): void } {
-    return Notifications.addNotificationReceivedListener(listener);
+    return addNotificationReceivedListener(listener);
   },
 
   /** The latest tap on one of the app's notifications, the one that launched it included. */
   useLastResponse(): PushNotificationResponse | null | undefined {
-    return Notifications.useLastNotificationResponse();
+    return useLastNotificationResponse();
   },
 
   clearLastResponse(): void {
-    Notifications.clearLastNotificationResponse();
+    clearLastNotificationResponse();
   },
 
   openSettings(): Promise<void> {
