@@ -850,6 +850,56 @@ describe('storing a large list', () => {
   });
 });
 
+describe('the chunks of a large list', () => {
+  // What a chunk's text may hold, in characters: over 64 KB of Cyrillic, and one record past that.
+  const MIN_CHARS = 36 * 1024;
+  const MAX_CHARS = 60 * 1024;
+
+  /** Each list's chunk sizes in its order, as its entry names them. */
+  async function chunkSizes(store: CacheStore) {
+    const rows = await store.readAll();
+    const sizes = new Map(rows.map((row) => [row.key, row.value.length]));
+    return rows
+      .filter((row) => row.key.startsWith('q:'))
+      .map((row) => {
+        const { chunks } = JSON.parse(row.value) as { chunks?: { id: string }[] };
+        return (chunks ?? []).map(({ id }) => sizes.get(`c:${id}`) ?? 0);
+      });
+  }
+
+  const apartments = Array.from({ length: 5000 }, (_, n) => ({
+    id: `a-${n}`,
+    building: String(1 + (n % 12)),
+    apartmentNumber: n + 1,
+  }));
+  const withLargeRecord = defectList(600).map((defect, n) =>
+    n === 300 ? { ...defect, description: 'Ж'.repeat(100_000) } : defect,
+  );
+
+  it.each([
+    ['10,000 defects', defectList(10_000)],
+    ['5,000 small records', apartments],
+    ['a record larger than a chunk', withLargeRecord],
+  ])(
+    'are cut between 36 K and 60 K characters, one record more at most, for %s',
+    async (_label, list) => {
+      const { store, persister, client, save } = setup(spiedStore(openWebCacheStore));
+      client.setQueryData(LIST_KEY, list);
+      await save();
+      await throttleEnds(persister);
+
+      const [sizes] = await chunkSizes(store);
+      const longest = Math.max(...list.map((record) => JSON.stringify(record).length));
+      expect(sizes.length).toBeGreaterThan(1);
+      for (const size of sizes.slice(0, -1)) expect(size).toBeGreaterThanOrEqual(MIN_CHARS);
+      for (const size of sizes) expect(size).toBeLessThanOrEqual(MAX_CHARS + longest + 1);
+      const { client: after } = await afterRestart(store);
+      expect(after.getQueryData(LIST_KEY)).toEqual(list);
+    },
+    LARGE_LIST_TIMEOUT_MS,
+  );
+});
+
 describe('a large batch handed to IndexedDB', () => {
   // What the web store hands over in one step at most.
   const STEP_CHARS = 256 * 1024;

@@ -11,13 +11,16 @@ export type ChunkPlan = {
 
 /** Lists up to this length are stored whole, in their entry. */
 const MIN_CHUNK = 100;
-// A chunk of defects of about 600 characters each stays within one step of the web store, so
-// storing an edit never hands IndexedDB more than that at once.
-const MAX_CHUNK = 400;
-// About one record in 256 ends a chunk (after the first MIN_CHUNK): a few hundred a row.
-const CUT_MASK = 0xff;
+// A chunk's text, in characters. An edit rewrites one chunk, so it stays small; and it stays over
+// 64 KB where a character takes two bytes (any Cyrillic in it), since Chromium keeps an IndexedDB
+// value that large apart from the table and reads it back several times faster than a smaller
+// one. One record more may take a chunk past the maximum.
+const MIN_CHARS = 36 * 1024;
+const MAX_CHARS = 60 * 1024;
+// About one record in 16 may end a chunk once it has its least size.
+const CUT_MASK = 0x0f;
 
-// Records serialised or compared in one step: a chunk may hold up to MAX_CHUNK of them.
+// Records compared in one step: a chunk may hold thousands of small ones.
 const STEP_RECORDS = 200;
 
 const cutAfter = new WeakMap<object, boolean>();
@@ -56,12 +59,17 @@ export function shouldChunk(data: unknown): data is readonly unknown[] {
   return Array.isArray(data) && data.length > MIN_CHUNK;
 }
 
-/** Whether a chunk of the records from `begin` ends before `end`. */
-function endsHere(list: readonly unknown[], begin: number, end: number): boolean {
-  const length = end - begin;
-  return (
-    end === list.length || length >= MAX_CHUNK || (length >= MIN_CHUNK && endsChunk(list[end - 1]))
-  );
+/** Whether a chunk whose text is `size` characters long may end after the record `last`. */
+const endsAfter = (size: number, last: unknown) =>
+  size >= MAX_CHARS || (size >= MIN_CHARS && endsChunk(last));
+
+/**
+ * Whether an earlier chunk, found again at `begin`, still ends where the rule would end it now:
+ * the same records give the same sizes, so only a chunk that ended with the list is in doubt.
+ */
+function endsAgain(chunk: Chunk, list: readonly unknown[], begin: number): boolean {
+  const end = begin + chunk.items.length;
+  return end === list.length || (end < list.length && endsAfter(chunk.size, list[end - 1]));
 }
 
 /**
@@ -70,7 +78,7 @@ function endsHere(list: readonly unknown[], begin: number, end: number): boolean
  */
 function stillFits(chunk: Chunk, list: readonly unknown[], begin: number): boolean {
   const end = begin + chunk.items.length;
-  return end <= list.length && sameItems(chunk, list, begin, end) && endsHere(list, begin, end);
+  return end <= list.length && sameItems(chunk, list, begin, end) && endsAgain(chunk, list, begin);
 }
 
 function sameItems(chunk: Chunk, list: readonly unknown[], start: number, end: number): boolean {
@@ -97,14 +105,24 @@ async function sameContent(chunk: Chunk, items: readonly unknown[], pause: Pause
   return true;
 }
 
-/** `JSON.stringify(items)`, a step at a time. */
-async function serialise(items: readonly unknown[], pause: Pause): Promise<string> {
+/**
+ * The chunk from `begin`: its records serialised one by one until the chunk is long enough, and
+ * its text, as `JSON.stringify` would give it.
+ */
+function serialiseFrom(list: readonly unknown[], begin: number) {
   const parts: string[] = [];
-  for (let start = 0; start < items.length; start += STEP_RECORDS) {
-    parts.push(JSON.stringify(items.slice(start, start + STEP_RECORDS)).slice(1, -1));
-    await pause();
+  // Its text's length so far: the brackets, and a comma after each record but the last.
+  let size = 1;
+  let end = begin;
+  while (end < list.length) {
+    // In a list a value with no JSON form is null.
+    const part = JSON.stringify(list[end]) ?? 'null';
+    parts.push(part);
+    size += part.length + 1;
+    end += 1;
+    if (endsAfter(size, list[end - 1])) break;
   }
-  return `[${parts.join(',')}]`;
+  return { end, text: `[${parts.join(',')}]` };
 }
 
 /**
@@ -112,8 +130,8 @@ async function serialise(items: readonly unknown[], pause: Pause): Promise<strin
  * only changed chunks are written. An edit keeps the objects of the other records, so their
  * chunks are recognised without a look inside. A record inserted or removed makes the cache copy
  * the records after it (it shares structure by position): those chunks are compared by value with
- * the chunk that began with the same record. `pause` is awaited after each step of records that
- * needed a look, so a long list is planned in short steps.
+ * the chunk that began with the same record. `pause` is awaited after each chunk serialised and
+ * each step of records compared, so a long list is planned in short steps.
  */
 export async function planChunks(
   list: readonly unknown[],
@@ -139,20 +157,24 @@ export async function planChunks(
       begin += same.items.length;
       continue;
     }
-    let end = begin + 1;
-    while (!endsHere(list, begin, end)) end += 1;
-    const items = list.slice(begin, end);
-    begin = end;
-    const firstId = idOf(items[0]);
+    // Records copied by the cache (after one inserted or removed above them) that still hold
+    // what an earlier chunk holds end where it ends: the rule reads only ids and sizes.
+    const firstId = idOf(list[begin]);
     const equal = firstId === null ? undefined : byFirstId.get(firstId);
-    if (equal && (await sameContent(equal, items, pause))) {
-      chunks.push({ id: equal.id, items, size: equal.size });
-    } else {
-      const text = await serialise(items, pause);
-      const chunk = { id: newId(), items, size: text.length };
-      chunks.push(chunk);
-      written.push({ id: chunk.id, text });
+    if (equal && endsAgain(equal, list, begin)) {
+      const items = list.slice(begin, begin + equal.items.length);
+      if (await sameContent(equal, items, pause)) {
+        chunks.push({ id: equal.id, items, size: equal.size });
+        begin += items.length;
+        continue;
+      }
     }
+    const { end, text } = serialiseFrom(list, begin);
+    const chunk = { id: newId(), items: list.slice(begin, end), size: text.length };
+    begin = end;
+    chunks.push(chunk);
+    written.push({ id: chunk.id, text });
+    await pause();
   }
   return { chunks, written };
 }
