@@ -14,7 +14,7 @@ import {
 } from './config';
 import { loadContract, type OperationSpec } from './contract';
 import { errorBody, HttpError } from './errors';
-import type { HandlerContext, Handlers, OperationId } from './handler';
+import type { HandlerContext, HandlerResult, Handlers, OperationId } from './handler';
 import { PLAN_IMAGES, ensureAssets } from './images/assets';
 import { hasPermission } from './permissions';
 import { authHandlers } from './routes/auth';
@@ -44,6 +44,10 @@ const handlers: Handlers = {
 
 /** Operations an inactive user may still call: enough to learn that they are inactive. */
 const INACTIVE_ALLOWED = new Set(['getProfile', 'logout']);
+
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+/** What Fastify marks the objects it writes with. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export interface AppOptions {
   port: number;
@@ -103,6 +107,17 @@ export async function buildApp(options: AppOptions): Promise<LocalApi> {
     } catch {
       done(new HttpError(400, 'INVALID_JSON', 'Тело запроса не является корректным JSON'));
     }
+  });
+
+  // Reads never change a record; anything else may change any. Dropped again once a write is
+  // done, in case a read came between while its handler waited.
+  const changesRecords = (request: FastifyRequest) => !READ_METHODS.has(request.method);
+  app.addHook('onRequest', async (request) => {
+    if (changesRecords(request)) state.changed();
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (changesRecords(request)) state.changed();
+    return payload;
   });
 
   const routes = new Map<string, OperationSpec>();
@@ -169,16 +184,18 @@ export async function buildApp(options: AppOptions): Promise<LocalApi> {
             return signedIn;
           },
         } as HandlerContext<OperationId>;
-        const result = (await handler(ctx)) as { status: number; body?: unknown };
+        const result = (await handler(ctx)) as HandlerResult;
 
         if (options.validateResponses) {
-          const problems = validator.validateResponse(result.status, result.body);
+          const body = result.json ? (JSON.parse(result.json.toString()) as unknown) : result.body;
+          const problems = validator.validateResponse(result.status, body);
           if (problems.length > 0) {
             console.error(`[local-api] ${op.operationId} answer breaks the contract:`, problems);
             return reply.code(500).send(errorBody(500, 'RESPONSE_CONTRACT_VIOLATION', problems));
           }
         }
         reply.code(result.status);
+        if (result.json) return reply.type(JSON_TYPE).send(result.json);
         return result.body === undefined ? reply.send() : reply.send(result.body);
       },
     });

@@ -34,6 +34,8 @@ export interface HandlerContext<K extends OperationId> extends ViewContext {
 export interface HandlerResult {
   status: number;
   body?: unknown;
+  /** The body already written as JSON, sent as it is. */
+  json?: Buffer;
 }
 
 export type Handler<K extends OperationId> = (
@@ -43,5 +45,6 @@ export type Handler<K extends OperationId> = (
 export type Handlers = { [K in OperationId]: Handler<K> };
 
 export const ok = (body: unknown): HandlerResult => ({ status: 200, body });
+export const okJson = (json: Buffer): HandlerResult => ({ status: 200, json });
 export const created = (body: unknown): HandlerResult => ({ status: 201, body });
 export const noContent = (): HandlerResult => ({ status: 204 });

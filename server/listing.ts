@@ -23,6 +23,15 @@ export function listPage<T, V>(
   query: ListQuery,
   options: { filters: Filters<T>; sorters: Sorters<T>; view: (row: T) => V },
 ): Page<V> {
+  return pageOf(orderedRows(rows, query, options), query, options.view);
+}
+
+/** The rows a list query names, in its order, before they are cut into pages. */
+export function orderedRows<T>(
+  rows: readonly T[],
+  query: ListQuery,
+  options: { filters: Filters<T>; sorters: Sorters<T> },
+): T[] {
   let result = [...rows];
   for (const [field, value] of Object.entries(query.filter ?? {})) {
     const test = options.filters[field];
@@ -47,13 +56,44 @@ export function listPage<T, V>(
       return 0;
     });
   }
+  return result;
+}
 
+/** One page of rows already filtered and sorted. */
+function pageOf<T, V>(ordered: readonly T[], query: ListQuery, view: (row: T) => V): Page<V> {
+  const { rows, meta } = cut(ordered, query);
+  return { data: rows.map(view), meta };
+}
+
+/**
+ * The same page as `pageOf` gives, written as its JSON answer, from each row's JSON text: the
+ * very bytes the object would be written as.
+ */
+export function pageText<T>(
+  ordered: readonly T[],
+  query: ListQuery,
+  rowText: (row: T) => Buffer,
+): Buffer {
+  const { rows, meta } = cut(ordered, query);
+  const parts: Buffer[] = [DATA_START];
+  rows.forEach((row, index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push(rowText(row));
+  });
+  parts.push(Buffer.from(`],"meta":${JSON.stringify(meta)}}`));
+  return Buffer.concat(parts);
+}
+
+const DATA_START = Buffer.from('{"data":[');
+const COMMA = Buffer.from(',');
+
+function cut<T>(ordered: readonly T[], query: ListQuery): { rows: T[]; meta: Page<T>['meta'] } {
   const page = query.page ?? 1;
   const pageSize = query.pageSize ?? DEFAULT_PAGE_SIZE;
-  const total = result.length;
+  const total = ordered.length;
   const start = (page - 1) * pageSize;
   return {
-    data: result.slice(start, start + pageSize).map(options.view),
+    rows: ordered.slice(start, start + pageSize),
     meta: { pageCount: Math.ceil(total / pageSize), total, page, pageSize },
   };
 }

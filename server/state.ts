@@ -1,3 +1,4 @@
+import { Kept } from './kept';
 import type {
   ApartmentRecord,
   CommentRecord,
@@ -31,6 +32,10 @@ export class State {
   sessions = new Map<string, string>();
   /** Password-recovery token to e-mail address. */
   recoveryTokens = new Map<string, string>();
+  /** Defect lists in their order, by query and caller, until the next write. */
+  readonly defectLists = new Kept<readonly DefectRecord[]>(16);
+  /** Each defect's row as an answer writes it, for each address files are linked at. */
+  readonly defectRowTexts = new Kept<Map<DefectRecord, Buffer>>(4);
 
   constructor(private readonly seed: () => SeedData) {
     this.reset();
@@ -51,6 +56,13 @@ export class State {
     this.files = new Map(seed.files.map((f) => [`${f.bucket}/${f.path}`, f]));
     this.sessions = new Map();
     this.recoveryTokens = new Map();
+    this.changed();
+  }
+
+  /** Called on every write: what was derived from the records is found again. */
+  changed(): void {
+    this.defectLists.clear();
+    this.defectRowTexts.clear();
   }
 
   userByProfile(profileId: string | null | undefined): UserRecord | undefined {

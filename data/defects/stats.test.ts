@@ -1,3 +1,5 @@
+import { renderHook } from '@testing-library/react-native';
+
 import {
   getDefectProgressFromStats,
   getDefectStatusStats,
@@ -60,14 +62,30 @@ describe('getDefectProgressFromStats', () => {
 });
 
 describe('useDefectDashboardMetrics', () => {
+  const metricsOf = (defects: Pick<Defect, 'status'>[]) =>
+    renderHook(() => useDefectDashboardMetrics(defects)).result.current;
+
   it('gives 50 for one resolved defect beside one of an unknown status', () => {
-    expect(useDefectDashboardMetrics(withStatuses('resolved', 'unexpected'))).toEqual({
+    expect(metricsOf(withStatuses('resolved', 'unexpected'))).toEqual({
       counts: { total: 2, active: 0, 'in-review': 0, resolved: 1, canceled: 0 },
       progress: 50,
     });
   });
 
   it('gives zeros for no defects', () => {
-    expect(useDefectDashboardMetrics([]).progress).toBe(0);
+    expect(metricsOf([]).progress).toBe(0);
+  });
+
+  it('counts a list once however often the page renders, and a new list again', () => {
+    const first = withStatuses('resolved', 'active');
+    const { result, rerender } = renderHook(
+      ({ defects }: { defects: Pick<Defect, 'status'>[] }) => useDefectDashboardMetrics(defects),
+      { initialProps: { defects: first } },
+    );
+    const counted = result.current;
+    rerender({ defects: first });
+    expect(result.current).toBe(counted);
+    rerender({ defects: withStatuses('resolved') });
+    expect(result.current.progress).toBe(100);
   });
 });

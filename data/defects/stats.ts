@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { DEFECT_STATUSES, isDefectStatus } from './status';
 import type { Defect, DefectStatus, DefectStatusStats } from './types';
 
@@ -29,11 +31,16 @@ export function getDefectProgressFromStats(stats: DefectStatusStats): number {
   return Math.round(((stats.resolved + stats.canceled) / stats.total) * 100);
 }
 
-/** A plain computation despite the name: nothing is kept between calls. */
+/**
+ * Counted again only for another list: a covered project page re-renders while the next screen
+ * loads, and its list may hold 10,000 defects.
+ */
 export function useDefectDashboardMetrics(defects: readonly Pick<Defect, 'status'>[]): {
   counts: DefectStatusStats;
   progress: number;
 } {
-  const counts = getDefectStatusStats(defects);
-  return { counts, progress: getDefectProgressFromStats(counts) };
+  return useMemo(() => {
+    const counts = getDefectStatusStats(defects);
+    return { counts, progress: getDefectProgressFromStats(counts) };
+  }, [defects]);
 }

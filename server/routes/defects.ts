@@ -6,11 +6,12 @@ import {
   created,
   noContent,
   ok,
+  okJson,
   type HandlerContext,
   type Handlers,
   type OperationId,
 } from '../handler';
-import { equals, listPage } from '../listing';
+import { equals, listPage, orderedRows, pageText } from '../listing';
 import { defectProjectLookup, type State } from '../state';
 import { takeReviewStep } from '../review';
 import type { DefectRecord } from '../types';
@@ -36,15 +37,16 @@ export function checkAssignee(state: State, projectId: string | null, assignee: 
 
 export const defectHandlers = {
   listDefects(ctx) {
-    // Every defect is asked for its project twice: look the projects up once per request.
-    const projectOf = defectProjectLookup(ctx.state);
-    const seen = visibleProjectIds(ctx.state, ctx.user);
-    const view = defectViews(ctx);
-    const visible = ctx.state.defects.filter((d) =>
-      canSeeDefect(ctx.state, ctx.user, d, { projectId: projectOf(d), visibleProjects: seen }),
-    );
-    return ok(
-      listPage(visible, ctx.query, {
+    const { filter, sort } = ctx.query;
+    const key = JSON.stringify([ctx.user.profileId, filter ?? {}, sort ?? null]);
+    const ordered = ctx.state.defectLists.get(key, () => {
+      // Every defect is asked for its project twice: look the projects up once per request.
+      const projectOf = defectProjectLookup(ctx.state);
+      const seen = visibleProjectIds(ctx.state, ctx.user);
+      const visible = ctx.state.defects.filter((d) =>
+        canSeeDefect(ctx.state, ctx.user, d, { projectId: projectOf(d), visibleProjects: seen }),
+      );
+      return orderedRows(visible, ctx.query, {
         filters: {
           projectId: (d, v) => projectOf(d) === v,
           apartmentId: (d, v) => ctx.state.apartmentOfPlan(d.architecturalPlanId)?.id === v,
@@ -62,7 +64,19 @@ export const defectHandlers = {
           severity: (d) => SEVERITY_RANK[d.severity],
           title: (d) => d.title,
         },
-        view,
+      });
+    });
+    const texts = ctx.state.defectRowTexts.get(ctx.baseUrl, () => new Map());
+    let view: ReturnType<typeof defectViews> | undefined;
+    return okJson(
+      pageText(ordered, ctx.query, (defect) => {
+        let text = texts.get(defect);
+        if (!text) {
+          view ??= defectViews(ctx);
+          text = Buffer.from(JSON.stringify(view(defect)));
+          texts.set(defect, text);
+        }
+        return text;
       }),
     );
   },
