@@ -4,6 +4,7 @@ const { withSentryResolver } = require('@sentry/react-native/metro');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -74,10 +75,23 @@ const isNotOnAndroid = (origin, name, platform) =>
       ),
   );
 
+// The router's list of route files names every file under routes/, and the bundler keeps each
+// one it names: on the web, a route file with a web stand-in beside it (`x.web.tsx`, which the
+// router picks there) would still bring every screen it imports into the first script.
+const ROUTES = path.join(__dirname, 'routes') + path.sep;
+const isRouteWithWebStandIn = (name, platform) =>
+  platform === 'web' &&
+  name.startsWith(ROUTES) &&
+  /(?<!\.web)\.tsx$/.test(name) &&
+  fs.existsSync(name.replace(/\.tsx$/, '.web.tsx'));
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   const origin = context.originModulePath;
+  if (isRouteWithWebStandIn(moduleName, platform)) {
+    return { type: 'empty' };
+  }
   if (isZodLocaleIndex(origin, moduleName)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }
