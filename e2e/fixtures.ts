@@ -253,6 +253,20 @@ export async function signIn(
 }
 
 /**
+ * Refuses the script the web build loads after its first screen (the signed-in screens and the
+ * developer sheet) until the returned function lets it through.
+ */
+export async function refuseLateScript(page: Page): Promise<() => void> {
+  let refused = true;
+  await page.route('**/_expo/static/js/web/deferred-parts-*.js', (route) =>
+    refused ? route.abort('connectionfailed') : route.continue(),
+  );
+  return () => {
+    refused = false;
+  };
+}
+
+/**
  * The app is stopped and started again with no connection: the page itself loads, every
  * back-end request fails, and the device is offline once the app has started. What the app
  * shows and sends afterwards comes from what it stored before.
