@@ -76,20 +76,22 @@ const isNotOnAndroid = (origin, name, platform) =>
   );
 
 // The router's list of route files names every file under routes/, and the bundler keeps each
-// one it names: on the web, a route file with a web stand-in beside it (`x.web.tsx`, which the
-// router picks there) would still bring every screen it imports into the first script.
+// one it names, though the router takes only one file per route on each platform: the web build
+// leaves out a route file with a web stand-in beside it (`x.web.tsx`, which would otherwise still
+// bring every screen it imports into the first script), the device leaves out the stand-ins.
 const ROUTES = path.join(__dirname, 'routes') + path.sep;
-const isRouteWithWebStandIn = (name, platform) =>
-  platform === 'web' &&
-  name.startsWith(ROUTES) &&
-  /(?<!\.web)\.tsx$/.test(name) &&
-  fs.existsSync(name.replace(/\.tsx$/, '.web.tsx'));
+const isRouteFileOfAnotherPlatform = (name, platform) => {
+  if (!name.startsWith(ROUTES) || !name.endsWith('.tsx')) return false;
+  const standIn = name.endsWith('.web.tsx');
+  if (platform !== 'web') return standIn;
+  return !standIn && fs.existsSync(name.replace(/\.tsx$/, '.web.tsx'));
+};
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   const origin = context.originModulePath;
-  if (isRouteWithWebStandIn(moduleName, platform)) {
+  if (isRouteFileOfAnotherPlatform(moduleName, platform)) {
     return { type: 'empty' };
   }
   if (isZodLocaleIndex(origin, moduleName)) {
