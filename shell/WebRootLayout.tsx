@@ -20,7 +20,10 @@ function preload() {
 
 // A stored session draws signed-in screens first: their script is asked for while the page is
 // still loading, beside the stored cache's restore, not after the session is read back.
-authToken.get().then((token) => token && preload(), () => undefined);
+authToken.get().then(
+  (token) => token && preload(),
+  () => undefined,
+);
 
 /**
  * The web build's root: the app's own root layout, and the deferred parts loaded as soon as
