@@ -4,6 +4,10 @@
 // things live").
 const SHARED_FEATURES = ['people', 'comments'];
 
+// The web build's one late script: it places the signed-in screens for the web routes and holds
+// the developer sheet, which the feature's index (reached by the login form) must not bring.
+const WEB_DEFERRED_PARTS = '^shell/deferred-parts\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -63,8 +67,19 @@ module.exports = {
       name: 'outside-through-feature-index',
       severity: 'error',
       comment: 'Screens, the shell and routes reach a feature only through its index.ts.',
-      from: { pathNot: '^features/' },
+      from: { pathNot: ['^features/', WEB_DEFERRED_PARTS] },
       to: { path: '^features/[^/]+/', pathNot: '^features/[^/]+/index\\.ts$' },
+    },
+    {
+      name: 'web-deferred-parts-through-feature-index',
+      severity: 'error',
+      comment:
+        "The web build's late script reaches past a feature's index only for the developer sheet.",
+      from: { path: WEB_DEFERRED_PARTS },
+      to: {
+        path: '^features/[^/]+/',
+        pathNot: ['^features/[^/]+/index\\.ts$', '^features/dev-tools/BackendUrlSheet/index\\.ts$'],
+      },
     },
     {
       name: 'screens-only-from-routes',
@@ -72,7 +87,7 @@ module.exports = {
       comment:
         'A screen of screens/ is placed by one route and used by nothing else: what another screen ' +
         'or a feature needs belongs in features/ (see docs/conventions.md, "Where things live").',
-      from: { pathNot: ['^(routes|screens|jest)/', '\\.test\\.tsx?$'] },
+      from: { pathNot: ['^(routes|screens|jest)/', WEB_DEFERRED_PARTS, '\\.test\\.tsx?$'] },
       to: { path: '^screens/' },
     },
     {

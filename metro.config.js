@@ -4,6 +4,7 @@ const { withSentryResolver } = require('@sentry/react-native/metro');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -101,10 +102,25 @@ const isNotOnAndroid = (origin, name, platform) =>
       ),
   );
 
+// The router's list of route files names every file under routes/, and the bundler keeps each
+// one it names, though the router takes only one file per route on each platform: the web build
+// leaves out a route file with a web stand-in beside it (`x.web.tsx`, which would otherwise still
+// bring every screen it imports into the first script), the device leaves out the stand-ins.
+const ROUTES = path.join(__dirname, 'routes') + path.sep;
+const isRouteFileOfAnotherPlatform = (name, platform) => {
+  if (!name.startsWith(ROUTES) || !name.endsWith('.tsx')) return false;
+  const standIn = name.endsWith('.web.tsx');
+  if (platform !== 'web') return standIn;
+  return !standIn && fs.existsSync(name.replace(/\.tsx$/, '.web.tsx'));
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   const origin = context.originModulePath;
+  if (isRouteFileOfAnotherPlatform(moduleName, platform)) {
+    return { type: 'empty' };
+  }
   if (isZodLocaleIndex(origin, moduleName)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
   }

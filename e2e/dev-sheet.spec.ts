@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, expect, signIn, test, USERS, type Backend } from './fixtures';
+import { API_URL, expect, refuseLateScript, signIn, test, USERS, type Backend } from './fixtures';
 
 // The hidden developer sheet on the login screen: opened by five taps on the build label, closed
 // by its backdrop, by a drag and by saving, again and again, and the form beneath still works.
@@ -10,9 +10,13 @@ const logSwitch = (page: Page) => page.getByRole('switch', { name: 'Журнал
 const logButton = (page: Page) => page.getByRole('button', { name: 'Журнал запросов' });
 const backdrop = (page: Page) => page.getByLabel('Закрыть панель', { exact: true });
 
-async function openSheet(page: Page) {
+async function tapBuildLabel(page: Page) {
   const label = page.getByText(/^Версия сборки: /);
   for (let tap = 0; tap < 5; tap += 1) await label.click();
+}
+
+async function openSheet(page: Page) {
+  await tapBuildLabel(page);
   await expect(sheetTitle(page)).toHaveCount(1);
 }
 
@@ -127,6 +131,21 @@ async function expectSignedIn(page: Page, backend: Backend) {
 }
 
 test.describe('developer sheet on the login screen', () => {
+  test('tells when it cannot be loaded, and opens on the next try', async ({ page }) => {
+    const letThrough = await refuseLateScript(page);
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
+    const dialog = page.waitForEvent('dialog');
+    await tapBuildLabel(page);
+    const shown = await dialog;
+    expect(shown.message()).toBe('Ошибка\n\nНе удалось открыть настройки разработчика');
+    await shown.accept();
+    await expect(sheetTitle(page)).toHaveCount(0);
+
+    letThrough();
+    await openSheet(page);
+  });
+
   test('closes completely every time and leaves the sign-in form usable', async ({
     page,
     backend,

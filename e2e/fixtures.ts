@@ -252,17 +252,34 @@ export async function signIn(
   await expect(password).toBeHidden({ timeout: 15_000 });
 }
 
+/** The script the web build loads after its first screen: the signed-in screens, the developer sheet. */
+const LATE_SCRIPT = '**/_expo/static/js/web/deferred-parts-*.js';
+
+/** Refuses the web build's late script until the returned function lets it through. */
+export async function refuseLateScript(page: Page): Promise<() => void> {
+  let refused = true;
+  await page.route(LATE_SCRIPT, (route) =>
+    refused ? route.abort('connectionfailed') : route.continue(),
+  );
+  return () => {
+    refused = false;
+  };
+}
+
 /**
- * The app is stopped and started again with no connection: the page itself loads, every
- * back-end request fails, and the device is offline once the app has started. What the app
- * shows and sends afterwards comes from what it stored before.
+ * The app is stopped and started again with no connection: the page itself and the app's
+ * scripts load (the device has all of its code on board), every back-end request fails, and the
+ * device is offline once the app has started. What the app shows and sends afterwards comes from
+ * what it stored before.
  */
 export async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
   // The stored cache is written a moment after a change.
   await page.waitForTimeout(1500);
   await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
   await context.setOffline(false);
+  const lateScript = page.waitForResponse(LATE_SCRIPT);
   await page.reload();
+  await lateScript;
   await context.setOffline(true);
   await page.unroute(`${API_URL}/**`);
 }

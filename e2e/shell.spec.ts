@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, expect, signIn, test, USERS } from './fixtures';
+import { API_URL, expect, refuseLateScript, signIn, test, USERS } from './fixtures';
 
 const TOKEN_KEY = 'backend-access-token-v1';
 const CACHE_ENTRY_PREFIX = 'query-cache:query:';
@@ -50,6 +50,41 @@ test.describe('shell', () => {
     await expect
       .poll(async () => (await backend.journal({ route: '/v1/auth/me', since: before })).length)
       .toBeGreaterThan(0);
+  });
+
+  test.describe('when the screens cannot be loaded', () => {
+    const starts: [string, (page: Page) => Promise<() => void>][] = [
+      [
+        'a reload signed in',
+        async (page) => {
+          await signIn(page, 'engineer');
+          await expect(tab(page, 'Главная')).toBeVisible();
+          const letThrough = await refuseLateScript(page);
+          await page.reload();
+          return letThrough;
+        },
+      ],
+      [
+        'signing in',
+        async (page) => {
+          const letThrough = await refuseLateScript(page);
+          await signIn(page, 'engineer');
+          return letThrough;
+        },
+      ],
+    ];
+
+    for (const [start, run] of starts) {
+      test(`${start} says so, and a retry draws them`, async ({ page }) => {
+        const letThrough = await run(page);
+        await expect(page.getByText('Не удалось загрузить экран')).toBeVisible();
+        await expect(tab(page, 'Главная')).toHaveCount(0);
+        letThrough();
+        await page.getByText('Повторить', { exact: true }).click();
+        await expect(tab(page, 'Главная')).toBeVisible();
+        await expect(page.getByText('Не удалось загрузить экран')).toHaveCount(0);
+      });
+    }
   });
 
   test('a 401 from the back end returns to the login screen with the cache cleared', async ({

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { API_URL, expect, SEED, signIn, test, USERS, type Backend } from './fixtures';
+import { expect, restartOffline, SEED, signIn, test, USERS, type Backend } from './fixtures';
 import { storedCacheKeys } from './stored-cache';
 
 const who = USERS.engineer;
@@ -110,12 +110,7 @@ test.describe('stored query cache on a full device', () => {
     await editTitleOffline(page, context, 'Протечка у балкона');
 
     // Restarted while the storage is still short and the back end out of reach.
-    await page.waitForTimeout(1500);
-    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
-    await context.setOffline(false);
-    await page.reload();
-    await context.setOffline(true);
-    await page.unroute(`${API_URL}/**`);
+    await restartOffline(page, context);
     await expect(shown(page, 'Протечка у балкона')).toBeVisible();
     expect(await patchesSince(backend, since)).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { theme } from '@/ui';
+import { theme } from '@/ui/basics';
 
 export function AuthRoutesLayout() {
   return (

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '@/core/monitoring';
 import { homeRoute } from '@/core/navigation';
-import { Button, theme } from '@/ui';
+import { Button, theme } from '@/ui/basics';
 
 type Props = { children: ReactNode };
 

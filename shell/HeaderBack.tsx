@@ -3,7 +3,7 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { NativeStackNavigationOptions } from 'expo-router/native-stack';
 import type { ColorValue } from 'react-native';
 
-import { theme } from '@/ui';
+import { theme } from '@/ui/basics';
 
 export const BACK_LABEL = 'Назад';
 

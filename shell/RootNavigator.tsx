@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth';
 import { loadMonitoring, setCrashReportUser } from '@/core/monitoring';
-import { theme } from '@/ui';
+import { theme } from '@/ui/basics';
 
 import { headerBackOptions } from './HeaderBack';
 import { whenIdle } from './when-idle';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, KeyboardAvoidingView, theme } from '@/ui';
+import { Card, KeyboardAvoidingView, theme } from '@/ui/basics';
 
 export type AuthFrameProps = {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { IconButton } from '@/ui';
+import { IconButton } from '@/ui/basics';
 
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useForgotPasswordMutation } from '@/core/auth';
 import { loginRoute } from '@/core/navigation';
-import { Button, FormField, showAlert, theme } from '@/ui';
+import { Button, FormField, showAlert, theme } from '@/ui/basics';
 
 import { AuthFrame } from './AuthFrame';
 import { BackArrow } from './BackArrow';

@@ -12,7 +12,7 @@ import {
 } from '@/core/auth';
 import { BuildVersionLabel } from '@/features/dev-tools';
 import { lazy } from '@/core/utils';
-import { Button, ButtonGroup, FormField, theme } from '@/ui';
+import { Button, ButtonGroup, FormField, theme } from '@/ui/basics';
 
 import { AuthFrame } from './AuthFrame';
 import { forgotPasswordPageUrl } from './forgot-password-page';

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 
 import { useResetPasswordMutation } from '@/core/auth';
 import { forgotPasswordRoute, loginRoute, readTextParam } from '@/core/navigation';
-import { Button, FormField, showAlert } from '@/ui';
+import { Button, FormField, showAlert } from '@/ui/basics';
 
 import { AuthFrame } from './AuthFrame';
 import { BackArrow } from './BackArrow';

@@ -14,7 +14,6 @@ export { Selector } from './selector';
 export { BottomSheet, BottomSheetTextInput, BottomSheetView } from './bottom-sheet';
 export { ImagePreviewModal } from './image-preview';
 export { /** @public */ Input } from './Input';
-export { KeyboardAvoidingView } from './KeyboardAvoidingView';
 export { DateField, DayDialog } from './date-field';
 export {
   StatCard,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '@/ui';
+import { theme } from '@/ui/basics';
 
-import { BackendUrlSheet } from '../BackendUrlSheet/BackendUrlSheet';
+import { DeveloperSheet } from './developer-sheet';
 import { useSecretTap } from '../useSecretTap';
 import { readBuildVersion } from './build-version';
 
@@ -29,7 +29,7 @@ export function BuildVersionLabel({ style }: BuildVersionLabelProps) {
       >
         <Text style={styles.text}>Версия сборки: {version}</Text>
       </Pressable>
-      {sheetOpen && <BackendUrlSheet onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && <DeveloperSheet onClose={() => setSheetOpen(false)} />}
     </>
   );
 }

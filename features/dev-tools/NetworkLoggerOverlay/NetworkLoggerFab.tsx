@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton, theme } from '@/ui';
+import { IconButton, theme } from '@/ui/basics';
 
 import { useNetworkErrorCount } from '../useNetworkErrorCount';
 

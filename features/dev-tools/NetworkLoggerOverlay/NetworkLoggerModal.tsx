@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton, theme } from '@/ui';
+import { IconButton, theme } from '@/ui/basics';
 
 import { RequestLogViewer, type ViewerColors } from '../network/RequestLogViewer';
 

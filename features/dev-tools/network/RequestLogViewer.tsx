@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/ui';
+import { theme } from '@/ui/basics';
 
 import {
   clearRequests,

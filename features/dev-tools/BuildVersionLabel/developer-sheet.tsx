@@ -1,0 +1,1 @@
+export { BackendUrlSheet as DeveloperSheet } from '../BackendUrlSheet/BackendUrlSheet';

@@ -1,0 +1,1 @@
+export { AuthRoutesLayout as default } from '@/shell/AuthRoutesLayout';

@@ -1,0 +1,3 @@
+import { deferredRoute } from '@/shell/deferred-route';
+
+export default deferredRoute('ProjectDefectsScreen');

@@ -1,0 +1,1 @@
+export { WebRootLayout as default } from '@/shell/WebRootLayout';
