@@ -10,12 +10,13 @@ function deferred() {
   return { promise, resolve };
 }
 
+// On the test's clock, so a busy machine cannot make a wait look too short or too long.
 async function settledWithin(promise: Promise<void>, ms: number): Promise<boolean> {
   let settled = false;
   void promise.then(() => {
     settled = true;
   });
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  await jest.advanceTimersByTimeAsync(ms);
   return settled;
 }
 
@@ -23,10 +24,14 @@ describe('nextQuietSlice', () => {
   let client: QueryClient;
 
   beforeEach(() => {
+    jest.useFakeTimers();
     client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   });
 
-  afterEach(() => client.clear());
+  afterEach(() => {
+    client.clear();
+    jest.useRealTimers();
+  });
 
   it('goes on at the next idle moment when no read is under way', async () => {
     await expect(settledWithin(nextQuietSlice(readsUnderWay(client)), 20)).resolves.toBe(true);
