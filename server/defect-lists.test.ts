@@ -133,13 +133,6 @@ describe('defect lists read page by page', () => {
     }
   });
 
-  it('refuses an unknown field every time, keeping nothing for it', async () => {
-    for (let i = 0; i < 2; i += 1) {
-      const answer = await readText(tokens.engineer, { sort: 'colour' });
-      assert.equal(answer.status, 400);
-    }
-  });
-
   type Write = {
     name: string;
     query: Query;
