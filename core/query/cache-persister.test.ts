@@ -60,6 +60,16 @@ async function throttleEnds(persister: QueryCachePersister) {
   await persister.flush();
 }
 
+/** A stored copy holding a list of `count` defects, its first write landed. */
+async function storedList(count: number) {
+  const setUp = setup();
+  const defects = defectList(count);
+  setUp.client.setQueryData(LIST_KEY, defects);
+  await setUp.save();
+  await throttleEnds(setUp.persister);
+  return { ...setUp, defects };
+}
+
 /** Runs what is due now, without moving the clock, until `done` holds. */
 async function until(done: () => boolean) {
   for (let i = 0; i < 200 && !done(); i += 1) await jest.advanceTimersByTimeAsync(0);
@@ -156,11 +166,7 @@ describe('stored query cache', () => {
   it(
     'rewrites one chunk when a refetch brings one new record at the top',
     async () => {
-      const { store, persister, client, save } = setup();
-      const defects = defectList(3000);
-      client.setQueryData(LIST_KEY, defects);
-      await save();
-      await throttleEnds(persister);
+      const { store, persister, client, save, defects } = await storedList(3000);
       jest.mocked(store.commit).mockClear();
 
       // The cache keeps the objects of records that did not change.
@@ -775,11 +781,7 @@ describe('storing a large list', () => {
   it(
     'stores a record that went back to what it was before, although its stamps did not change',
     async () => {
-      const { store, persister, client, save } = setup();
-      const defects = defectList(1000);
-      client.setQueryData(LIST_KEY, defects);
-      await save();
-      await throttleEnds(persister);
+      const { store, persister, client, save, defects } = await storedList(1000);
       // An offline edit shown at once, then rolled back to the record as it was.
       client.setQueryData<Defects>(LIST_KEY, retitle('d-500', 'Скол'));
       await save();
@@ -797,11 +799,7 @@ describe('storing a large list', () => {
   it(
     'keeps the larger chunks of earlier builds, and writes again only the one an edit falls in',
     async () => {
-      const { store, persister, client, save } = setup();
-      const defects = defectList(2000);
-      client.setQueryData(LIST_KEY, defects);
-      await save();
-      await throttleEnds(persister);
+      const { store, defects } = await storedList(2000);
       // As an earlier build stored it: two chunks of 1,000 records.
       const rows = await store.readAll();
       const entry = rows.find((row) => row.key.startsWith('q:'));
