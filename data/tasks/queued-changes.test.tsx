@@ -11,6 +11,7 @@ import { readHeldChanges } from '@/core/offline';
 import { queryClient } from '@/core/query';
 import { installFakeBackend, json, noConnection, type FakeBackend } from '@/jest/fake-backend';
 import { AUTHOR, task, taskRow, taskUser } from '@/jest/fixtures/tasks';
+import { storedChange } from '@/jest/fixtures/stored-changes';
 import { pendingChanges, restartApp, startApp } from '@/jest/offline-queue';
 
 import { localTaskId } from './cache';
@@ -221,21 +222,12 @@ describe('a task change queued offline', () => {
     hydrate(queryClient, {
       queries: [],
       mutations: [
-        {
+        storedChange({
           mutationKey: [...taskMutationKeys.delete],
-          scope: { id: 'offline-changes' },
-          state: {
-            context: { previousLists: [[LIST_KEY, lists]], previousDetail: undefined },
-            data: undefined,
-            error: null,
-            failureCount: 0,
-            failureReason: null,
-            isPaused: true,
-            status: 'pending',
-            variables: 't1',
-            submittedAt: Date.now(),
-          },
-        },
+          variables: 't1',
+          submittedAt: Date.now(),
+          context: { previousLists: [[LIST_KEY, lists]], previousDetail: undefined },
+        }),
       ],
     });
     await restartApp();
