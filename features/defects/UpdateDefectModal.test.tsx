@@ -74,6 +74,13 @@ afterEach(() => {
   expect(backend.restore()).toEqual([]);
 });
 
+/** Two presses of "Сохранить" in one go, as a quick double tap lands. */
+async function pressSaveTwice() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Сохранить'));
+    fireEvent.press(screen.getByText('Сохранить'));
+  });
+}
 describe('the defect editor', () => {
   it('goes back at once and tells the user when the back end refuses the edit', async () => {
     backend.on('PATCH /v1/defects/d1', refused(409, 'Дефект уже закрыт'));
@@ -192,10 +199,7 @@ describe('the defect editor', () => {
     const answer = holdPatch();
     renderEditor();
     fireEvent.changeText(await screen.findByDisplayValue('Трещина'), 'Скол');
-    await act(async () => {
-      fireEvent.press(screen.getByText('Сохранить'));
-      fireEvent.press(screen.getByText('Сохранить'));
-    });
+    await pressSaveTwice();
     await waitFor(() => expect(backend.bodyOf('PATCH /v1/defects/d1')).toHaveLength(1));
     await answer();
     expect(await screen.findByText('Главная')).toBeTruthy();
@@ -258,10 +262,7 @@ describe('the location picker', () => {
     act(() =>
       screen.UNSAFE_getByType(PlanWithDefectsCanvas).props.onLocationSelect({ x: 10, y: 20 }),
     );
-    await act(async () => {
-      fireEvent.press(screen.getByText('Сохранить'));
-      fireEvent.press(screen.getByText('Сохранить'));
-    });
+    await pressSaveTwice();
     await waitFor(() => expect(backend.bodyOf('PATCH /v1/defects/d1')).toHaveLength(1));
     await answer();
     expect(await screen.findByText('Главная')).toBeTruthy();

@@ -110,6 +110,15 @@ afterEach(() => {
   expect(backend.violations).toEqual([]);
 });
 
+/** Holds the next review action's answer until the returned call lets it succeed. */
+function holdAction(): () => void {
+  let release = () => {};
+  answers.action = () =>
+    new Promise<FakeAnswer>((resolve) => {
+      release = () => resolve({ body: { success: true } });
+    });
+  return () => release();
+}
 describe('submitting a defect for review', () => {
   beforeEach(() => {
     signInAs('worker');
@@ -209,11 +218,7 @@ describe('reviewing a defect', () => {
 
   it('approves after the confirmation, holding the other actions while it runs', async () => {
     answers.next = 'resolved';
-    let release = () => {};
-    answers.action = () =>
-      new Promise<FakeAnswer>((resolve) => {
-        release = () => resolve({ body: { success: true } });
-      });
+    const release = holdAction();
     renderDetails();
     fireEvent.press(await screen.findByText('Подтвердить выполнение'));
     expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
@@ -242,11 +247,7 @@ describe('reviewing a defect', () => {
       ),
     });
     answers.next = 'resolved';
-    let release = () => {};
-    answers.action = () =>
-      new Promise<FakeAnswer>((resolve) => {
-        release = () => resolve({ body: { success: true } });
-      });
+    const release = holdAction();
     renderDetails();
     fireEvent.press(await screen.findByText('Подтвердить выполнение'));
     pressAlertButton('Ок');
