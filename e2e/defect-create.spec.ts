@@ -107,9 +107,13 @@ test.describe('defect creation', () => {
     const onPlan = await defectsOnPlan(backend, who, target.planId);
     const defect = onPlan.find((d) => d.title === 'Трещина в стяжке');
     if (!defect) throw new Error('the new defect is not on the plan');
-    const marker = await markerCentre(page, defect.id);
-    expect(Math.abs(marker.x - tapped.spot.x)).toBeLessThan(2);
-    expect(Math.abs(marker.y - tapped.spot.y)).toBeLessThan(2);
+    // Measured once the plan has settled after the form closed.
+    await expect
+      .poll(async () => {
+        const marker = await markerCentre(page, defect.id);
+        return Math.max(Math.abs(marker.x - tapped.spot.x), Math.abs(marker.y - tapped.spot.y));
+      })
+      .toBeLessThan(2);
 
     expect(created.body).toEqual({
       architecturalPlanId: target.planId,
