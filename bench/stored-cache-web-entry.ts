@@ -8,29 +8,20 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import { openCacheStore } from '@/core/query/cache-store';
 import type { CacheBatch, CacheStore } from '@/core/query/cache-store-types';
-import { mapDefectFromRowDto } from '@/data/defects/mappers';
 import type { Defect } from '@/data/defects/types';
-import { apartment } from '@/jest/fixtures/apartments';
-import { defectRow } from '@/jest/fixtures/defects';
 
-const DEFECTS = 10_000;
-const APARTMENTS = 5_000;
+import {
+  APARTMENTS_KEY,
+  LIST_KEY,
+  PROJECT_APARTMENTS,
+  PROJECT_DEFECTS,
+  defectId,
+  projectApartments,
+  projectDefects,
+} from './lib/project';
+
 const STORE_NAME = 'query-cache';
 const BUSTER = '1';
-const LIST_KEY = ['defects', 'list', 'project', 'p1', null];
-const APARTMENTS_KEY = ['apartments', 'project', 'p1', 'all'];
-
-const defectId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-const project = (): Defect[] =>
-  Array.from({ length: DEFECTS }, (_, n) =>
-    mapDefectFromRowDto(defectRow({ id: defectId(n), title: `Дефект ${n}`, xCoord: n % 100 })),
-  );
-
-const apartments = () =>
-  Array.from({ length: APARTMENTS }, (_, n) =>
-    apartment({ id: `a-${n}`, building: String(1 + (n % 12)), apartmentNumber: n + 1 }),
-  );
 
 /** The app's web store, with a note of each batch that has landed (the bench's only addition). */
 function watchedStore() {
@@ -120,8 +111,8 @@ const bench = {
     const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     persistQueryClientSubscribe({ queryClient: client, persister, buster: BUSTER });
     session = { client, landed: watched.landed, written: watched.written };
-    const defects = project();
-    const kept = apartments();
+    const defects = projectDefects();
+    const kept = projectApartments();
     await nextTask();
 
     const landed = watched.landed();
@@ -143,7 +134,7 @@ const bench = {
   async edit(round: number): Promise<{ wallMs: number; characters: number; rows: number }> {
     if (!session) throw new Error('nothing stored yet');
     const { client, landed: next, written } = session;
-    const target = defectId((round * 211) % DEFECTS);
+    const target = defectId((round * 211) % PROJECT_DEFECTS);
     const before = written();
     const landed = next();
     performance.mark(`round-${round}-edit-start`);
@@ -176,7 +167,7 @@ const bench = {
     const length = (key: string) =>
       (queries.find((query) => query.queryKey[0] === key)?.state.data as unknown[] | undefined)
         ?.length;
-    if (length('defects') !== DEFECTS || length('apartments') !== APARTMENTS) {
+    if (length('defects') !== PROJECT_DEFECTS || length('apartments') !== PROJECT_APARTMENTS) {
       throw new Error('the restored lists are not whole');
     }
     return { wallMs };
@@ -184,7 +175,7 @@ const bench = {
 
   /** A plain JSON.parse of the same lists, one text each; marks parse-<round>. */
   async parse(round: number): Promise<{ wallMs: number }> {
-    const texts = [JSON.stringify(project()), JSON.stringify(apartments())];
+    const texts = [JSON.stringify(projectDefects()), JSON.stringify(projectApartments())];
     await nextTask();
     performance.mark(`parse-${round}-start`);
     const start = performance.now();

@@ -11,16 +11,19 @@ import { performance } from 'node:perf_hooks';
 
 import { createQueryCachePersister } from '@/core/query/cache-persister';
 import type { CacheBatch, CacheStore, StoredRow } from '@/core/query/cache-store-types';
-import { apartment } from '@/jest/fixtures/apartments';
-import { mapDefectFromRowDto } from '@/data/defects/mappers';
-import { defectRow } from '@/jest/fixtures/defects';
 import type { Defect } from '@/data/defects/types';
 
-const DEFECTS = 10_000;
-const APARTMENTS = 5_000;
+import {
+  APARTMENTS_KEY,
+  LIST_KEY,
+  PROJECT_APARTMENTS as APARTMENTS,
+  PROJECT_DEFECTS as DEFECTS,
+  defectId,
+  projectApartments,
+  projectDefects,
+} from './lib/project';
+
 const ROUNDS = 40;
-const LIST_KEY = ['defects', 'list', 'project', 'p1', null];
-const APARTMENTS_KEY = ['apartments', 'project', 'p1', 'all'];
 
 function memoryStore(): CacheStore & { rows: Map<string, string>; written: number } {
   const rows = new Map<string, string>();
@@ -41,17 +44,6 @@ function memoryStore(): CacheStore & { rows: Map<string, string>; written: numbe
   };
   return store;
 }
-
-const project = (): Defect[] =>
-  Array.from({ length: DEFECTS }, (_, n) =>
-    mapDefectFromRowDto(
-      defectRow({
-        id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
-        title: `Дефект ${n}`,
-        xCoord: n % 100,
-      }),
-    ),
-  );
 
 function summary(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -81,10 +73,8 @@ export async function measureStoredCache(): Promise<StoredCacheFigures> {
     report: (error) => console.error(error),
   });
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  const defects = project();
-  const apartments = Array.from({ length: APARTMENTS }, (_, n) =>
-    apartment({ id: `a-${n}`, building: String(1 + (n % 12)), apartmentNumber: n + 1 }),
-  );
+  const defects = projectDefects();
+  const apartments = projectApartments();
   client.setQueryData(LIST_KEY, defects);
   client.setQueryData(APARTMENTS_KEY, apartments);
   const save = () =>
@@ -99,7 +89,7 @@ export async function measureStoredCache(): Promise<StoredCacheFigures> {
   const cacheEdits: number[] = [];
   let writtenPerEdit = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
-    const target = `00000000-0000-4000-8000-${String((round * 211) % DEFECTS).padStart(12, '0')}`;
+    const target = defectId((round * 211) % DEFECTS);
     const before = store.written;
     const start = performance.now();
     client.setQueryData<Defect[]>(LIST_KEY, (list) =>

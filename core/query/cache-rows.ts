@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { lazy } from '@/core/utils';
 
 import type { CacheBatch, StoredRow } from './cache-store-types';
+import { readChunk } from './chunk-text';
 import { planChunks, shouldChunk, type Chunk } from './chunks';
 import {
   QUEUE_FORMAT,
@@ -211,7 +212,7 @@ export function decodeRows(rows: readonly StoredRow[], buster: string): DecodedR
     let size = value.length;
     if (entry.chunks) {
       const texts = entry.chunks.map(({ id }) => values.get(CHUNK + id));
-      const parts = texts.map(parseJson);
+      const parts = texts.map((text) => readChunk(parseJson(text)));
       if (!parts.every(Array.isArray)) {
         drop.push(key);
         continue;

@@ -1,5 +1,7 @@
 import { replaceEqualDeep } from '@tanstack/react-query';
 
+import { ChunkText, MixedField } from './chunk-text';
+
 /** A stored slice of a list: its row id, the records it holds as the cache holds them, its size. */
 export type Chunk = { id: string; items: readonly unknown[]; size: number };
 
@@ -105,24 +107,25 @@ async function sameContent(chunk: Chunk, items: readonly unknown[], pause: Pause
   return true;
 }
 
-/**
- * The chunk from `begin`: its records serialised one by one until the chunk is long enough, and
- * its text, as `JSON.stringify` would give it.
- */
+/** The chunk from `begin`: its records written one by one until the chunk is long enough. */
 function serialiseFrom(list: readonly unknown[], begin: number) {
-  const parts: string[] = [];
-  // Its text's length so far: the brackets, and a comma after each record but the last.
-  let size = 1;
-  let end = begin;
-  while (end < list.length) {
-    // In a list a value with no JSON form is null.
-    const part = JSON.stringify(list[end]) ?? 'null';
-    parts.push(part);
-    size += part.length + 1;
-    end += 1;
-    if (endsAfter(size, list[end - 1])) break;
+  const whole = new Set<string>();
+  for (;;) {
+    try {
+      const text = new ChunkText(whole);
+      let end = begin;
+      while (end < list.length) {
+        text.add(list[end]);
+        end += 1;
+        if (endsAfter(text.size, list[end - 1])) break;
+      }
+      return { end, text: text.text() };
+    } catch (error) {
+      if (!(error instanceof MixedField)) throw error;
+      // Begun again with that field's objects kept in their records.
+      whole.add(error.field);
+    }
   }
-  return { end, text: `[${parts.join(',')}]` };
 }
 
 /**
