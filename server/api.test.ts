@@ -1,9 +1,9 @@
 import { assert as checkProperty, asyncProperty, integer } from 'fast-check';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { profileIdOf, seedId } from './seed';
-import { startTestServer, type TestServer } from './testing';
+import { testServerForFile } from './testing';
 
 const SEVERNY = seedId('project', 1);
 const ENGINEER = 'engineer@example.com';
@@ -19,17 +19,10 @@ interface ErrorShape {
   code: string | null;
 }
 
-let server: TestServer;
+const server = testServerForFile();
 let engineer: string;
 
-before(async () => {
-  server = await startTestServer();
-});
-after(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.controls?.reset();
   engineer = await server.login(ENGINEER);
 });
 

@@ -1,24 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { profileIdOf } from './seed';
 import { BENCH_PROJECTS, benchProjectId } from './seed/bench';
-import { startTestServer, type TestServer } from './testing';
+import { testServerForFile } from './testing';
 
 interface PageBody {
   data: { id: string; title: string; createdAt: string; assignedTo: string | null }[];
   meta: { pageCount: number; total: number };
 }
 
-let server: TestServer;
+const server = testServerForFile({ benchSeed: true }, { keepData: true });
 let engineer: string;
 
-before(async () => {
-  server = await startTestServer({ benchSeed: true });
+beforeEach(async () => {
   engineer = await server.login('engineer@example.com');
-});
-after(async () => {
-  await server.close();
 });
 
 describe('the load seed', () => {

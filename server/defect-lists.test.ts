@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { profileIdOf } from './seed';
-import { startTestServer, type TestServer } from './testing';
+import { testServerForFile } from './testing';
 
 // A list read page by page is cut from the rows its first page found, each row written once;
 // these check that a kept list answers what a fresh search would, byte for byte, and that no
@@ -10,17 +10,10 @@ import { startTestServer, type TestServer } from './testing';
 
 const PAGE_SIZE = 5;
 
-let server: TestServer;
+const server = testServerForFile();
 let tokens: Record<'engineer' | 'worker', string>;
 
-before(async () => {
-  server = await startTestServer();
-});
-after(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  server.controls?.reset();
   tokens = {
     engineer: await server.login('engineer@example.com'),
     worker: await server.login('worker@example.com'),

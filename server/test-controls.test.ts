@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { seedId } from './seed';
 import { benchProjectId } from './seed/bench';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, testServerForFile } from './testing';
 
-let server: TestServer;
+const server = testServerForFile();
 let token: string;
 
-before(async () => {
-  server = await startTestServer();
-});
-after(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await server.call('POST', '/__test/reset');
   token = await server.login('engineer@example.com');
 });
 

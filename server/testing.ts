@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { buildApp, type AppOptions, type LocalApi } from './app';
 import { SAMPLE_PASSWORD } from './config';
@@ -83,4 +84,28 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One test server for a test file: started before its tests and closed after them, its data back
+ * to the seed before each test unless `keepData`. The server is reached through the returned
+ * object from the first test on.
+ */
+export function testServerForFile(
+  options: Partial<AppOptions> = {},
+  { keepData = false }: { keepData?: boolean } = {},
+): TestServer {
+  let started: TestServer | null = null;
+  const current = () => {
+    if (!started) throw new Error('the test server is not started yet');
+    return started;
+  };
+  before(async () => {
+    started = await startTestServer(options);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  if (!keepData) beforeEach(() => current().controls?.reset());
+  return new Proxy({} as TestServer, { get: (_, key) => Reflect.get(current(), key) });
 }
