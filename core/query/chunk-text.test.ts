@@ -69,6 +69,10 @@ describe('a stored chunk', () => {
       [{ at: plan(1), when: new Date(0) }, { at: new Stamp(2) }, new Stamp(1)],
     ],
     [
+      'a field that an object writes as a number, after one that holds an object',
+      [{ at: plan(1) }, { at: { toJSON: () => 0 } }, { at: new Number(0) }],
+    ],
+    [
       'fields left out of JSON, and objects of no prototype',
       [
         { at: plan(1), gone: undefined, fn: () => 1 },

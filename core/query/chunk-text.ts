@@ -18,6 +18,15 @@ const isPlainObject = (value: unknown): value is Fields => {
   return (proto === Object.prototype || proto === null) && !Object.hasOwn(value, 'toJSON');
 };
 
+/** Whether JSON writes the value as a number: a number, or an object whose `toJSON` gives one. */
+function writesNumber(value: unknown): boolean {
+  if (typeof value === 'number') return true;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (isPlainObject(value)) return false;
+  const text = JSON.stringify(value);
+  return text !== undefined && typeof JSON.parse(text) === 'number';
+}
+
 /** A field that holds a number in one record and an object in another cannot be indexed. */
 export class MixedField extends Error {
   constructor(readonly field: string) {
@@ -49,7 +58,7 @@ export class ChunkText {
     let packed: Fields | null = null;
     for (const key of Object.keys(fields)) {
       const value = fields[key];
-      if (typeof value === 'number') {
+      if (writesNumber(value)) {
         if (this.indexes.has(key)) throw new MixedField(key);
         this.numeric.add(key);
       } else if (isPlainObject(value) && !this.whole.has(key)) {
