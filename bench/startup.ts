@@ -3,7 +3,8 @@ import type { Browser } from '@playwright/test';
 import { mark, median, newContext, signIn, throttledPage, watchPage } from './lib/browser';
 import { BLANK_TEXT } from './lib/blank-app';
 
-const ROUNDS = 5;
+// Single start-ups vary by a tenth or more on a quiet machine: the medians of nine alternating rounds.
+const ROUNDS = 9;
 const PASSWORD_FIELD = 'input[placeholder="Введите пароль"]';
 
 export type StartUpFigures = {
