@@ -6,6 +6,7 @@ import { lazy } from '@/core/utils';
 import type { CacheBatch, StoredRow } from './cache-store-types';
 import { readChunk } from './chunk-text';
 import { planChunks, shouldChunk, type Chunk } from './chunks';
+import { READ_BACK } from './read-back';
 import {
   QUEUE_FORMAT,
   readStoredQueue,
@@ -199,7 +200,7 @@ export function decodeRows(rows: readonly StoredRow[], buster: string): DecodedR
       continue;
     }
     if (!key.startsWith(ENTRY)) continue;
-    const parsed = entrySchema().safeParse(parseJson(value));
+    const parsed = entrySchema().safeParse(parseJson(value), READ_BACK);
     const query = parsed.success ? readDehydratedQuery(parsed.data.query) : null;
     // Damaged, of an older format or of another buster: dropped, never restored.
     if (!parsed.success || !query || parsed.data.buster !== buster) {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { lazy } from '@/core/utils';
 
+import { READ_BACK } from './read-back';
 import { readStoredMutation, type StoredMutation } from './stored-mutations';
 import { readDehydratedQuery, type DehydratedQuery } from './stored-query';
 
@@ -65,14 +66,17 @@ export async function readLegacyCopy(
   // Queued changes that could not be read this time stay where they are, and so does the rest of
   // the copy, for a later start to move: moving it now would delete them with it.
   if (storedChanges === UNREADABLE) return { found: false, queries: [], mutations: [] };
-  const storedMutations = mutationsSchema().safeParse(storedChanges);
+  const storedMutations = mutationsSchema().safeParse(storedChanges, READ_BACK);
   const mutations = storedMutations.success
     ? storedMutations.data.mutations.flatMap((value) => {
         const mutation = readStoredMutation(value);
         return mutation ? [mutation] : [];
       })
     : [];
-  const index = indexSchema().safeParse(await readJson(storage, `${prefix}:index`, report));
+  const index = indexSchema().safeParse(
+    await readJson(storage, `${prefix}:index`, report),
+    READ_BACK,
+  );
   const queries: DehydratedQuery[] = [];
   if (index.success && index.data.buster === buster) {
     for (const hash of index.data.queries) {

@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import { lazy } from '@/core/utils';
 
+import { READ_BACK } from './read-back';
+
 /** The queue's half of the stored copy: which changes are kept, and how they are read back. */
 
 export type StoredMutation = DehydratedState['mutations'][number];
@@ -61,7 +63,7 @@ const storedMutationSchema = lazy(() =>
 
 /** A stored change that is well formed, rebuilt in the form the cache restores; else null. */
 export function readStoredMutation(value: unknown): StoredMutation | null {
-  const parsed = storedMutationSchema().safeParse(value);
+  const parsed = storedMutationSchema().safeParse(value, READ_BACK);
   if (!parsed.success) return null;
   const { mutationKey, scope, meta, state } = parsed.data;
   return {
@@ -99,7 +101,7 @@ const storedQueueSchema = lazy(() =>
 export function readStoredQueue(
   value: unknown,
 ): { startedAt: number; mutations: StoredMutation[] } | null {
-  const parsed = storedQueueSchema().safeParse(value);
+  const parsed = storedQueueSchema().safeParse(value, READ_BACK);
   if (!parsed.success) return null;
   return {
     startedAt: parsed.data.startedAt,

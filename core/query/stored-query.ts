@@ -2,6 +2,7 @@ import type { DehydratedState } from '@tanstack/react-query';
 import { z } from 'zod';
 
 import { lazy } from '@/core/utils';
+import { READ_BACK } from './read-back';
 
 export type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -25,7 +26,7 @@ const dehydratedQuerySchema = lazy(() =>
  * restores it as it was written.
  */
 export function readDehydratedQuery(value: unknown): DehydratedQuery | null {
-  const parsed = dehydratedQuerySchema().safeParse(value);
+  const parsed = dehydratedQuerySchema().safeParse(value, READ_BACK);
   // The schema checks what restoring relies on; the rest of the state passes through as stored.
   return parsed.success ? (parsed.data as unknown as DehydratedQuery) : null;
 }
