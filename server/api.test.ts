@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { profileIdOf, seedId } from './seed';
-import { testServerForFile } from './testing';
+import { testServerForFile, workersActiveDefect } from './testing';
 
 const SEVERNY = seedId('project', 1);
 const ENGINEER = 'engineer@example.com';
@@ -466,13 +466,7 @@ describe('files, photos and reviews', () => {
 
   it('runs a defect through submit, return and approve, recording comments with photos', async () => {
     const worker = await server.login(WORKER);
-    const defect = server.state.defects.find(
-      (d) =>
-        d.status === 'active' &&
-        d.assignedTo === profileIdOf('worker') &&
-        d.createdBy === profileIdOf('engineer'),
-    );
-    assert.ok(defect);
+    const defect = workersActiveDefect(server);
     const act = (token: string, action: string, body?: unknown) =>
       server.call('POST', `/v1/defects/${defect.id}/${action}`, { token, body });
 

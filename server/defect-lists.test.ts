@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { profileIdOf } from './seed';
-import { testServerForFile } from './testing';
+import { testServerForFile, workersActiveDefect } from './testing';
 
 // A list read page by page is cut from the rows its first page found, each row written once;
 // these check that a kept list answers what a fresh search would, byte for byte, and that no
@@ -131,16 +131,7 @@ describe('defect lists read page by page', () => {
     query: Query;
     write: () => Promise<{ status: number }>;
   };
-  const byEngineerForWorker = () => {
-    const defect = server.state.defects.find(
-      (d) =>
-        d.status === 'active' &&
-        d.assignedTo === profileIdOf('worker') &&
-        d.createdBy === profileIdOf('engineer'),
-    );
-    assert.ok(defect);
-    return defect;
-  };
+  const byEngineerForWorker = () => workersActiveDefect(server);
   const writes: Write[] = [
     {
       name: 'a new defect',

@@ -6,6 +6,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { buildApp, type AppOptions, type LocalApi } from './app';
 import { SAMPLE_PASSWORD } from './config';
+import { profileIdOf } from './seed';
+import type { DefectRecord } from './types';
 
 // A real back end on a free port for the server's own tests.
 
@@ -108,4 +110,16 @@ export function testServerForFile(
   });
   if (!keepData) beforeEach(() => current().controls?.reset());
   return new Proxy({} as TestServer, { get: (_, key) => Reflect.get(current(), key) });
+}
+
+/** An active seed defect the engineer recorded and the worker is to fix: one the review runs on. */
+export function workersActiveDefect(server: TestServer): DefectRecord {
+  const defect = server.state.defects.find(
+    (d) =>
+      d.status === 'active' &&
+      d.assignedTo === profileIdOf('worker') &&
+      d.createdBy === profileIdOf('engineer'),
+  );
+  if (!defect) throw new Error('the seed has no active defect of the worker');
+  return defect;
 }
