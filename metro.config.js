@@ -114,6 +114,24 @@ const isRouteFileOfAnotherPlatform = (name, platform) => {
   return !standIn && fs.existsSync(name.replace(/\.tsx$/, '.web.tsx'));
 };
 
+// The stack's toolbar modules draw with the Compose UI library on Android, and bring its every
+// component. The app draws no toolbar (no screen renders the stack's `Toolbar`), so on Android
+// each of them is the router's own build for platforms without a native toolbar, as on the web.
+const ROUTER_TOOLBAR =
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/])?toolbar[\\/].*\.android\.js$/;
+const drawsWithCompose = new Map();
+const withoutComposeToolbar = (resolution) => {
+  const file = resolution.type === 'sourceFile' ? resolution.filePath : '';
+  if (!ROUTER_TOOLBAR.test(file)) return resolution;
+  if (!drawsWithCompose.has(file)) {
+    const other = file.replace(/\.android\.js$/, '.js');
+    const compose = fs.readFileSync(file, 'utf8').includes('@expo/ui/');
+    drawsWithCompose.set(file, compose && fs.existsSync(other) ? other : null);
+  }
+  const other = drawsWithCompose.get(file);
+  return other ? { type: 'sourceFile', filePath: other } : resolution;
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -154,7 +172,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ONE_BUILD.has(moduleName)) {
     return resolve({ ...context, isESMImport: false }, moduleName, platform);
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  return platform === 'android' ? withoutComposeToolbar(resolution) : resolution;
 };
 
 // A module is evaluated where it is first used instead of all of them before the first screen.

@@ -42,6 +42,7 @@ export const ANDROID_LEAVES_OUT = [
   /@sentry\/core\/.*\/integrations\/(consola|captureconsole)\.js$/,
   /expo-sqlite\/build\/hooks\.js$/,
   /lodash\/(_baseClone|_baseMatches)\.js$/,
+  /@expo\/ui\//,
 ];
 
 /** What of the lists above an Android bundle gets wrong, one line each. */

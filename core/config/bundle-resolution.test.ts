@@ -134,6 +134,37 @@ describe('bundle resolution', () => {
     });
   });
 
+  describe('the router’s stack toolbar on Android', () => {
+    const ROUTER = 'node_modules/expo-router/build';
+    const resolvedTo = (file: string, platform: string) => {
+      const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: at(file) }));
+      const context = {
+        originModulePath: at(`${ROUTER}/layouts/Stack.js`),
+        dev: false,
+        resolveRequest,
+      };
+      return config.resolver.resolveRequest(context, './any', platform);
+    };
+
+    it.each([
+      `${ROUTER}/toolbar/native.android.js`,
+      `${ROUTER}/toolbar/AnimatedItemContainer.android.js`,
+      `${ROUTER}/layouts/stack-utils/toolbar/processHeaderItemsForPlatform.android.js`,
+      `${ROUTER}/layouts/stack-utils/toolbar/StackToolbarMenu/native.android.js`,
+    ])('gets the router’s build for other platforms in place of %s', (file) => {
+      expect(readFileSync(at(file), 'utf8')).toContain('@expo/ui/');
+      const other = file.replace(/\.android\.js$/, '.js');
+      expect(resolvedTo(file, 'android')).toEqual({ type: 'sourceFile', filePath: at(other) });
+      expect(resolvedTo(file, 'web')).toEqual({ type: 'sourceFile', filePath: at(file) });
+    });
+
+    it('keeps a toolbar module that draws without the Compose library', () => {
+      const file = `${ROUTER}/layouts/stack-utils/toolbar/defaults.android.js`;
+      expect(readFileSync(at(file), 'utf8')).not.toContain('@expo/ui/');
+      expect(resolvedTo(file, 'android')).toEqual({ type: 'sourceFile', filePath: at(file) });
+    });
+  });
+
   it('gives the QR component the package’s matrix builder, which draws the same code', () => {
     const origin = 'node_modules/react-native-qrcode-svg/src/genMatrix.js';
     const { result, resolveRequest, context } = resolveFrom(origin, 'qrcode');

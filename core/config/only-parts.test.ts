@@ -95,6 +95,16 @@ describe.each(Object.entries(PARTS))('the app’s parts of %s', (pkg, partsFile)
   });
 });
 
+// On Android the stack's toolbar is the router's build for platforms without one, which draws
+// nothing (metro.config.js): a screen that drew it would show no toolbar there.
+it('no app source draws the router’s stack toolbar', () => {
+  const drawing = appSources().filter((file) => {
+    const source = readFileSync(file, 'utf8');
+    return /\.Toolbar\b/.test(source) || valuesImported(source, 'expo-router').includes('Toolbar');
+  });
+  expect(drawing.map((file) => path.relative(ROOT, file))).toEqual([]);
+});
+
 describe('reading what a source imports', () => {
   it.each([
     ["import { A, type B, C as D } from 'pkg';", ['A', 'C']],
