@@ -132,6 +132,23 @@ const withoutComposeToolbar = (resolution) => {
   return other ? { type: 'sourceFile', filePath: other } : resolution;
 };
 
+// Reanimated's web and test implementation, which its native modules import and call only on the
+// web or under Jest: on Android these imports get functions that fail loudly (see the file).
+const REANIMATED_WEB_ONLY = path.join(__dirname, 'core', 'config', 'reanimated-web-only.js');
+const REANIMATED_WEB_IMPORTS = new Set([
+  '../common/web',
+  '../ReanimatedModule/js-reanimated',
+  './js-reanimated',
+  '../layoutReanimation/web',
+  '../layoutReanimation/web/domUtils',
+  './jestUtils',
+]);
+const isReanimatedWebOnly = (origin, name, platform) =>
+  platform === 'android' &&
+  REANIMATED_WEB_IMPORTS.has(name) &&
+  inPackage(origin, 'react-native-reanimated') &&
+  !/\.web\.tsx?$/.test(origin);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -153,6 +170,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-sqlite' && isAppFile(origin)) {
     return { type: 'sourceFile', filePath: SQLITE_DATABASE };
+  }
+  if (isReanimatedWebOnly(origin, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: REANIMATED_WEB_ONLY };
   }
   if (isQrIndex(origin, moduleName)) {
     return resolve(context, 'qrcode/lib/core/qrcode', platform);

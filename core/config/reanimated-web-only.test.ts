@@ -1,0 +1,88 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// On Android the bundle gives Reanimated's native modules a stand-in for its web and test
+// implementation (metro.config.js): every name they take from it must be there, or the module
+// would get undefined where the stand-in should fail loudly.
+const ROOT = path.resolve(__dirname, '..', '..');
+const SOURCES = path.join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
+const STAND_IN = path.join(__dirname, 'reanimated-web-only.js');
+const standIn = require('./reanimated-web-only.js') as Record<string, () => unknown>;
+
+type Context = { originModulePath: string; dev: boolean; resolveRequest: jest.Mock };
+const config = require('../../metro.config.js') as {
+  resolver: { resolveRequest: (c: Context, name: string, platform: string) => unknown };
+};
+
+function sourcesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourcesUnder(full);
+    return /\.tsx?$/.test(entry.name) && !/\.(web|d)\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+type Use = { file: string; from: string; names: string[] };
+
+/** Each value import (not type) of a source, with the names it takes. */
+function valueImports(file: string): Use[] {
+  const text = readFileSync(file, 'utf8');
+  const clauses = /\b(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g;
+  return [...text.matchAll(clauses)].flatMap(([, typeOnly, names, from]) => {
+    if (typeOnly) return [];
+    const values = names
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '' && !part.startsWith('type '))
+      .map((part) => part.split(/\s+as\s+/)[0]);
+    return values.length > 0 ? [{ file, from, names: values }] : [];
+  });
+}
+
+const resolve = (origin: string, name: string, platform: string) =>
+  config.resolver.resolveRequest(
+    {
+      originModulePath: origin,
+      dev: false,
+      resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' })),
+    },
+    name,
+    platform,
+  );
+
+const uses = sourcesUnder(SOURCES)
+  .flatMap(valueImports)
+  .filter((use) => {
+    const result = resolve(use.file, use.from, 'android') as { filePath?: string };
+    return result.filePath === STAND_IN;
+  });
+
+describe('Reanimated’s web and test implementation on Android', () => {
+  it('is taken by the native modules that call it only on the web or under Jest', () => {
+    expect(uses.map((use) => `${path.relative(SOURCES, use.file)} ← ${use.from}`).sort()).toEqual([
+      'ReanimatedModule/reanimatedModuleInstance.ts ← ./js-reanimated',
+      'createAnimatedComponent/AnimatedComponent.tsx ← ../layoutReanimation/web',
+      'createAnimatedComponent/AnimatedComponent.tsx ← ../layoutReanimation/web/domUtils',
+      'index.ts ← ./jestUtils',
+      'updateProps/updateProps.ts ← ../ReanimatedModule/js-reanimated',
+      'updateProps/updateProps.ts ← ../common/web',
+    ]);
+  });
+
+  it('has every name those modules take, each failing loudly', () => {
+    const names = [...new Set(uses.flatMap((use) => use.names))];
+    expect(names.filter((name) => typeof standIn[name] !== 'function')).toEqual([]);
+    for (const name of names) expect(() => standIn[name]()).toThrow(/left out of the Android/);
+  });
+
+  it('stays whole on the web and in Reanimated’s web files', () => {
+    for (const use of uses) {
+      expect(resolve(use.file, use.from, 'web')).toEqual({ type: 'sourceFile', filePath: 'usual' });
+    }
+    const webFile = path.join(SOURCES, 'ReanimatedModule', 'index.web.ts');
+    expect(resolve(webFile, './js-reanimated', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: 'usual',
+    });
+  });
+});
