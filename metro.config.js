@@ -71,15 +71,29 @@ const isDevOnly = (origin, name) =>
   // Reanimated's check that its worklets package matches, run only under __DEV__ (pulls semver).
   (/validate-worklets-version$/.test(name) && inPackage(origin, 'react-native-reanimated'));
 
-// The QR component's logo support loads react-native-svg's CSS parser (css-tree and friends);
-// the pass code is drawn without a logo.
-const isQrLogoCss = (origin, name) =>
-  name === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg');
-
 // The QR component only asks the package to build the code's matrix (`create`); its index also
 // loads the canvas and SVG text renderers.
 const isQrIndex = (origin, name) =>
   name === 'qrcode' && inPackage(origin, 'react-native-qrcode-svg');
+
+// On the device the QR component gets only the elements it draws with, no SVG logo and no parser
+// of transforms written as text (see each file); the web build keeps the package's web elements.
+const QR_SVG = path.join(__dirname, 'core', 'config', 'qr-svg.js');
+const QR_NO_SVG_LOGO = path.join(__dirname, 'core', 'config', 'qr-no-svg-logo.js');
+const SVG_NO_TRANSFORM_TEXT = path.join(__dirname, 'core', 'config', 'svg-no-transform-text.js');
+const qrPart = (origin, name, platform) => {
+  if (platform === 'web') return null;
+  if (inPackage(origin, 'react-native-qrcode-svg')) {
+    if (name === 'react-native-svg') return QR_SVG;
+    if (name === './LogoSVG' && /[\\/]src[\\/]index\.js$/.test(origin)) return QR_NO_SVG_LOGO;
+    return null;
+  }
+  const transformParser =
+    (name === './transform' || name === './transformToRn') &&
+    inPackage(origin, 'react-native-svg') &&
+    /[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/.test(origin);
+  return transformParser ? SVG_NO_TRANSFORM_TEXT : null;
+};
 
 // The app only opens a database: SQLite's index also loads its React provider and hooks (with the
 // asset loader), and the package's exports offer no entry without them.
@@ -174,6 +188,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isReanimatedWebOnly(origin, moduleName, platform)) {
     return { type: 'sourceFile', filePath: REANIMATED_WEB_ONLY };
   }
+  const qrFile = qrPart(origin, moduleName, platform);
+  if (qrFile) return { type: 'sourceFile', filePath: qrFile };
   if (isQrIndex(origin, moduleName)) {
     return resolve(context, 'qrcode/lib/core/qrcode', platform);
   }
@@ -183,7 +199,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: LODASH_INCLUDES };
   }
   if (
-    isQrLogoCss(origin, moduleName) ||
     isNotOnAndroid(origin, moduleName, platform) ||
     (!context.dev && isDevOnly(origin, moduleName))
   ) {

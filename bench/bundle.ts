@@ -43,6 +43,7 @@ export const ANDROID_LEAVES_OUT = [
   /expo-sqlite\/build\/hooks\.js$/,
   /lodash\/(_baseClone|_baseMatches)\.js$/,
   /@expo\/ui\//,
+  /react-native-svg\/src\/(xml\.tsx|elements\/filters\/|lib\/extract\/transform(ToRn)?\.js$)/,
   /react-native-reanimated\/src\/(layoutReanimation\/web|common\/web|ReanimatedModule\/js-reanimated|jestUtils)\//,
 ];
 

@@ -21,7 +21,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const at = (file: string) => path.join(ROOT, file);
 const CALENDAR_PROVIDER =
   'node_modules/react-native-calendars/src/expandableCalendar/Context/Provider.js';
-const QR_LOGO = 'node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js';
 const SQLITE_DEV_TOOLS = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
 const WORKLETS_CHECK =
   'node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts';
@@ -64,8 +63,6 @@ describe('bundle resolution', () => {
   });
 
   it.each([
-    ["the QR logo's CSS parser", QR_LOGO, 'react-native-svg/css', false],
-    ["the QR logo's CSS parser in development", QR_LOGO, 'react-native-svg/css', true],
     ['the SQLite dev-tools client', SQLITE_DEV_TOOLS, 'expo/devtools', false],
     [
       "Reanimated's worklets check",
@@ -82,7 +79,6 @@ describe('bundle resolution', () => {
   it.each([
     ['lodash for another package', 'node_modules/recyclerlistview/dist/index.js', 'lodash', false],
     ['lodash/isEqual for the calendar', CALENDAR_PROVIDER, 'lodash/isEqual', false],
-    ['the CSS parser for an app file', 'ui/kit/Icon.tsx', 'react-native-svg/css', false],
     ['the SQLite dev-tools client in development', SQLITE_DEV_TOOLS, 'expo/devtools', true],
     [
       'expo/devtools for another package',

@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { appSources, valuesImported } from '@/jest/app-sources';
 
 // The bundle hands the app's imports of some packages a module with only the parts the app uses
 // (metro.config.js). A name imported from one of those packages that its module lacks would be
@@ -11,45 +13,11 @@ const PARTS = {
   '@gorhom/bottom-sheet': 'bottom-sheet.js',
   'expo-notifications': 'notifications.js',
 };
-const SKIPPED = new Set(['node_modules', 'dist', 'e2e', 'server', 'bench', 'scripts', 'jest']);
 
 type Context = { originModulePath: string; resolveRequest: jest.Mock };
 const config = require('../../metro.config.js') as {
   resolver: { resolveRequest: (c: Context, name: string, platform: string) => unknown };
 };
-
-function appSources(dir: string = ROOT): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    if (entry.name.startsWith('.') || SKIPPED.has(entry.name)) return [];
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return appSources(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
-
-/**
- * The values (not types) a source takes from a package: `default` for a default import, `*` for
- * a namespace import.
- */
-function valuesImported(source: string, pkg: string): string[] {
-  const quoted = `['"]${pkg.replace(/[/.]/g, '\\$&')}['"]`;
-  const clauses = new RegExp(`(?:import|export)\\s+(type\\s+)?([^;]*?)\\s+from\\s+${quoted}`, 'g');
-  return [...source.matchAll(clauses)].flatMap(([, typeOnly, clause]) => {
-    if (typeOnly) return [];
-    const braces = /\{([^}]*)\}/.exec(clause);
-    const named = (braces?.[1] ?? '')
-      .split(',')
-      .map((part) => part.trim())
-      .filter((part) => part !== '' && !part.startsWith('type '))
-      .map((part) => part.split(/\s+as\s+/)[0]);
-    const outside = clause
-      .replace(/\{[^}]*\}/, '')
-      .replace(/,/g, '')
-      .trim();
-    if (outside === '') return named;
-    return [...named, outside.startsWith('*') ? '*' : 'default'];
-  });
-}
 
 /** The names a parts module exports. */
 function namesOf(partsFile: string): string[] {

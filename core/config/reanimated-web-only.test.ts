@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { valuesImported } from '@/jest/app-sources';
+
 // On Android the bundle gives Reanimated's native modules a stand-in for its web and test
 // implementation (metro.config.js): every name they take from it must be there, or the module
 // would get undefined where the stand-in should fail loudly.
@@ -24,18 +26,13 @@ function sourcesUnder(dir: string): string[] {
 
 type Use = { file: string; from: string; names: string[] };
 
-/** Each value import (not type) of a source, with the names it takes. */
+/** Each import of a source that takes values (not only types), with the names it takes. */
 function valueImports(file: string): Use[] {
   const text = readFileSync(file, 'utf8');
-  const clauses = /\b(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g;
-  return [...text.matchAll(clauses)].flatMap(([, typeOnly, names, from]) => {
-    if (typeOnly) return [];
-    const values = names
-      .split(',')
-      .map((part) => part.trim())
-      .filter((part) => part !== '' && !part.startsWith('type '))
-      .map((part) => part.split(/\s+as\s+/)[0]);
-    return values.length > 0 ? [{ file, from, names: values }] : [];
+  const froms = new Set([...text.matchAll(/\bfrom\s*'([\w@./-]+)'/g)].map((m) => m[1]));
+  return [...froms].flatMap((from) => {
+    const names = valuesImported(text, from);
+    return names.length > 0 ? [{ file, from, names }] : [];
   });
 }
 
