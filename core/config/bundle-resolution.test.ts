@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { resolveImport } from '@/jest/metro-resolution';
+
 import { includes } from './lodash-includes';
 
 type Context = {
@@ -132,15 +134,11 @@ describe('bundle resolution', () => {
 
   describe('the router’s stack toolbar on Android', () => {
     const ROUTER = 'node_modules/expo-router/build';
-    const resolvedTo = (file: string, platform: string) => {
-      const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: at(file) }));
-      const context = {
-        originModulePath: at(`${ROUTER}/layouts/Stack.js`),
-        dev: false,
-        resolveRequest,
-      };
-      return config.resolver.resolveRequest(context, './any', platform);
-    };
+    const resolvedTo = (file: string, platform: string) =>
+      resolveImport(at(`${ROUTER}/layouts/Stack.js`), './any', platform, {
+        type: 'sourceFile',
+        filePath: at(file),
+      });
 
     it.each([
       `${ROUTER}/toolbar/native.android.js`,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appSources, valuesImported } from '@/jest/app-sources';
+import { resolveImport, USUAL } from '@/jest/metro-resolution';
 
 // The bundle hands the app's imports of some packages a module with only the parts the app uses
 // (metro.config.js). A name imported from one of those packages that its module lacks would be
@@ -14,11 +15,6 @@ const PARTS = {
   'expo-notifications': 'notifications.js',
 };
 
-type Context = { originModulePath: string; resolveRequest: jest.Mock };
-const config = require('../../metro.config.js') as {
-  resolver: { resolveRequest: (c: Context, name: string, platform: string) => unknown };
-};
-
 /** The names a parts module exports. */
 function namesOf(partsFile: string): string[] {
   const text = readFileSync(path.join(__dirname, partsFile), 'utf8');
@@ -29,22 +25,12 @@ function namesOf(partsFile: string): string[] {
 
 describe.each(Object.entries(PARTS))('the app’s parts of %s', (pkg, partsFile) => {
   it('are given to the app’s imports, and the package’s own files keep its index', () => {
-    const resolve = (origin: string) => {
-      const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' }));
-      return config.resolver.resolveRequest(
-        { originModulePath: path.join(ROOT, origin), resolveRequest },
-        pkg,
-        'android',
-      );
-    };
+    const resolve = (origin: string) => resolveImport(path.join(ROOT, origin), pkg, 'android');
     expect(resolve('shell/AppRoot.tsx')).toEqual({
       type: 'sourceFile',
       filePath: path.join(__dirname, partsFile),
     });
-    expect(resolve(`node_modules/${pkg}/src/index.ts`)).toEqual({
-      type: 'sourceFile',
-      filePath: 'usual',
-    });
+    expect(resolve(`node_modules/${pkg}/src/index.ts`)).toEqual(USUAL);
   });
 
   it('hold every value the app imports from the package', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import QRCode from 'react-native-qrcode-svg';
 
 import { appSources, valuesImported } from '@/jest/app-sources';
+import { resolveImport, USUAL } from '@/jest/metro-resolution';
 
 // On the device the QR code draws through react-native-svg's elements alone, with no SVG logo
 // and no parser of transforms written as text (metro.config.js). Here it draws the same way.
@@ -21,22 +22,7 @@ const QR_INDEX = 'node_modules/react-native-qrcode-svg/src/index.js';
 const EXTRACT_TRANSFORM = 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts';
 const at = (file: string) => path.join(ROOT, file);
 
-type Context = { originModulePath: string; dev: boolean; resolveRequest: jest.Mock };
-const config = require('../../metro.config.js') as {
-  resolver: { resolveRequest: (c: Context, name: string, platform: string) => unknown };
-};
-const resolve = (origin: string, name: string, platform: string) =>
-  config.resolver.resolveRequest(
-    {
-      originModulePath: origin,
-      dev: false,
-      resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' })),
-    },
-    name,
-    platform,
-  );
 const part = (file: string) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
-const usual = { type: 'sourceFile', filePath: 'usual' };
 
 describe('the QR code’s parts of react-native-svg', () => {
   it.each([
@@ -45,12 +31,12 @@ describe('the QR code’s parts of react-native-svg', () => {
     [EXTRACT_TRANSFORM, './transform', 'svg-no-transform-text.js'],
     [EXTRACT_TRANSFORM, './transformToRn', 'svg-no-transform-text.js'],
   ])('on the device give %s’s import of %s the module %s', (origin, name, file) => {
-    expect(resolve(at(origin), name, 'android')).toEqual(part(file));
-    expect(resolve(at(origin), name, 'web')).toEqual(usual);
+    expect(resolveImport(at(origin), name, 'android')).toEqual(part(file));
+    expect(resolveImport(at(origin), name, 'web')).toEqual(USUAL);
   });
 
   it('leave the package whole for any other importer', () => {
-    expect(resolve(at('ui/kit/Icon.tsx'), 'react-native-svg', 'android')).toEqual(usual);
+    expect(resolveImport(at('ui/kit/Icon.tsx'), 'react-native-svg', 'android')).toEqual(USUAL);
   });
 
   it('hold every element the QR code takes, from files the package has', () => {

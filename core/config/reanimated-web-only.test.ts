@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { valuesImported } from '@/jest/app-sources';
+import { resolveImport, USUAL } from '@/jest/metro-resolution';
 
 // On Android the bundle gives Reanimated's native modules a stand-in for its web and test
 // implementation (metro.config.js): every name they take from it must be there, or the module
@@ -10,11 +11,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const SOURCES = path.join(ROOT, 'node_modules', 'react-native-reanimated', 'src');
 const STAND_IN = path.join(__dirname, 'reanimated-web-only.js');
 const standIn = require('./reanimated-web-only.js') as Record<string, () => unknown>;
-
-type Context = { originModulePath: string; dev: boolean; resolveRequest: jest.Mock };
-const config = require('../../metro.config.js') as {
-  resolver: { resolveRequest: (c: Context, name: string, platform: string) => unknown };
-};
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -36,23 +32,9 @@ function valueImports(file: string): Use[] {
   });
 }
 
-const resolve = (origin: string, name: string, platform: string) =>
-  config.resolver.resolveRequest(
-    {
-      originModulePath: origin,
-      dev: false,
-      resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: 'usual' })),
-    },
-    name,
-    platform,
-  );
-
 const uses = sourcesUnder(SOURCES)
   .flatMap(valueImports)
-  .filter((use) => {
-    const result = resolve(use.file, use.from, 'android') as { filePath?: string };
-    return result.filePath === STAND_IN;
-  });
+  .filter((use) => resolveImport(use.file, use.from, 'android').filePath === STAND_IN);
 
 describe('Reanimated’s web and test implementation on Android', () => {
   it('is taken by the native modules that call it only on the web or under Jest', () => {
@@ -74,12 +56,9 @@ describe('Reanimated’s web and test implementation on Android', () => {
 
   it('stays whole on the web and in Reanimated’s web files', () => {
     for (const use of uses) {
-      expect(resolve(use.file, use.from, 'web')).toEqual({ type: 'sourceFile', filePath: 'usual' });
+      expect(resolveImport(use.file, use.from, 'web')).toEqual(USUAL);
     }
     const webFile = path.join(SOURCES, 'ReanimatedModule', 'index.web.ts');
-    expect(resolve(webFile, './js-reanimated', 'android')).toEqual({
-      type: 'sourceFile',
-      filePath: 'usual',
-    });
+    expect(resolveImport(webFile, './js-reanimated', 'android')).toEqual(USUAL);
   });
 });
