@@ -67,10 +67,10 @@ describe('the QR code’s parts of react-native-svg', () => {
     type Node = { type: string; props: Record<string, unknown>; children: Node[] | null };
     const all = (node: Node): Node[] => [node, ...(node.children ?? []).flatMap(all)];
     const nodes = all(toJSON() as Node);
-    const path = nodes.find((node) => node.type === 'RNSVGPath')?.props;
+    const code = nodes.find((node) => node.type === 'RNSVGPath')?.props;
     const light = nodes.find((node) => node.type === 'RNSVGRect')?.props;
-    expect(String(path?.d)).toMatch(/^M[\d. ML]+$/);
-    expect(path?.stroke).toEqual({ type: 0, payload: 0xff000000 });
+    expect(String(code?.d)).toMatch(/^M[\d. ML]+$/);
+    expect(code?.stroke).toEqual({ type: 0, payload: 0xff000000 });
     expect(light?.fill).toEqual({ type: 0, payload: 0xffffffff });
   });
 
